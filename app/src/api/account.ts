@@ -1,0 +1,30 @@
+import { request } from './client';
+import type { LoginResult, User } from './records';
+
+// Thin over `request`: the screens trim and validate what the user typed.
+
+export function login(email: string, password: string): Promise<LoginResult> {
+  return request<LoginResult>('/auth/login', { method: 'POST', body: { email, password } });
+}
+
+export function register(email: string, password: string, displayName: string): Promise<LoginResult> {
+  return request<LoginResult>('/auth/register', { method: 'POST', body: { email, password, displayName } });
+}
+
+export function me(): Promise<User> {
+  return request<User>('/auth/me');
+}
+
+export async function completeOnboarding(): Promise<void> {
+  await request<unknown>('/auth/me/onboarding-complete', { method: 'POST', body: {} });
+}
+
+export function updateProfile(displayName: string): Promise<User> {
+  return request<User>('/auth/me/profile', { method: 'POST', body: { displayName } });
+}
+
+export async function changePassword(currentPassword: string, newPassword: string): Promise<void> {
+  await request<unknown>('/auth/me/password', { method: 'POST', body: { currentPassword, newPassword } });
+}
+
+export const accountOperations = { login, register, me, completeOnboarding, updateProfile, changePassword };
