@@ -1,0 +1,70 @@
+import { Tabs } from 'expo-router/js-tabs';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { TabGlyph } from '../../screens/shell/TabGlyph';
+import { useSignedInGate } from '../../screens/shell/useSignedInGate';
+import { useUnreadCount } from '../../state/unreadCount';
+import { colors, fonts, useTheme } from '../../theme';
+
+export default function AppLayout() {
+  const theme = useTheme();
+  const unread = useUnreadCount();
+  const [ready, setReady] = useState(false);
+  useSignedInGate(() => setReady(true));
+  // The unread polling attaches here (useUnreadPolling()), already while the gate is still checking.
+
+  if (!ready) {
+    return (
+      <View style={[styles.checking, { backgroundColor: theme.bg }]}>
+        <ActivityIndicator color={colors.magenta} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        sceneStyle: { backgroundColor: theme.bg },
+        tabBarStyle: { backgroundColor: theme.card, borderTopWidth: 1, borderTopColor: theme.line },
+        tabBarActiveTintColor: colors.magenta,
+        tabBarInactiveTintColor: theme.inkFaint,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      <Tabs.Screen
+        name="groups"
+        options={{ title: 'Gruppen', tabBarIcon: ({ color }) => <TabGlyph glyph="◉" color={color} /> }}
+      />
+      <Tabs.Screen
+        name="notifications"
+        options={{
+          title: 'Mitteilungen',
+          tabBarIcon: ({ color }) => <TabGlyph glyph="◔" color={color} />,
+          tabBarBadge: unread > 0 ? unread : undefined,
+          tabBarBadgeStyle: styles.badge,
+        }}
+      />
+      <Tabs.Screen
+        name="profile"
+        options={{ title: 'Profil', tabBarIcon: ({ color }) => <TabGlyph glyph="≡" color={color} /> }}
+      />
+      <Tabs.Screen name="group/[id]" options={{ title: 'Gruppe', href: null }} />
+      <Tabs.Screen name="invite" options={{ title: 'Einladung', href: null }} />
+      <Tabs.Screen name="neuerungen" options={{ title: 'Neuerungen', href: null }} />
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 10 },
+  badge: {
+    backgroundColor: colors.acid,
+    color: colors.acidText,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    fontSize: 9,
+  },
+});

@@ -1,0 +1,37 @@
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { getToken } from '../api';
+import { routeAfterAuth } from '../state/routeAfterAuth';
+import { colors } from '../theme';
+
+export default function Index() {
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      try {
+        if (await getToken()) {
+          await routeAfterAuth();
+          return;
+        }
+      } catch {
+        // An unreadable store or an unexpected failure must not leave the user on the spinner.
+      }
+      if (!gone) router.replace('/login');
+    })();
+    return () => {
+      gone = true;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator color={colors.acid} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.tanne, alignItems: 'center', justifyContent: 'center' },
+});

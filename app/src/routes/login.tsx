@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '../api';
+import { AuthSwitchLink } from '../screens/auth/AuthSwitchLink';
+import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
+import { colors, fonts, spacing } from '../theme';
+import { AppIcon, BetaBanner, BrandButton, BrandInput, BrandScreen, ErrorText, Wordmark } from '../ui';
+
+export default function Login() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const { busy, error, submit } = useAuthSubmit('Anmeldung fehlgeschlagen.');
+
+  // Judged as typed: a field of blanks counts as filled and the back-end answers for it.
+  const canSubmit = !busy && email.length > 0 && password.length > 0;
+
+  const onLogin = () => submit(() => api.login(email.trim(), password));
+
+  return (
+    <BrandScreen>
+      <View style={styles.brand}>
+        <AppIcon size={72} />
+        <Wordmark size={44} style={styles.wordmark} />
+        <Text style={styles.claim}>Eine Küche.</Text>
+        <Text style={styles.claim}>Fünf Meinungen.</Text>
+        <Text style={[styles.claim, styles.claimAccent]}>Ein Plan.</Text>
+        <Text style={styles.tagline}>
+          Rezepte, Vorräte, Wochenplan und Einkaufsliste — gemeinsam, in Echtzeit.
+        </Text>
+      </View>
+      <BetaBanner variant="onDark" style={styles.banner} />
+      <ErrorText message={error ?? undefined} />
+      <BrandInput
+        placeholder="E-Mail"
+        accessibilityLabel="E-Mail"
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <BrandInput
+        placeholder="Passwort"
+        accessibilityLabel="Passwort"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
+      />
+      <BrandButton label={busy ? 'Anmelden …' : 'Anmelden'} onPress={onLogin} disabled={!canSubmit} />
+      <AuthSwitchLink label="Neu hier? Konto erstellen" to="/register" />
+    </BrandScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  brand: { alignItems: 'center', marginBottom: spacing.s6 },
+  wordmark: { marginTop: spacing.s4, marginBottom: spacing.s4 },
+  claim: {
+    fontFamily: fonts.extrabold,
+    fontWeight: '800',
+    fontSize: 20,
+    color: '#F1F7F3',
+    textAlign: 'center',
+  },
+  claimAccent: { color: colors.acid },
+  tagline: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: '#9DC3B8',
+    textAlign: 'center',
+    marginTop: spacing.s3,
+  },
+  banner: { marginBottom: spacing.s3 },
+});
