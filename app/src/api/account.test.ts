@@ -9,10 +9,22 @@ beforeEach(async () => {
   await setToken('tok-1');
 });
 
-type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, body: string | undefined];
+type Case = [
+  name: string,
+  call: () => Promise<unknown>,
+  method: string,
+  path: string,
+  body: string | undefined,
+];
 
 const cases: Case[] = [
-  ['login', () => api.login('a@b.de', 'geheim12'), 'POST', '/auth/login', '{"email":"a@b.de","password":"geheim12"}'],
+  [
+    'login',
+    () => api.login('a@b.de', 'geheim12'),
+    'POST',
+    '/auth/login',
+    '{"email":"a@b.de","password":"geheim12"}',
+  ],
   [
     'register',
     () => api.register('a@b.de', 'geheim12', 'Ana'),
@@ -22,7 +34,13 @@ const cases: Case[] = [
   ],
   ['me', () => api.me(), 'GET', '/auth/me', undefined],
   ['completeOnboarding', () => api.completeOnboarding(), 'POST', '/auth/me/onboarding-complete', '{}'],
-  ['updateProfile', () => api.updateProfile(' Ana B '), 'POST', '/auth/me/profile', '{"displayName":" Ana B "}'],
+  [
+    'updateProfile',
+    () => api.updateProfile(' Ana B '),
+    'POST',
+    '/auth/me/profile',
+    '{"displayName":" Ana B "}',
+  ],
   [
     'changePassword',
     () => api.changePassword('alt', 'neu12345'),
@@ -55,7 +73,10 @@ describe('account operations', () => {
 
   it('passes failures on unchanged', async () => {
     fetchMock.mockResolvedValue(new Response('{"message":"Passwort falsch."}', { status: 401 }));
-    await expect(api.changePassword('x', 'y')).rejects.toMatchObject({ status: 401, message: 'Passwort falsch.' });
+    await expect(api.changePassword('x', 'y')).rejects.toMatchObject({
+      status: 401,
+      message: 'Passwort falsch.',
+    });
   });
 });
 

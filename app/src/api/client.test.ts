@@ -72,7 +72,12 @@ describe('access token', () => {
 
 describe('request failures', () => {
   it.each([
-    ['message text', 409, JSON.stringify({ message: 'E-Mail ist schon registriert.' }), 'E-Mail ist schon registriert.'],
+    [
+      'message text',
+      409,
+      JSON.stringify({ message: 'E-Mail ist schon registriert.' }),
+      'E-Mail ist schon registriert.',
+    ],
     ['message list', 400, JSON.stringify({ message: ['A', 'B'] }), 'A, B'],
     ['empty message list', 400, JSON.stringify({ message: [] }), ''],
     ['HTML page', 502, '<html><body>Bad Gateway</body></html>', 'Fehler 502'],
@@ -174,11 +179,9 @@ describe('request headers and body', () => {
     await request('/b');
     await clearToken();
     await request('/c');
-    expect(fetchMock.mock.calls.map(([, init]) => (init.headers as Record<string, string>).Authorization)).toEqual([
-      undefined,
-      'Bearer tok-new',
-      undefined,
-    ]);
+    expect(
+      fetchMock.mock.calls.map(([, init]) => (init.headers as Record<string, string>).Authorization),
+    ).toEqual([undefined, 'Bearer tok-new', undefined]);
   });
 
   it('does not send a request when the token cannot be read', async () => {
@@ -193,5 +196,19 @@ describe('request headers and body', () => {
 describe('DEFAULT_PUBLIC_CONFIG', () => {
   it('is a beta without the team feature and without mobile links', () => {
     expect(DEFAULT_PUBLIC_CONFIG).toEqual({ betaMode: true, features: { team: false }, mobile: {} });
+  });
+});
+
+describe('APP_VERSION', () => {
+  it.each([
+    ['the build configuration version', { expoConfig: { version: '1.4.2' } }, '1.4.2'],
+    ['absent without a version', { expoConfig: {} }, undefined],
+    ['absent without a configuration', { expoConfig: null }, undefined],
+  ])('is %s', (_case, constants, expected) => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({ __esModule: true, default: constants }));
+      const { APP_VERSION } = jest.requireActual<typeof import('./client')>('./client');
+      expect(APP_VERSION).toBe(expected);
+    });
   });
 });

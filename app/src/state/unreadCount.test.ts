@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text } from 'react-native';
+
+import {
+  getUnreadCount,
+  resetUnreadCountForTests,
+  setUnreadCount,
+  subscribeUnreadCount,
+  useUnreadCount,
+} from './unreadCount';
+
+beforeEach(() => {
+  resetUnreadCountForTests();
+});
+
+function Badge() {
+  const count = useUnreadCount();
+  return createElement(Text, { testID: 'badge' }, String(count));
+}
+
+describe('unread count', () => {
+  it('starts at 0', () => {
+    expect(getUnreadCount()).toBe(0);
+  });
+
+  it('tells every subscriber about a new value', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    subscribeUnreadCount(first);
+    subscribeUnreadCount(second);
+    setUnreadCount(3);
+    expect(getUnreadCount()).toBe(3);
+    expect(first).toHaveBeenCalledWith(3);
+    expect(second).toHaveBeenCalledWith(3);
+  });
+
+  it.each([0, 5])('tells nobody when %p is set again', (value) => {
+    setUnreadCount(value);
+    const listener = jest.fn();
+    subscribeUnreadCount(listener);
+    setUnreadCount(value);
+    expect(listener).not.toHaveBeenCalled();
+    expect(getUnreadCount()).toBe(value);
+  });
+
+  it('stops telling a subscriber once it unsubscribed', () => {
+    const kept = jest.fn();
+    const dropped = jest.fn();
+    subscribeUnreadCount(kept);
+    const unsubscribe = subscribeUnreadCount(dropped);
+    unsubscribe();
+    setUnreadCount(1);
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
+  it('redraws a component that uses the count', () => {
+    setUnreadCount(2);
+    render(createElement(Badge));
+    expect(screen.getByTestId('badge')).toHaveTextContent('2');
+    act(() => setUnreadCount(250));
+    expect(screen.getByTestId('badge')).toHaveTextContent('250');
+    act(() => setUnreadCount(0));
+    expect(screen.getByTestId('badge')).toHaveTextContent('0');
+  });
+});
