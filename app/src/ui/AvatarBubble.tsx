@@ -1,0 +1,32 @@
+import { Text, View } from 'react-native';
+
+import { colors, sora } from '../theme';
+
+export interface AvatarBubbleProps {
+  initial: string;
+  size?: number;
+  bg?: string;
+  ink?: string;
+}
+
+export function AvatarBubble({
+  initial,
+  size = 34,
+  bg = colors.tanne,
+  ink = colors.acid,
+}: AvatarBubbleProps) {
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: bg,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Text style={{ ...sora(800), fontSize: 0.4 * size, color: ink }}>{initial.toUpperCase()}</Text>
+    </View>
+  );
+}

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { radius, sora, spacing, useTheme, type Theme } from '../theme';
+import { Badge } from './Badge';
+import { dismissBetaBanner, getBetaBannerFlag, loadDismissed, subscribe } from './betaBannerFlag';
+
+export const BETA_BANNER_TEXT = 'Alle Funktionen kostenlos freigeschaltet.';
+export const BETA_BANNER_DISMISS_LABEL = 'Beta-Hinweis ausblenden';
+
+export type BetaBannerVariant = 'onDark' | 'onLight' | (string & {});
+
+export interface BetaBannerProps {
+  variant?: BetaBannerVariant;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface BetaBannerState {
+  visible: boolean;
+  dismiss: () => void;
+}
+
+export interface BetaBannerColors {
+  ground: string;
+  border: string;
+  text: string;
+  close: string;
+}
+
+export function betaBannerColors(variant: BetaBannerVariant | undefined, t: Theme): BetaBannerColors {
+  if (variant === 'onDark') {
+    return {
+      ground: 'rgba(255,255,255,0.08)',
+      border: 'rgba(255,255,255,0.18)',
+      text: '#F1F7F3',
+      close: 'rgba(255,255,255,0.6)',
+    };
+  }
+  return { ground: t.card, border: t.line, text: t.ink, close: t.inkFaint };
+}
+
+export function useBetaBanner(): BetaBannerState {
+  const flag = useSyncExternalStore(subscribe, getBetaBannerFlag, getBetaBannerFlag);
+  useEffect(() => {
+    void loadDismissed();
+  }, []);
+  const dismiss = useCallback(() => dismissBetaBanner(), []);
+  // Hidden while the store has not answered, so it never flashes for users who dismissed it.
+  return { visible: flag === false, dismiss };
+}
+
+export function BetaBanner({ variant = 'onLight', style }: BetaBannerProps) {
+  const t = useTheme();
+  const { visible, dismiss } = useBetaBanner();
+  if (!visible) {
+    return null;
+  }
+  const look = betaBannerColors(variant, t);
+  return (
+    <View
+      testID="beta-banner"
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: spacing.s2,
+          borderRadius: radius.m,
+          borderWidth: 1,
+          borderColor: look.border,
+          backgroundColor: look.ground,
+          paddingHorizontal: 12,
+          paddingVertical: 9,
+        },
+        style,
+      ]}
+    >
+      <Badge label="BETA" kind={variant === 'onDark' ? 'acid' : 'tanne'} />
+      <Text style={{ ...sora(500), fontSize: 10.5, lineHeight: 15, color: look.text, flex: 1 }}>
+        {BETA_BANNER_TEXT}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={BETA_BANNER_DISMISS_LABEL}
+        hitSlop={10}
+        onPress={dismiss}
+      >
+        <Text style={{ ...sora(400), fontSize: 13, color: look.close }}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,60 @@
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { radius, sora, useTheme } from '../theme';
+import { pillLook, type PillVariant } from './kitTables';
+
+export interface PillProps {
+  label: string;
+  variant?: PillVariant;
+  onPress?: () => void;
+  disabled?: boolean;
+  small?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const OUTLINE_WIDTH = 2;
+
+export function Pill({
+  label,
+  variant = 'primary',
+  onPress,
+  disabled = false,
+  small = false,
+  style,
+}: PillProps) {
+  const t = useTheme();
+  const look = pillLook(variant, t);
+  const bordered = look.border != null;
+  // The outline's border sits inside the same outer height as the filled pills.
+  const paddingVertical = (small ? 9 : 13) - (bordered ? OUTLINE_WIDTH : 0);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        {
+          borderRadius: radius.pill,
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingVertical,
+          paddingHorizontal: small ? 12 : 16,
+          backgroundColor: look.ground,
+          borderWidth: bordered ? OUTLINE_WIDTH : 0,
+          borderColor: look.border,
+          opacity: disabled ? 0.55 : 1,
+          transform: [{ scale: pressed ? 0.97 : 1 }],
+        },
+        style,
+      ]}
+    >
+      <Text
+        style={{ ...sora(look.weight), fontSize: small ? 10.5 : 12, color: look.text, textAlign: 'center' }}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}

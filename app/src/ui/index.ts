@@ -1,0 +1,56 @@
+export { AppHeader } from './AppHeader';
+export type { AppHeaderProps } from './AppHeader';
+export { AppIcon } from './AppIcon';
+export type { AppIconProps } from './AppIcon';
+export { AvatarBubble } from './AvatarBubble';
+export type { AvatarBubbleProps } from './AvatarBubble';
+export { Badge } from './Badge';
+export type { BadgeProps } from './Badge';
+export {
+  BETA_BANNER_DISMISS_LABEL,
+  BETA_BANNER_TEXT,
+  BetaBanner,
+  betaBannerColors,
+  useBetaBanner,
+} from './BetaBanner';
+export type { BetaBannerColors, BetaBannerProps, BetaBannerState, BetaBannerVariant } from './BetaBanner';
+export { BETA_BANNER_DISMISSED_KEY, resetBetaBannerFlagForTests } from './betaBannerFlag';
+export { BrandButton } from './BrandButton';
+export type { BrandButtonProps } from './BrandButton';
+export { BRAND_INPUT_PLACEHOLDER_COLOR, BrandInput } from './BrandInput';
+export type { BrandInputProps } from './BrandInput';
+export { BRAND_CONTENT_MAX_WIDTH, BrandScreen } from './BrandScreen';
+export type { BrandScreenProps } from './BrandScreen';
+export { Card } from './Card';
+export type { CardProps } from './Card';
+export { Chip } from './Chip';
+export type { ChipProps } from './Chip';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateProps } from './EmptyState';
+export { ErrorText } from './ErrorText';
+export type { ErrorTextProps } from './ErrorText';
+export { FilterChip } from './FilterChip';
+export type { FilterChipProps } from './FilterChip';
+export {
+  BADGE_KINDS,
+  CHIP_KINDS,
+  PILL_VARIANTS,
+  VOTE_CHIP_STATES,
+  badgeColors,
+  chipColors,
+  pillLook,
+  voteChipColors,
+} from './kitTables';
+export type { BadgeKind, ChipKind, KitColors, PillLook, PillVariant, VoteChipState } from './kitTables';
+export { Pill } from './Pill';
+export type { PillProps } from './Pill';
+export { ScreenTitle } from './ScreenTitle';
+export type { ScreenTitleProps } from './ScreenTitle';
+export { SectionLabel } from './SectionLabel';
+export type { SectionLabelProps } from './SectionLabel';
+export { DEFAULT_SUGGESTION_LABEL, SuggestionChips } from './SuggestionChips';
+export type { SuggestionChipsProps } from './SuggestionChips';
+export { VoteChip } from './VoteChip';
+export type { VoteChipProps } from './VoteChip';
+export { WORDMARK_LIGHT_TEXT, Wordmark } from './Wordmark';
+export type { WordmarkProps } from './Wordmark';
