@@ -30,7 +30,7 @@ export default function Login() {
         </Text>
       </View>
       <BetaBanner variant="onDark" style={styles.banner} />
-      <ErrorText message={error ?? undefined} />
+      <ErrorText message={error} />
       <BrandInput
         placeholder="E-Mail"
         accessibilityLabel="E-Mail"

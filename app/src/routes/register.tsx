@@ -31,7 +31,7 @@ export default function Register() {
         </Text>
       </View>
       <BetaBanner variant="onDark" style={styles.banner} />
-      <ErrorText message={error ?? undefined} />
+      <ErrorText message={error} />
       <BrandInput
         placeholder="Anzeigename"
         accessibilityLabel="Anzeigename"

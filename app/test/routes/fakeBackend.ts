@@ -1,0 +1,57 @@
+import path from 'path';
+
+import { clearToken } from '../../src/api';
+import { clearPendingInvite } from '../../src/state/pendingInvite';
+
+// The first render of the whole route tree transforms many modules when the cache is cold.
+jest.setTimeout(30_000);
+
+/** The real route files, as the app ships them. */
+export const ROUTES_DIR = path.resolve(__dirname, '../../src/routes');
+
+export type FakeAnswer = { status: number; body?: unknown } | { throws: unknown } | 'hang';
+type Handler = (method: string, path: string, body: unknown) => FakeAnswer | undefined;
+
+export type FetchCall = { method: string; path: string; body: unknown; authorization?: string };
+
+/**
+ * Replaces `fetch` with a scripted back-end. Unknown requests answer 404, so a route that calls
+ * something unexpected shows up as a failure rather than a hang.
+ */
+export function installFakeBackend(handler: Handler) {
+  const calls: FetchCall[] = [];
+  const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const method = init.method ?? 'GET';
+    const requestPath = url.replace(/^https?:\/\/[^/]+/, '');
+    const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    calls.push({ method, path: requestPath, body, authorization: headers.Authorization });
+    const answer = handler(method, requestPath, body) ?? { status: 404, body: { message: 'Nicht gefunden' } };
+    if (answer === 'hang') return new Promise<Response>(() => undefined);
+    if ('throws' in answer) throw answer.throws;
+    return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), {
+      status: answer.status,
+    });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return { calls, fetchMock };
+}
+
+export const ONBOARDED_USER = {
+  id: 'u1',
+  displayName: 'Ana',
+  email: 'ana@example.de',
+  onboardingCompletedAt: '2025-01-01T10:00:00.000Z',
+};
+export const NEW_USER = { ...ONBOARDED_USER, onboardingCompletedAt: null };
+
+/** Answers `me` with the given user and 404s everything else. */
+export function meAnswers(user: unknown): Handler {
+  return (method, requestPath) =>
+    method === 'GET' && requestPath === '/auth/me' ? { status: 200, body: user } : undefined;
+}
+
+export async function resetDeviceStores() {
+  await clearToken();
+  await clearPendingInvite();
+}
