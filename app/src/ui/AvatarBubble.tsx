@@ -26,7 +26,7 @@ export function AvatarBubble({
         justifyContent: 'center',
       }}
     >
-      <Text style={{ ...sora(800), fontSize: 0.4 * size, color: ink }}>{initial.toUpperCase()}</Text>
+      <Text style={{ ...sora(800), fontSize: (size * 2) / 5, color: ink }}>{initial.toUpperCase()}</Text>
     </View>
   );
 }
