@@ -24,10 +24,10 @@ const mockScheme = (() => {
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  return {
-    __esModule: true,
-    default: () => useSyncExternalStore(mockScheme.subscribe, mockScheme.get),
-  };
+  function useMockColorScheme() {
+    return useSyncExternalStore(mockScheme.subscribe, mockScheme.get);
+  }
+  return { __esModule: true, default: useMockColorScheme };
 });
 
 const LIGHT: Theme = {
