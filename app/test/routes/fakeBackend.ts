@@ -1,3 +1,4 @@
+import { act, screen } from 'expo-router/testing-library';
 import path from 'path';
 
 import { clearToken } from '../../src/api';
@@ -49,6 +50,12 @@ export const NEW_USER = { ...ONBOARDED_USER, onboardingCompletedAt: null };
 export function meAnswers(user: unknown): Handler {
   return (method, requestPath) =>
     method === 'GET' && requestPath === '/auth/me' ? { status: 200, body: user } : undefined;
+}
+
+/** Waits until the signed-in shell shows its tab bar, i.e. its gate has let the user in. */
+export async function tabBarShown() {
+  expect((await screen.findAllByText('Mitteilungen')).length).toBeGreaterThan(0);
+  await act(() => jest.runOnlyPendingTimersAsync());
 }
 
 export async function resetDeviceStores() {

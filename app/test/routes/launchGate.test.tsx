@@ -9,6 +9,7 @@ import {
   installFakeBackend,
   meAnswers,
   resetDeviceStores,
+  tabBarShown,
 } from './fakeBackend';
 
 beforeEach(resetDeviceStores);
@@ -42,7 +43,8 @@ describe('launch gate', () => {
     installFakeBackend(meAnswers(NEW_USER));
     renderRouter(ROUTES_DIR, { initialUrl: '/' });
 
-    expect(await screen.findByText('Einladungscode: inv-42')).toBeTruthy();
+    await tabBarShown();
+    expect(screen.getByText('Einladungscode: inv-42')).toBeTruthy();
     expect(screen).toHavePathnameWithParams('/invite?token=inv-42');
     // Accepting it is the invitation screen's job; until then it stays stored.
     expect(await getPendingInvite()).toBe('inv-42');

@@ -1,21 +1,16 @@
-import { router, useGlobalSearchParams, useSegments } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { api, clearToken, getToken, isOnboarded } from '../../api';
 import { setPendingInvite } from '../../state/pendingInvite';
-
-function textParam(value: string | string[] | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+import { useShellRoute } from './useShellRoute';
 
 /**
  * Checks the sign-in again before any signed-in screen shows. Re-runs when the user moves onto or
  * off the invitation route or the link's token changes; a newer run silences the older one.
  */
 export function useSignedInGate(onReady: () => void): void {
-  const segments = useSegments();
-  const onInviteRoute = (segments as string[]).includes('invite');
-  const inviteToken = textParam(useGlobalSearchParams<{ token?: string | string[] }>().token);
+  const { onInviteRoute, inviteToken } = useShellRoute();
 
   // The latest callback, so that a new closure from the caller does not re-run the gate.
   const onReadyRef = useRef(onReady);
