@@ -15,6 +15,7 @@ export function Badge({ label, kind = 'tanne', pill = false }: BadgeProps) {
   return (
     <View
       style={{
+        // As wide as its label, also inside a column.
         alignSelf: 'flex-start',
         backgroundColor: look.ground,
         borderRadius: pill ? radius.pill : 5,

@@ -74,7 +74,10 @@ export function BetaBanner({ variant = 'onLight', style }: BetaBannerProps) {
         style,
       ]}
     >
-      <Badge label="BETA" kind={variant === 'onDark' ? 'acid' : 'tanne'} />
+      {/* The wrapper lets the row centre the badge vertically; the badge itself hugs its label. */}
+      <View>
+        <Badge label="BETA" kind={variant === 'onDark' ? 'acid' : 'tanne'} />
+      </View>
       <Text style={{ ...sora(500), fontSize: 10.5, lineHeight: 15, color: look.text, flex: 1 }}>
         {BETA_BANNER_TEXT}
       </Text>

@@ -23,8 +23,9 @@ export function BrandInput(props: BrandInputProps) {
   return (
     <TextInput
       placeholderTextColor={BRAND_INPUT_PLACEHOLDER_COLOR}
-      accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
       {...props}
+      // Screen readers need a name; the placeholder is the field's only visible one.
+      accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
       style={[baseStyle, props.style]}
     />
   );

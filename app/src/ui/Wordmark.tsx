@@ -13,11 +13,7 @@ export const WORDMARK_LIGHT_TEXT = '#F1F7F3';
 export function Wordmark({ size = 44, variant = 'onDark', style }: WordmarkProps) {
   const baseColor = variant === 'onDark' ? WORDMARK_LIGHT_TEXT : colors.tanne;
   return (
-    <Text
-      accessibilityRole="header"
-      accessibilityLabel="kuvela!"
-      style={[{ ...sora(800), fontSize: size, letterSpacing: -size / 22, color: baseColor }, style]}
-    >
+    <Text style={[{ ...sora(800), fontSize: size, letterSpacing: -size / 22, color: baseColor }, style]}>
       kuvel
       <Text style={{ color: colors.magenta }}>a</Text>
       <Text style={{ color: colors.acid }}>!</Text>

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, themeFor } from '../theme';
 import { AppHeader } from './AppHeader';
+import { AppIcon } from './AppIcon';
 import { AvatarBubble } from './AvatarBubble';
 import { Card } from './Card';
 import { EmptyState } from './EmptyState';
@@ -12,7 +13,17 @@ import { SectionLabel } from './SectionLabel';
 import { DEFAULT_SUGGESTION_LABEL, SuggestionChips } from './SuggestionChips';
 import { Wordmark } from './Wordmark';
 
+let mockScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme,
+}));
+
 const t = themeFor('light');
+
+beforeEach(() => {
+  mockScheme = 'light';
+});
 
 function rootStyle(tree: ReturnType<typeof render>) {
   const json = tree.toJSON();
@@ -118,10 +129,43 @@ describe('Wordmark', () => {
 });
 
 describe('AppHeader', () => {
-  it('shows the light-ground wordmark and the right content in the light appearance', () => {
-    render(<AppHeader right={<Text>Abmelden</Text>} />);
-    expect(screen.getByText('kuvela!')).toHaveStyle({ color: colors.tanne, fontSize: 22 });
+  it.each([
+    ['light', colors.tanne],
+    ['dark', '#F1F7F3'],
+  ] as const)('in the %s appearance draws the wordmark in %s on the theme ground', (scheme, ink) => {
+    mockScheme = scheme;
+    const tree = render(<AppHeader right={<Text>Abmelden</Text>} />);
+    expect(rootStyle(tree)).toMatchObject({ backgroundColor: themeFor(scheme).bg, paddingHorizontal: 16 });
+    expect(screen.getByText('kuvela!')).toHaveStyle({ color: ink, fontSize: 22 });
     expect(screen.getByText('Abmelden')).toBeOnTheScreen();
+  });
+});
+
+describe('AppIcon', () => {
+  it.each([
+    [96, 21.12, 16, 40.32, 8],
+    [72, 15.84, 12, 30.24, 6],
+  ])('at size %d has radius %d, stroke %d, bar %d and gap %d', (size, corner, stroke, bar, gap) => {
+    const tree = render(<AppIcon size={size} />);
+    const square = rootStyle(tree);
+    expect(square).toMatchObject({ width: size, height: size, backgroundColor: colors.magenta, gap });
+    expect(square.borderRadius).toBeCloseTo(corner);
+    expect(square).toMatchObject({
+      shadowOpacity: 0.3,
+      shadowRadius: size / 5,
+      shadowOffset: { width: 0, height: size / 8 },
+    });
+    const [barView, dotView] = screen.getByTestId('app-icon').children as { props: { style: object } }[];
+    expect(StyleSheet.flatten(barView.props.style)).toMatchObject({
+      width: stroke,
+      backgroundColor: '#FFFFFF',
+    });
+    expect(StyleSheet.flatten(barView.props.style).height).toBeCloseTo(bar);
+    expect(StyleSheet.flatten(dotView.props.style)).toMatchObject({
+      width: stroke,
+      height: stroke,
+      borderRadius: stroke / 2,
+    });
   });
 });
 
