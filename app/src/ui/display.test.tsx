@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors, themeFor } from '../theme';
 import { AppHeader } from './AppHeader';
@@ -155,13 +155,14 @@ describe('AppIcon', () => {
       shadowRadius: size / 5,
       shadowOffset: { width: 0, height: size / 8 },
     });
-    const [barView, dotView] = screen.getByTestId('app-icon').children as { props: { style: object } }[];
-    expect(StyleSheet.flatten(barView.props.style)).toMatchObject({
-      width: stroke,
-      backgroundColor: '#FFFFFF',
-    });
-    expect(StyleSheet.flatten(barView.props.style).height).toBeCloseTo(bar);
-    expect(StyleSheet.flatten(dotView.props.style)).toMatchObject({
+    const [barStyle, dotStyle] = screen
+      .getByTestId('app-icon')
+      .children.map((child) =>
+        typeof child === 'string' ? {} : StyleSheet.flatten<ViewStyle>(child.props.style),
+      );
+    expect(barStyle).toMatchObject({ width: stroke, backgroundColor: '#FFFFFF' });
+    expect(barStyle.height).toBeCloseTo(bar);
+    expect(dotStyle).toMatchObject({
       width: stroke,
       height: stroke,
       borderRadius: stroke / 2,
