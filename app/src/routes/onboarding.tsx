@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, errorMessage } from '../api';
+import { ApiError, api, clearToken, errorMessage } from '../api';
 import { fonts, spacing, useTheme } from '../theme';
 import { Pill, ScreenTitle } from '../ui';
 
@@ -20,6 +20,12 @@ export default function Onboarding() {
       await api.completeOnboarding();
       router.replace('/(app)/groups');
     } catch (failure) {
+      if (failure instanceof ApiError && failure.status === 401) {
+        // The sign-in has expired; without a way back this screen would be a dead end.
+        await clearToken().catch(() => undefined);
+        router.replace('/login');
+        return;
+      }
       setError(errorMessage(failure, 'Speichern fehlgeschlagen.'));
       setBusy(false);
     }

@@ -1,4 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
+import type { MemoryContext } from 'expo-router/build/testing-library/context-stubs';
+import fs from 'fs';
 import path from 'path';
 
 import { clearToken } from '../../src/api';
@@ -50,6 +52,18 @@ export const NEW_USER = { ...ONBOARDED_USER, onboardingCompletedAt: null };
 export function meAnswers(user: unknown): Handler {
   return (method, requestPath) =>
     method === 'GET' && requestPath === '/auth/me' ? { status: 200, body: user } : undefined;
+}
+
+/** The real route files as an in-memory route table, leaving out the named ones. */
+export function routeFilesWithout(...left: string[]): MemoryContext {
+  const files = fs.readdirSync(ROUTES_DIR, { recursive: true, encoding: 'utf8' });
+  return Object.fromEntries(
+    files
+      .filter((file) => file.endsWith('.tsx'))
+      .map((file) => file.slice(0, -'.tsx'.length))
+      .filter((route) => !left.includes(route))
+      .map((route) => [route, require(path.join(ROUTES_DIR, route))]),
+  );
 }
 
 /** Waits until the signed-in shell shows its tab bar, i.e. its gate has let the user in. */

@@ -5,7 +5,7 @@ import { redirectSystemPath } from '../../src/routes/+native-intent';
 import { getPendingInvite } from '../../src/state/pendingInvite';
 import {
   NEW_USER,
-  ROUTES_DIR,
+  routeFilesWithout,
   installFakeBackend,
   meAnswers,
   resetDeviceStores,
@@ -14,11 +14,14 @@ import {
 
 beforeEach(resetDeviceStores);
 
+// The web build has no native intent; without it, unmatched paths reach the not-found route.
+const WEB_ROUTES = routeFilesWithout('+native-intent');
+
 describe('unmatched paths', () => {
   it('rewrites an invitation link to the invitation screen with its token', async () => {
     await setToken('tok-1');
     installFakeBackend(meAnswers(NEW_USER));
-    renderRouter(ROUTES_DIR, { initialUrl: '/invite/abc' });
+    renderRouter(WEB_ROUTES, { initialUrl: '/invite/abc' });
 
     await tabBarShown();
     expect(screen.getByText('Einladungscode: abc')).toBeTruthy();
@@ -27,7 +30,7 @@ describe('unmatched paths', () => {
 
   it('stores the invitation of such a link while signed out', async () => {
     installFakeBackend(meAnswers(NEW_USER));
-    renderRouter(ROUTES_DIR, { initialUrl: '/invite/abc' });
+    renderRouter(WEB_ROUTES, { initialUrl: '/invite/abc' });
 
     await screen.findByText('Neu hier? Konto erstellen');
     expect(await getPendingInvite()).toBe('abc');
@@ -35,7 +38,7 @@ describe('unmatched paths', () => {
 
   it('shows a way back for any other unknown path', async () => {
     const { fetchMock } = installFakeBackend(meAnswers(NEW_USER));
-    renderRouter(ROUTES_DIR, { initialUrl: '/gibt/es/nicht' });
+    renderRouter(WEB_ROUTES, { initialUrl: '/gibt/es/nicht' });
 
     expect(await screen.findByText('Seite nicht gefunden.')).toBeTruthy();
     fireEvent.press(screen.getByText('Zur Startseite'));
@@ -52,6 +55,7 @@ describe('incoming system paths', () => {
     ['/invite/abc', '/invite?token=abc'],
     ['/groups', '/groups'],
   ])('%s routes to %s', (path, expected) => {
+    // On phones the link is rewritten before routing, so the not-found route never sees it.
     expect(redirectSystemPath({ path, initial: true })).toBe(expected);
   });
 });

@@ -1,0 +1,64 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { getToken, setToken } from '../../src/api';
+import {
+  type FakeAnswer,
+  ONBOARDED_USER,
+  ROUTES_DIR,
+  installFakeBackend,
+  resetDeviceStores,
+} from './fakeBackend';
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  await setToken('tok-1');
+});
+
+function withOnboarding(answer: FakeAnswer) {
+  return installFakeBackend((method, path) => {
+    if (method === 'POST' && path === '/auth/me/onboarding-complete') return answer;
+    if (method === 'GET' && path === '/auth/me') return { status: 200, body: ONBOARDED_USER };
+    return undefined;
+  });
+}
+
+describe('Onboarding placeholder', () => {
+  it('finishes the onboarding and opens the groups list', async () => {
+    const { calls } = withOnboarding({ status: 204 });
+    renderRouter(ROUTES_DIR, { initialUrl: '/onboarding' });
+    fireEvent.press(await screen.findByText('Los geht’s'));
+
+    await waitFor(() => expect(screen).toHavePathname('/groups'));
+    expect(calls[0]).toMatchObject({ method: 'POST', path: '/auth/me/onboarding-complete' });
+  });
+
+  it('shows a failure and lets the user try again', async () => {
+    withOnboarding({ status: 500, body: { message: 'Datenbank nicht erreichbar' } });
+    renderRouter(ROUTES_DIR, { initialUrl: '/onboarding' });
+    fireEvent.press(await screen.findByText('Los geht’s'));
+
+    expect(await screen.findByText('Datenbank nicht erreichbar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Los geht’s' })).toBeEnabled();
+    expect(screen).toHavePathname('/onboarding');
+  });
+
+  it('sends an expired sign-in back to the login', async () => {
+    withOnboarding({ status: 401, body: { message: 'Nicht angemeldet' } });
+    renderRouter(ROUTES_DIR, { initialUrl: '/onboarding' });
+    fireEvent.press(await screen.findByText('Los geht’s'));
+
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(await getToken()).toBeUndefined();
+  });
+});
+
+describe('Profile placeholder', () => {
+  it('signs out: the token is gone and the login shows', async () => {
+    withOnboarding({ status: 204 });
+    renderRouter(ROUTES_DIR, { initialUrl: '/profile' });
+    fireEvent.press(await screen.findByText('Abmelden'));
+
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(await getToken()).toBeUndefined();
+  });
+});
