@@ -1,0 +1,110 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../http/httpError.ts';
+import { isUniqueViolation } from '../db/database.ts';
+import type { AppServices } from '../services.ts';
+import { checkNewPassword, normaliseDisplayName, normaliseEmail } from './accountRules.ts';
+import { throttleMessage } from './loginThrottle.ts';
+import { hashPassword, verifyAgainstDummy, verifyPassword } from './passwords.ts';
+import {
+  loginSchema,
+  meSchema,
+  onboardingCompleteSchema,
+  passwordChangeSchema,
+  profileSchema,
+  registerSchema,
+  type LoginBody,
+  type PasswordChangeBody,
+  type ProfileBody,
+  type RegisterBody,
+} from './schemas.ts';
+import { toPublicUser } from './users.ts';
+
+const EMAIL_TAKEN = 'Diese E-Mail-Adresse ist bereits registriert.';
+const WRONG_CREDENTIALS = 'E-Mail oder Passwort ist falsch.';
+const WRONG_CURRENT_PASSWORD = 'Das aktuelle Passwort ist falsch.';
+
+/** Registration, sign-in and the signed-in user's own account. */
+export async function accountRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+  const { users, sessions, loginThrottle } = services;
+
+  app.post<{ Body: RegisterBody }>(
+    '/auth/register',
+    { schema: registerSchema, config: { public: true } },
+    async (request, reply) => {
+      const email = normaliseEmail(request.body.email);
+      const password = checkNewPassword(request.body.password, 'Das Passwort');
+      const displayName = normaliseDisplayName(request.body.displayName);
+      if (await users.findByEmail(email)) throw new HttpError(409, EMAIL_TAKEN);
+      const passwordHash = await hashPassword(password);
+      let userId: string;
+      try {
+        userId = (await users.create({ email, displayName, passwordHash })).id;
+      } catch (error) {
+        // Two registrations of the same address at once: the unique index decides.
+        if (isUniqueViolation(error)) throw new HttpError(409, EMAIL_TAKEN);
+        throw error;
+      }
+      const accessToken = await sessions.create(userId);
+      return reply.code(201).send({ accessToken });
+    },
+  );
+
+  app.post<{ Body: LoginBody }>(
+    '/auth/login',
+    { schema: loginSchema, config: { public: true } },
+    async (request) => {
+      const account = request.body.email.trim().toLowerCase();
+      const address = request.ip;
+      const retryAfter = loginThrottle.retryAfterSeconds(account, address);
+      if (retryAfter > 0) {
+        throw new HttpError(429, throttleMessage(retryAfter), { 'Retry-After': String(retryAfter) });
+      }
+      const user = account === '' ? undefined : await users.findByEmail(account);
+      const valid = user
+        ? await verifyPassword(user.passwordHash, request.body.password)
+        : await verifyAgainstDummy(request.body.password);
+      if (!user || !valid) {
+        loginThrottle.recordFailure(account, address);
+        throw new HttpError(401, WRONG_CREDENTIALS);
+      }
+      loginThrottle.recordSuccess(account);
+      return { accessToken: await sessions.create(user.id) };
+    },
+  );
+
+  app.get('/auth/me', { schema: meSchema }, async (request) => toPublicUser(await loadSelf(request.user.id)));
+
+  app.post('/auth/me/onboarding-complete', { schema: onboardingCompleteSchema }, async (request, reply) => {
+    await users.completeOnboarding(request.user.id);
+    return reply.code(204).send();
+  });
+
+  app.post<{ Body: ProfileBody }>('/auth/me/profile', { schema: profileSchema }, async (request) => {
+    const displayName = normaliseDisplayName(request.body.displayName);
+    await users.updateDisplayName(request.user.id, displayName);
+    return toPublicUser(await loadSelf(request.user.id));
+  });
+
+  app.post<{ Body: PasswordChangeBody }>(
+    '/auth/me/password',
+    { schema: passwordChangeSchema },
+    async (request, reply) => {
+      const self = await loadSelf(request.user.id);
+      // 403, not 401: the app reads 401 as "signed out".
+      if (!(await verifyPassword(self.passwordHash, request.body.currentPassword))) {
+        throw new HttpError(403, WRONG_CURRENT_PASSWORD);
+      }
+      const newPassword = checkNewPassword(request.body.newPassword, 'Das neue Passwort');
+      await users.updatePasswordHash(self.id, await hashPassword(newPassword));
+      await sessions.revokeOthers(self.id, request.sessionId);
+      return reply.code(204).send();
+    },
+  );
+
+  async function loadSelf(userId: string) {
+    const user = await users.findById(userId);
+    // The session join guarantees the user exists; a deletion in between still answers cleanly.
+    if (!user) throw new HttpError(401, 'Bitte melde dich an.');
+    return user;
+  }
+}

@@ -1,0 +1,88 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { SessionConfig } from '../config.ts';
+import type { Database, UserRow } from '../db/schema.ts';
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+export interface SessionStoreOptions {
+  db: Kysely<Database>;
+  config: SessionConfig;
+  now: () => Date;
+}
+
+export type SessionLookup =
+  { status: 'valid'; sessionId: string; user: UserRow } | { status: 'expired' } | { status: 'unknown' };
+
+/** Bearer sessions: random tokens handed out once, looked up by their SHA-256. */
+export class SessionStore {
+  private readonly db: Kysely<Database>;
+  private readonly config: SessionConfig;
+  private readonly now: () => Date;
+
+  constructor(options: SessionStoreOptions) {
+    this.db = options.db;
+    this.config = options.config;
+    this.now = options.now;
+  }
+
+  /** Opens a session and returns its token; only the token's hash is stored. */
+  async create(userId: string): Promise<string> {
+    const token = randomBytes(32).toString('base64url');
+    const stamp = this.now().toISOString();
+    await this.db
+      .insertInto('sessions')
+      .values({ id: randomUUID(), userId, tokenHash: hashToken(token), createdAt: stamp, lastUsedAt: stamp })
+      .execute();
+    return token;
+  }
+
+  async lookup(token: string): Promise<SessionLookup> {
+    const row = await this.db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.userId')
+      .select([
+        'sessions.id as sessionId',
+        'sessions.createdAt as sessionCreatedAt',
+        'sessions.lastUsedAt as sessionLastUsedAt',
+        'users.id',
+        'users.email',
+        'users.displayName',
+        'users.passwordHash',
+        'users.onboardingCompletedAt',
+        'users.createdAt',
+        'users.updatedAt',
+      ])
+      .where('sessions.tokenHash', '=', hashToken(token))
+      .executeTakeFirst();
+    if (!row) return { status: 'unknown' };
+
+    const now = this.now().getTime();
+    const idleFor = now - Date.parse(row.sessionLastUsedAt);
+    const age = now - Date.parse(row.sessionCreatedAt);
+    if (idleFor > this.config.idleTimeoutMs || age > this.config.absoluteTimeoutMs) {
+      await this.db.deleteFrom('sessions').where('id', '=', row.sessionId).execute();
+      return { status: 'expired' };
+    }
+    // Writing the stamp on every request would turn every read into a write; once a minute is enough.
+    if (idleFor >= this.config.touchIntervalMs) {
+      await this.db
+        .updateTable('sessions')
+        .set({ lastUsedAt: new Date(now).toISOString() })
+        .where('id', '=', row.sessionId)
+        .execute();
+    }
+    const { sessionId, sessionCreatedAt: _created, sessionLastUsedAt: _lastUsed, ...user } = row;
+    return { status: 'valid', sessionId, user };
+  }
+
+  async revokeOthers(userId: string, keepSessionId: string): Promise<void> {
+    await this.db
+      .deleteFrom('sessions')
+      .where('userId', '=', userId)
+      .where('id', '<>', keepSessionId)
+      .execute();
+  }
+}

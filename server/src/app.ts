@@ -1,0 +1,88 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { accountRoutes } from './accounts/routes.ts';
+import { loadChangelog } from './changelog/changelog.ts';
+import { generateDemoPassword, type AppConfig } from './config.ts';
+import { migrateToLatest, openDatabase } from './db/database.ts';
+import { seedDemo } from './demo/seedDemo.ts';
+import { registerAuthentication } from './http/authentication.ts';
+import { registerErrorHandling } from './http/errorHandling.ts';
+import { registerJsonBody } from './http/jsonBody.ts';
+import { requireResponseSchemas } from './http/routeRules.ts';
+import { createLogger } from './logger.ts';
+import { publicRoutes } from './public/routes.ts';
+import { createServices, type AppServices } from './services.ts';
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+/** One route module per area; each gets its own encapsulated scope and the shared services. */
+type RouteModule = (app: FastifyInstance, services: AppServices) => Promise<void>;
+
+const ROUTE_MODULES: RouteModule[] = [publicRoutes, accountRoutes];
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: AppServices;
+  }
+}
+
+/**
+ * Builds the whole service: database (migrated), services, hooks and routes. The app is returned before
+ * `ready()`, so tests may add routes of their own; closing it closes the database.
+ */
+export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
+  const changelog = loadChangelog();
+  const { db, dialect } = openDatabase(config);
+  let services: AppServices;
+  try {
+    await migrateToLatest(db);
+    services = createServices(config, db, dialect, changelog);
+    if (config.demo.enabled) await seedDemoAccount(services);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  const app = Fastify({
+    loggerInstance: createLogger(config),
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: config.trustProxy,
+    // Bodies are checked strictly: unknown fields are refused, not dropped, and types are not coerced.
+    ajv: {
+      customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true, allErrors: false },
+    },
+  });
+  app.decorate('services', services);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  registerErrorHandling(app);
+  registerJsonBody(app);
+  requireResponseSchemas(app);
+  registerAuthentication(app, services.sessions);
+
+  await app.register(cors, {
+    origin: config.corsOrigins === '*' ? '*' : config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    exposedHeaders: ['Retry-After'],
+    maxAge: 600,
+  });
+
+  for (const routes of ROUTE_MODULES) {
+    await app.register(async (scope) => routes(scope, services));
+  }
+  return app;
+}
+
+async function seedDemoAccount(services: AppServices): Promise<void> {
+  const password = services.config.demo.password ?? generateDemoPassword();
+  const seeded = await seedDemo(services, password);
+  if (seeded) {
+    // Printed, not logged: it is meant for the person who started the server, once.
+    console.log(
+      `Demo-Konto angelegt / demo account created: E-Mail ${seeded.email} · Passwort ${seeded.password}`,
+    );
+  }
+}

@@ -1,0 +1,54 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError, MESSAGES } from './httpError.ts';
+import { translateSchemaError, type SchemaError } from './validationMessages.ts';
+
+interface ClientFailure {
+  status: number;
+  message: string;
+  headers?: Record<string, string>;
+}
+
+const FASTIFY_CODES: Record<string, ClientFailure> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: MESSAGES.invalidJson },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: MESSAGES.invalidJson },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: MESSAGES.bodyTooLarge },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, message: 'Ungültige Längenangabe der Anfrage.' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: MESSAGES.unsupportedMediaType },
+  FST_ERR_CTP_INVALID_TYPE: { status: 415, message: MESSAGES.unsupportedMediaType },
+};
+
+/** Maps whatever a request failed with to what the client may see; null means an internal fault. */
+function toClientFailure(error: FastifyError): ClientFailure | null {
+  if (error instanceof HttpError)
+    return { status: error.status, message: error.message, headers: error.headers };
+  if (error.validation && error.validation.length > 0) {
+    const first = error.validation[0] as unknown as SchemaError;
+    return { status: 400, message: translateSchemaError(first, error.validationContext ?? 'body') };
+  }
+  const known = error.code ? FASTIFY_CODES[error.code] : undefined;
+  if (known) return known;
+  // Secure JSON parsing refuses "__proto__" keys with a SyntaxError of status 400.
+  if (error instanceof SyntaxError) return { status: 400, message: MESSAGES.invalidJson };
+  const status = error.statusCode;
+  if (status !== undefined && status >= 400 && status < 500) {
+    return { status, message: status === 404 ? MESSAGES.notFound : MESSAGES.badRequest };
+  }
+  return null;
+}
+
+/** Every failure answers `{ message }` in German; internal details only go to the log. */
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const failure = toClientFailure(error);
+    if (!failure) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ message: MESSAGES.internal });
+    }
+    return reply
+      .code(failure.status)
+      .headers(failure.headers ?? {})
+      .send({ message: failure.message });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: MESSAGES.notFound }));
+}

@@ -1,0 +1,39 @@
+import type { Kysely } from 'kysely';
+import { LoginThrottle } from './accounts/loginThrottle.ts';
+import { SessionStore } from './accounts/sessions.ts';
+import { UserRepository } from './accounts/users.ts';
+import type { Changelog } from './changelog/changelog.ts';
+import type { AppConfig } from './config.ts';
+import type { Dialect } from './db/database.ts';
+import type { Database } from './db/schema.ts';
+
+/** Everything a route module needs, built once per app and handed to each module. */
+export interface AppServices {
+  config: AppConfig;
+  db: Kysely<Database>;
+  dialect: Dialect;
+  now: () => Date;
+  users: UserRepository;
+  sessions: SessionStore;
+  loginThrottle: LoginThrottle;
+  changelog: Changelog;
+}
+
+export function createServices(
+  config: AppConfig,
+  db: Kysely<Database>,
+  dialect: Dialect,
+  changelog: Changelog,
+): AppServices {
+  const now = config.now;
+  return {
+    config,
+    db,
+    dialect,
+    now,
+    users: new UserRepository(db, now),
+    sessions: new SessionStore({ db, config: config.sessions, now }),
+    loginThrottle: new LoginThrottle(config.loginThrottle, now),
+    changelog,
+  };
+}

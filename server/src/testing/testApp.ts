@@ -1,0 +1,174 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { buildApp } from '../app.ts';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_LOGIN_THROTTLE,
+  DEFAULT_SESSIONS,
+  type AppConfig,
+  type LoginThrottleConfig,
+} from '../config.ts';
+
+/** A clock that tests move by hand. */
+export class TestClock {
+  private current: number;
+
+  constructor(start = '2026-12-23T09:00:00.000Z') {
+    this.current = Date.parse(start);
+  }
+
+  readonly now = (): Date => new Date(this.current);
+
+  advance(ms: number): void {
+    this.current += ms;
+  }
+}
+
+export interface TestAppOptions {
+  clock?: TestClock;
+  loginThrottle?: Partial<LoginThrottleConfig>;
+  features?: { team: boolean };
+  corsOrigins?: string[] | '*';
+  /** Collect log lines (at level "debug") to inspect them. */
+  captureLogs?: boolean;
+  /** Add routes of the test's own before the app becomes ready. */
+  extend?: (app: FastifyInstance) => void | Promise<void>;
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  clock: TestClock;
+  /** Everything logged so far, as one text. */
+  logs: () => string;
+  close: () => Promise<void>;
+}
+
+interface Storage {
+  dataDir: string;
+  databaseUrl: string | null;
+  dispose: () => Promise<void>;
+}
+
+/** A fresh PostgreSQL database per test app, so test files can run in parallel without sharing rows. */
+async function freshPostgres(adminUrl: string): Promise<Storage> {
+  const name = `kuvela_t_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    dataDir: tmpdir(),
+    databaseUrl: url.toString(),
+    dispose: async () => {
+      const cleanup = new pg.Client({ connectionString: adminUrl });
+      await cleanup.connect();
+      try {
+        await cleanup.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      } finally {
+        await cleanup.end();
+      }
+    },
+  };
+}
+
+function freshSqlite(): Storage {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-test-'));
+  return {
+    dataDir,
+    databaseUrl: null,
+    dispose: async () => rmSync(dataDir, { recursive: true, force: true }),
+  };
+}
+
+/** Builds the real app on its own empty database: SQLite in a temp dir, or PostgreSQL when DATABASE_URL is set. */
+export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const clock = options.clock ?? new TestClock();
+  const adminUrl = process.env.DATABASE_URL?.trim();
+  const storage = adminUrl ? await freshPostgres(adminUrl) : freshSqlite();
+  let logText = '';
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      logText += chunk.toString('utf8');
+      done();
+    },
+  });
+  const config: AppConfig = {
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: storage.dataDir,
+    databaseUrl: storage.databaseUrl,
+    corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    features: options.features ?? { team: false },
+    demo: { enabled: false, password: null },
+    logLevel: options.captureLogs ? 'debug' : 'silent',
+    logStream,
+    trustProxy: false,
+    loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle },
+    sessions: DEFAULT_SESSIONS,
+    now: clock.now,
+  };
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(config);
+    await options.extend?.(app);
+    await app.ready();
+  } catch (error) {
+    await storage.dispose();
+    throw error;
+  }
+  return {
+    app,
+    clock,
+    logs: () => logText,
+    close: async () => {
+      await app.close();
+      await storage.dispose();
+    },
+  };
+}
+
+export function bearer(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}
+
+export function messageOf(response: LightMyRequestResponse): unknown {
+  return (response.json() as { message?: unknown }).message;
+}
+
+let counter = 0;
+/** A unique, valid e-mail address for a test account. */
+export function uniqueEmail(prefix = 'nutzer'): string {
+  counter += 1;
+  return `${prefix}${counter}@beispiel.de`;
+}
+
+export const TEST_PASSWORD = 'richtig-geheim-1';
+
+/** Registers an account and returns its token. */
+export async function registerUser(
+  app: FastifyInstance,
+  overrides: Partial<{ email: string; password: string; displayName: string }> = {},
+  remoteAddress?: string,
+): Promise<{ token: string; email: string; password: string }> {
+  const email = overrides.email ?? uniqueEmail();
+  const password = overrides.password ?? TEST_PASSWORD;
+  const response = await app.inject({
+    method: 'POST',
+    url: '/auth/register',
+    payload: { email, password, displayName: overrides.displayName ?? 'Test' },
+    remoteAddress,
+  });
+  if (response.statusCode !== 201)
+    throw new Error(`registration failed: ${response.statusCode} ${response.body}`);
+  return { token: (response.json() as { accessToken: string }).accessToken, email, password };
+}
