@@ -12,7 +12,7 @@ const children = [
     env: { KUVELA_DATA_DIR: join(root, 'data'), ...process.env },
     stdio: 'inherit',
   }),
-  spawn('npx', ['expo', 'start', '--web'], {
+  spawn('npx', ['expo', 'start', '--web', '--clear'], {
     cwd: join(root, 'app'),
     env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl },
     stdio: 'inherit',

@@ -14,7 +14,9 @@ before(async () => {
 });
 after(async () => stack?.stop());
 
-async function openPage(colorScheme: 'light' | 'dark' = 'light'): Promise<{ context: BrowserContext; page: Page }> {
+async function openPage(
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({ colorScheme, viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   return { context, page };
@@ -38,7 +40,11 @@ describe('Anmeldung und Registrierung im Browser', () => {
     assert.ok(token, 'token stored after registration');
     const me = await fetch(`${stack.apiUrl}/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
     assert.equal(me.status, 200);
-    const user = (await me.json()) as { displayName: string; email: string; onboardingCompletedAt?: string | null };
+    const user = (await me.json()) as {
+      displayName: string;
+      email: string;
+      onboardingCompletedAt?: string | null;
+    };
     assert.equal(user.displayName, 'Mira');
     assert.equal(user.email, 'mira@example.org');
     assert.ok(!user.onboardingCompletedAt, 'a new account has not finished onboarding');
@@ -88,7 +94,9 @@ describe('Anmeldung und Registrierung im Browser', () => {
       const { context, page } = await openPage(scheme);
       for (const route of ['login', 'register']) {
         await page.goto(`${stack.webUrl}/${route}`);
-        await page.getByRole('button', { name: route === 'login' ? 'Anmelden' : 'Konto erstellen' }).waitFor();
+        await page
+          .getByRole('button', { name: route === 'login' ? 'Anmelden' : 'Konto erstellen' })
+          .waitFor();
         await page.screenshot({ path: join(screenshots, `${route}-${scheme}.png`) });
       }
       await context.close();

@@ -46,7 +46,7 @@ export function findChromium(): string {
 
 function exportWebBuild(apiUrl: string): string {
   const outDir = join(artifactsDir, 'web');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: appDir,
     env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
