@@ -1,4 +1,5 @@
 // `npm start`: the back-end (SQLite, demo data) and the Expo dev server (web + phones) together.
+/* global process, setTimeout */
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
