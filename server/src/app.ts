@@ -32,7 +32,11 @@ declare module 'fastify' {
  */
 export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const changelog = loadChangelog();
-  const { db, dialect } = openDatabase(config);
+  const logger = createLogger(config);
+  const { db, dialect } = openDatabase({
+    ...config,
+    onPoolError: (error) => logger.warn({ err: error }, 'idle database connection lost'),
+  });
   let services: AppServices;
   try {
     await migrateToLatest(db);
@@ -44,7 +48,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   }
 
   const app = Fastify({
-    loggerInstance: createLogger(config),
+    loggerInstance: logger,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
     // Bodies are checked strictly: unknown fields are refused, not dropped, and types are not coerced.

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { defaultToEmptyBody } from '../http/emptyBody.ts';
 import { HttpError } from '../http/httpError.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import type { AppServices } from '../services.ts';
@@ -74,10 +75,14 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
 
   app.get('/auth/me', { schema: meSchema }, async (request) => toPublicUser(await loadSelf(request.user.id)));
 
-  app.post('/auth/me/onboarding-complete', { schema: onboardingCompleteSchema }, async (request, reply) => {
-    await users.completeOnboarding(request.user.id);
-    return reply.code(204).send();
-  });
+  app.post(
+    '/auth/me/onboarding-complete',
+    { schema: onboardingCompleteSchema, preValidation: defaultToEmptyBody },
+    async (request, reply) => {
+      await users.completeOnboarding(request.user.id);
+      return reply.code(204).send();
+    },
+  );
 
   app.post<{ Body: ProfileBody }>('/auth/me/profile', { schema: profileSchema }, async (request) => {
     const displayName = normaliseDisplayName(request.body.displayName);

@@ -1,4 +1,4 @@
-import { errorResponses, isoDateTimeOrNull, noContentResponse } from '../http/schemas.ts';
+import { emptyBodySchema, errorResponses, isoDateTimeOrNull, noContentResponse } from '../http/schemas.ts';
 
 // Lengths are checked in the handlers so each rule gets its own German message; the schemas fix the
 // shape (fields, types) and put a generous ceiling on texts.
@@ -46,7 +46,7 @@ export const meSchema = {
 } as const;
 
 export const onboardingCompleteSchema = {
-  body: { type: 'object', additionalProperties: false, properties: {} },
+  body: emptyBodySchema,
   response: { ...noContentResponse, ...errorResponses },
 } as const;
 

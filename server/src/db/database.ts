@@ -16,6 +16,7 @@ export interface DatabaseHandle {
 export interface DatabaseOptions {
   dataDir: string;
   databaseUrl: string | null;
+  onPoolError?: (error: Error) => void;
 }
 
 export const SQLITE_FILE_NAME = 'kuvela.sqlite';
@@ -35,6 +36,8 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   const plugins = [new CamelCasePlugin()];
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    // An idle connection that the server drops must not crash the process; the pool replaces it.
+    pool.on('error', (error) => options.onPoolError?.(error));
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins }),
       dialect: 'postgres',

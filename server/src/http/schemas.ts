@@ -16,7 +16,7 @@ export const noContentResponse = {
   204: { type: 'null', description: 'Kein Inhalt' },
 } as const;
 
-/** A request body that must be an empty object (`{}`); also accepts no body at all. */
+/** A request body that must be an empty object (`{}`); pair it with `defaultToEmptyBody` to allow no body. */
 export const emptyBodySchema = {
   type: 'object',
   additionalProperties: false,

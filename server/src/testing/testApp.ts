@@ -117,21 +117,23 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     sessions: DEFAULT_SESSIONS,
     now: clock.now,
   };
-  let app: FastifyInstance;
+  let app: FastifyInstance | undefined;
   try {
     app = await buildApp(config);
     await options.extend?.(app);
     await app.ready();
   } catch (error) {
+    await app?.close().catch(() => undefined);
     await storage.dispose();
     throw error;
   }
+  const ready = app;
   return {
-    app,
+    app: ready,
     clock,
     logs: () => logText,
     close: async () => {
-      await app.close();
+      await ready.close();
       await storage.dispose();
     },
   };

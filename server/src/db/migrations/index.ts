@@ -1,11 +1,13 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as accounts from './0001_accounts.ts';
+import * as groups from './0002_groups.ts';
 
 /**
  * Every migration, in order. Add new ones with the next number; never edit one that has shipped.
  */
 const MIGRATIONS: Record<string, Migration> = {
   '0001_accounts': accounts,
+  '0002_groups': groups,
 };
 
 export const migrationProvider: MigrationProvider = {
