@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { GroupsScreen } from '../../screens/groups';
 
 export default function Groups() {
-  return <PlaceholderScreen title="Gruppen" />;
+  return <GroupsScreen />;
 }

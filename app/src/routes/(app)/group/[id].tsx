@@ -1,13 +1,21 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderLine } from '../../../screens/PlaceholderLine';
-import { PlaceholderScreen } from '../../../screens/PlaceholderScreen';
+import { GroupScreen, useOpeningKey } from '../../../screens/group';
 
-export default function GroupScreen() {
-  const { name } = useLocalSearchParams<{ id: string; name?: string; role?: string }>();
+function textParam(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export default function GroupRoute() {
+  const params = useLocalSearchParams<{ id: string; name?: string; role?: string }>();
+  // A reused screen must start afresh for each opening: title from the new name, first tab.
+  const openingKey = useOpeningKey();
   return (
-    <PlaceholderScreen title="Gruppe">
-      {typeof name === 'string' && name ? <PlaceholderLine text={name} /> : null}
-    </PlaceholderScreen>
+    <GroupScreen
+      key={openingKey}
+      groupId={textParam(params.id) ?? ''}
+      name={textParam(params.name)}
+      role={textParam(params.role)}
+    />
   );
 }

@@ -1,0 +1,38 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sora, spacing, type, type Theme } from '../../theme';
+
+export function GroupHeader({ t, name }: { t: Theme; name: string }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Zurück"
+        hitSlop={10}
+        onPress={() => router.back()}
+      >
+        <Text style={[styles.back, { color: t.ink }]}>‹</Text>
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[type.pageTitle, styles.title, { color: t.ink }]}
+      >
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s3,
+    paddingHorizontal: spacing.s4,
+    paddingVertical: spacing.s2,
+  },
+  back: { ...sora(400), fontSize: 28, lineHeight: 30 },
+  title: { flex: 1 },
+});

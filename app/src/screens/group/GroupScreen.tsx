@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '../../theme';
+import { ActiveTab } from './ActiveTab';
+import { GroupHeader } from './GroupHeader';
+import { GroupTabBar } from './GroupTabBar';
+import { FIRST_GROUP_TAB, type GroupTabKey } from './tabs';
+import { useFocusReloadKey } from './useFocusReloadKey';
+
+export const DEFAULT_GROUP_TITLE = 'Gruppe';
+
+interface Props {
+  groupId: string;
+  /** The group's name when it was opened. */
+  name: string | undefined;
+  role: string | undefined;
+}
+
+export function GroupScreen({ groupId, name, role }: Props) {
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  const [activeTab, setActiveTab] = useState<GroupTabKey>(FIRST_GROUP_TAB);
+  const [groupName, setGroupName] = useState(name || DEFAULT_GROUP_TITLE);
+  const reloadKey = useFocusReloadKey();
+
+  return (
+    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+      <GroupHeader t={t} name={groupName} />
+      <GroupTabBar active={activeTab} onChoose={setActiveTab} />
+      <View style={styles.content}>
+        <ActiveTab
+          key={activeTab}
+          tab={activeTab}
+          groupId={groupId}
+          t={t}
+          reloadKey={reloadKey}
+          initialRole={role}
+          groupName={groupName}
+          onRenamed={setGroupName}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1 },
+});

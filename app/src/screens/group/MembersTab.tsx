@@ -1,0 +1,6 @@
+import { ComingSoonTab } from './ComingSoonTab';
+import type { MembersTabProps } from './tabProps';
+
+export function MembersTab({ t }: MembersTabProps) {
+  return <ComingSoonTab t={t} title="Mitglieder" />;
+}

@@ -1,0 +1,16 @@
+import type { Theme } from '../../theme';
+
+/** What every tab of the group screen is given. */
+export interface GroupTabProps {
+  groupId: string;
+  t: Theme;
+  /** Grows each time the group screen regains focus; a tab loads again when it changes. */
+  reloadKey: number;
+}
+
+export interface MembersTabProps extends GroupTabProps {
+  /** The user's role as the opener knew it; absent after an accepted invitation. */
+  initialRole: string | undefined;
+  groupName: string;
+  onRenamed: (name: string) => void;
+}
