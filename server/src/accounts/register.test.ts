@@ -47,6 +47,16 @@ describe('POST /auth/register', () => {
     expect(messageOf(response)).toBe('Diese E-Mail-Adresse ist bereits registriert.');
   });
 
+  it('two registrations of one address at the same moment: one succeeds, the other gets 409', async () => {
+    const payload = {
+      email: 'gleichzeitig@example.org',
+      password: 'geheim-genug-1',
+      displayName: 'Zwilling',
+    };
+    const answers = await Promise.all([register(payload), register(payload)]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([201, 409]);
+  });
+
   it.each([
     [9, 400],
     [10, 201],

@@ -5,6 +5,7 @@ import { isUniqueViolation } from '../db/database.ts';
 import type { AppServices } from '../services.ts';
 import { checkNewPassword, normaliseDisplayName, normaliseEmail } from './accountRules.ts';
 import { throttleMessage } from './loginThrottle.ts';
+import { replacePassword } from './passwordChange.ts';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from './passwords.ts';
 import {
   loginSchema,
@@ -100,8 +101,12 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
         throw new HttpError(403, WRONG_CURRENT_PASSWORD);
       }
       const newPassword = checkNewPassword(request.body.newPassword, 'Das neue Passwort');
-      await users.updatePasswordHash(self.id, await hashPassword(newPassword));
-      await sessions.revokeOthers(self.id, request.sessionId);
+      await replacePassword(services.db, {
+        userId: self.id,
+        passwordHash: await hashPassword(newPassword),
+        keepSessionId: request.sessionId,
+        now: services.now(),
+      });
       return reply.code(204).send();
     },
   );

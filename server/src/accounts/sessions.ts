@@ -77,12 +77,4 @@ export class SessionStore {
     const { sessionId, sessionCreatedAt: _created, sessionLastUsedAt: _lastUsed, ...user } = row;
     return { status: 'valid', sessionId, user };
   }
-
-  async revokeOthers(userId: string, keepSessionId: string): Promise<void> {
-    await this.db
-      .deleteFrom('sessions')
-      .where('userId', '=', userId)
-      .where('id', '<>', keepSessionId)
-      .execute();
-  }
 }

@@ -84,12 +84,4 @@ export class UserRepository {
       .where('id', '=', id)
       .execute();
   }
-
-  async updatePasswordHash(id: string, passwordHash: string): Promise<void> {
-    await this.db
-      .updateTable('users')
-      .set({ passwordHash, updatedAt: this.now().toISOString() })
-      .where('id', '=', id)
-      .execute();
-  }
 }
