@@ -10,7 +10,8 @@ const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://localhost:${process.en
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
-    env: { KUVELA_DATA_DIR: join(root, 'data'), ...process.env },
+    // Request logs would drown the Expo output; LOG_LEVEL=info brings them back.
+    env: { KUVELA_DATA_DIR: join(root, 'data'), LOG_LEVEL: 'warn', ...process.env },
     stdio: 'inherit',
   }),
   spawn('npx', ['expo', 'start', '--web', '--clear'], {
