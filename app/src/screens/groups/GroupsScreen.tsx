@@ -38,11 +38,12 @@ export function GroupsScreen() {
       <AppHeader />
       <BetaBanner variant="onLight" style={styles.banner} />
       {groups === undefined && loadError === undefined ? (
-        <View style={styles.loading}>
+        <View style={styles.loading} testID="groups-loading">
           <ActivityIndicator color={colors.magenta} size="large" />
         </View>
       ) : (
         <FlatList
+          testID="groups-list"
           data={groups ?? []}
           keyExtractor={(group) => group.id}
           renderItem={renderItem}
