@@ -11,6 +11,7 @@ import { registerJsonBody } from './http/jsonBody.ts';
 import { requireResponseSchemas } from './http/routeRules.ts';
 import { createLogger } from './logger.ts';
 import { publicRoutes } from './public/routes.ts';
+import { recipeRoutes } from './recipes/routes.ts';
 import { createServices, type AppServices } from './services.ts';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -18,7 +19,7 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 /** One route module per area; each gets its own encapsulated scope and the shared services. */
 type RouteModule = (app: FastifyInstance, services: AppServices) => Promise<void>;
 
-const ROUTE_MODULES: RouteModule[] = [publicRoutes, accountRoutes];
+const ROUTE_MODULES: RouteModule[] = [publicRoutes, accountRoutes, recipeRoutes];
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -116,6 +116,99 @@ export interface FeedbackTable {
   createdAt: string;
 }
 
+// Recipes, meal plans and voting rounds.
+
+export interface RecipesTable {
+  seq: Seq;
+  id: string;
+  groupId: string;
+  title: string;
+  description: string | null;
+  servings: number;
+  /** "EIGEN", "WEB" or "AI". */
+  source: string;
+  instructions: string | null;
+  cookMinutes: number | null;
+  costPerServingCents: number | null;
+  /** JSON array of texts, or null. */
+  tags: string | null;
+  /** Title and ingredient names folded for searching. */
+  searchText: string;
+  createdByUserId: string | null;
+  createdAt: string;
+}
+
+export interface RecipeIngredientsTable {
+  recipeId: string;
+  position: number;
+  name: string;
+  amount: number | null;
+  unit: string | null;
+}
+
+export interface RecipeRatingsTable {
+  recipeId: string;
+  userId: string;
+  stars: number;
+  updatedAt: string;
+}
+
+export interface RecipeCommentsTable {
+  seq: Seq;
+  id: string;
+  recipeId: string;
+  userId: string | null;
+  text: string;
+  createdAt: string;
+}
+
+export interface MealPlansTable {
+  id: string;
+  groupId: string;
+  /** ISO date of the week's Monday. */
+  weekStart: string;
+  status: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface MealPlanSlotsTable {
+  planId: string;
+  day: number;
+  title: string | null;
+  recipeId: string | null;
+  aiReason: string | null;
+}
+
+export interface RoundsTable {
+  seq: Seq;
+  id: string;
+  groupId: string;
+  title: string;
+  rule: string;
+  status: string;
+  closesAt: string | null;
+  closedAt: string | null;
+  resultOptionId: string | null;
+  createdByUserId: string | null;
+  createdAt: string;
+}
+
+export interface RoundOptionsTable {
+  id: string;
+  roundId: string;
+  position: number;
+  title: string;
+}
+
+export interface RoundVotesTable {
+  roundId: string;
+  optionId: string;
+  userId: string;
+  value: string;
+  votedAt: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -128,6 +221,15 @@ export interface Database {
   departmentMemberships: DepartmentMembershipsTable;
   notifications: NotificationsTable;
   feedback: FeedbackTable;
+  recipes: RecipesTable;
+  recipeIngredients: RecipeIngredientsTable;
+  recipeRatings: RecipeRatingsTable;
+  recipeComments: RecipeCommentsTable;
+  mealPlans: MealPlansTable;
+  mealPlanSlots: MealPlanSlotsTable;
+  rounds: RoundsTable;
+  roundOptions: RoundOptionsTable;
+  roundVotes: RoundVotesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,6 +1,7 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as accounts from './0001_accounts.ts';
 import * as groups from './0002_groups.ts';
+import * as recipesPlansRounds from './0004_recipes_plans_rounds.ts';
 
 /**
  * Every migration, in order. Add new ones with the next number; never edit one that has shipped.
@@ -8,6 +9,7 @@ import * as groups from './0002_groups.ts';
 const MIGRATIONS: Record<string, Migration> = {
   '0001_accounts': accounts,
   '0002_groups': groups,
+  '0004_recipes_plans_rounds': recipesPlansRounds,
 };
 
 export const migrationProvider: MigrationProvider = {
