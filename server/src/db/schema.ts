@@ -209,6 +209,117 @@ export interface RoundVotesTable {
   votedAt: string;
 }
 
+export interface ShoppingListsTable {
+  seq: Generated<number>;
+  id: string;
+  groupId: string;
+  name: string;
+  createdAt: string;
+}
+
+export interface ShoppingItemsTable {
+  seq: Generated<number>;
+  id: string;
+  listId: string;
+  name: string;
+  amount: number | null;
+  unit: string | null;
+  /** 0 or 1. */
+  checked: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface PantriesTable {
+  seq: Generated<number>;
+  id: string;
+  /** The group that owns the pantry; other groups may see it through `pantry_shares`. */
+  groupId: string;
+  name: string;
+  createdAt: string;
+}
+
+export interface PantrySharesTable {
+  seq: Generated<number>;
+  pantryId: string;
+  groupId: string;
+  sharedByUserId: string | null;
+  sharedAt: string;
+}
+
+export interface PantryItemsTable {
+  seq: Generated<number>;
+  id: string;
+  pantryId: string;
+  name: string;
+  amount: number | null;
+  unit: string | null;
+  expiresAt: string | null;
+  gtin: string | null;
+  createdAt: string;
+}
+
+export interface PantryMovementsTable {
+  seq: Generated<number>;
+  id: string;
+  pantryId: string;
+  itemName: string;
+  delta: number;
+  reason: string | null;
+  byUserId: string | null;
+  byDisplayName: string;
+  createdAt: string;
+}
+
+export interface CatalogProductsTable {
+  /** The GTIN padded to 14 digits. */
+  gtinKey: string;
+  gtin: string;
+  name: string;
+  brand: string | null;
+  quantity: string | null;
+  createdByUserId: string | null;
+  createdAt: string;
+}
+
+export type PreferenceKindValue =
+  | 'ALLERGY'
+  | 'INTOLERANCE'
+  | 'DIET'
+  | 'LIKE'
+  | 'DISLIKE'
+  | 'FAVORITE_DISH'
+  | 'DISLIKED_DISH';
+export type IntoleranceSeverityValue = 'AVOID' | 'REDUCE';
+
+export interface PreferencesTable {
+  seq: Generated<number>;
+  id: string;
+  userId: string;
+  kind: PreferenceKindValue;
+  value: string;
+  valueKey: string;
+  severity: IntoleranceSeverityValue | null;
+  createdAt: string;
+}
+
+export interface PlanningPrefsTable {
+  userId: string;
+  maxCookMinutes: number | null;
+  weekBudgetCents: number | null;
+  updatedAt: string;
+}
+
+export interface PreferenceVisibilityTable {
+  userId: string;
+  groupId: string;
+  showAllergies: number;
+  showDiets: number;
+  showLikes: number;
+  showDislikes: number;
+  updatedAt: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -230,6 +341,16 @@ export interface Database {
   rounds: RoundsTable;
   roundOptions: RoundOptionsTable;
   roundVotes: RoundVotesTable;
+  shoppingLists: ShoppingListsTable;
+  shoppingItems: ShoppingItemsTable;
+  pantries: PantriesTable;
+  pantryShares: PantrySharesTable;
+  pantryItems: PantryItemsTable;
+  pantryMovements: PantryMovementsTable;
+  catalogProducts: CatalogProductsTable;
+  preferences: PreferencesTable;
+  planningPrefs: PlanningPrefsTable;
+  preferenceVisibility: PreferenceVisibilityTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

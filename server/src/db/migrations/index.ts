@@ -1,6 +1,7 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as accounts from './0001_accounts.ts';
 import * as groups from './0002_groups.ts';
+import * as stockAndPreferences from './0003_stock_and_preferences.ts';
 import * as recipesPlansRounds from './0004_recipes_plans_rounds.ts';
 
 /**
@@ -9,6 +10,7 @@ import * as recipesPlansRounds from './0004_recipes_plans_rounds.ts';
 const MIGRATIONS: Record<string, Migration> = {
   '0001_accounts': accounts,
   '0002_groups': groups,
+  '0003_stock_and_preferences': stockAndPreferences,
   '0004_recipes_plans_rounds': recipesPlansRounds,
 };
 

@@ -1,0 +1,137 @@
+import { errorResponses, noContentResponse } from '../http/schemas.ts';
+import {
+  INTOLERANCE_SEVERITIES,
+  MAX_COOK_MINUTES,
+  MAX_WEEK_BUDGET_CENTS,
+  PREFERENCE_KINDS,
+  PREFERENCE_VALUE_MAX,
+} from './preferenceRules.ts';
+import type { IntoleranceSeverityValue, PreferenceKindValue } from '../db/schema.ts';
+
+const id = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const severity = { type: 'string', enum: [...INTOLERANCE_SEVERITIES] } as const;
+
+export const preferenceSchema = {
+  type: 'object',
+  required: ['id', 'kind', 'value'],
+  properties: {
+    id: { type: 'string' },
+    kind: { type: 'string' },
+    value: { type: 'string' },
+    severity: { type: 'string' },
+  },
+} as const;
+
+const planningSchema = {
+  type: 'object',
+  required: ['maxCookMinutes', 'weekBudgetCents'],
+  properties: {
+    maxCookMinutes: { type: ['integer', 'null'], minimum: 1, maximum: MAX_COOK_MINUTES },
+    weekBudgetCents: { type: ['integer', 'null'], minimum: 0, maximum: MAX_WEEK_BUDGET_CENTS },
+  },
+} as const;
+
+const switches = {
+  showAllergies: { type: 'boolean' },
+  showDiets: { type: 'boolean' },
+  showLikes: { type: 'boolean' },
+  showDislikes: { type: 'boolean' },
+} as const;
+
+export const myPreferencesSchema = {
+  response: { 200: { type: 'array', items: preferenceSchema }, ...errorResponses },
+} as const;
+
+export const addPreferenceSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['kind', 'value'],
+    properties: {
+      kind: { type: 'string', enum: [...PREFERENCE_KINDS] },
+      // The trimmed length is checked in the handler; this bounds the raw text.
+      value: { type: 'string', maxLength: PREFERENCE_VALUE_MAX * 2 },
+      severity,
+    },
+  },
+  response: { 201: preferenceSchema, ...errorResponses },
+} as const;
+
+const preferenceParams = {
+  type: 'object',
+  required: ['preferenceId'],
+  properties: { preferenceId: id },
+} as const;
+
+export const updateSeveritySchema = {
+  params: preferenceParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['severity'],
+    properties: { severity },
+  },
+  response: { 200: preferenceSchema, ...errorResponses },
+} as const;
+
+export const deletePreferenceSchema = {
+  params: preferenceParams,
+  response: { ...noContentResponse, ...errorResponses },
+} as const;
+
+export const getPlanningSchema = {
+  response: { 200: planningSchema, ...errorResponses },
+} as const;
+
+export const putPlanningSchema = {
+  body: { ...planningSchema, additionalProperties: false },
+  response: { ...noContentResponse, ...errorResponses },
+} as const;
+
+export const getVisibilitySchema = {
+  params: { type: 'object', required: ['groupId'], properties: { groupId: id } },
+  response: {
+    200: {
+      type: 'object',
+      required: ['groupId', 'showAllergies', 'showDiets', 'showLikes', 'showDislikes'],
+      properties: { groupId: { type: 'string' }, ...switches },
+    },
+    ...errorResponses,
+  },
+} as const;
+
+export const setVisibilitySchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['groupId', 'showAllergies', 'showDiets', 'showLikes', 'showDislikes'],
+    properties: { groupId: id, ...switches },
+  },
+  response: { ...noContentResponse, ...errorResponses },
+} as const;
+
+export interface AddPreferenceBody {
+  kind: PreferenceKindValue;
+  value: string;
+  severity?: IntoleranceSeverityValue;
+}
+export interface PreferenceParams {
+  preferenceId: string;
+}
+export interface UpdateSeverityBody {
+  severity: IntoleranceSeverityValue;
+}
+export interface PlanningBody {
+  maxCookMinutes: number | null;
+  weekBudgetCents: number | null;
+}
+export interface VisibilityParams {
+  groupId: string;
+}
+export interface VisibilityBody {
+  groupId: string;
+  showAllergies: boolean;
+  showDiets: boolean;
+  showLikes: boolean;
+  showDislikes: boolean;
+}

@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { call, roleGroup, type Caller, type RoleGroup } from './stockFixtures.ts';
+
+let t: TestApp;
+let g: RoleGroup;
+
+interface Listed {
+  id: string;
+  name: string;
+}
+interface Item {
+  id: string;
+  name: string;
+  amount?: number;
+  unit?: string;
+  checked: boolean;
+}
+
+async function lists(caller: Caller, groupId: string): Promise<Listed[]> {
+  return (await call(t.app, caller, 'GET', `/groups/${groupId}/shopping-lists`)).json() as Listed[];
+}
+
+async function items(caller: Caller, groupId: string, listId: string): Promise<Item[]> {
+  return (
+    await call(t.app, caller, 'GET', `/groups/${groupId}/shopping-lists/${listId}/items`)
+  ).json() as Item[];
+}
+
+async function addItem(groupId: string, listId: string, body: Record<string, unknown>): Promise<Item> {
+  const response = await call(
+    t.app,
+    g.owner,
+    'POST',
+    `/groups/${groupId}/shopping-lists/${listId}/items`,
+    body,
+  );
+  expect(response.statusCode).toBe(201);
+  return response.json() as Item;
+}
+
+let listId: string;
+let outsiderListId: string;
+
+beforeAll(async () => {
+  t = await createTestApp();
+  g = await roleGroup(t.app);
+  listId = (await lists(g.owner, g.groupId))[0].id;
+  outsiderListId = (await lists(g.outsider, g.outsiderGroupId))[0].id;
+});
+afterAll(async () => t.close());
+
+describe('shopping lists', () => {
+  it('a new group has one list "Einkaufsliste"', async () => {
+    expect(await lists(g.member, g.groupId)).toEqual([{ id: expect.any(String), name: 'Einkaufsliste' }]);
+  });
+
+  it('keeps items in the order they were added and ticks them in place', async () => {
+    const a = await addItem(g.groupId, listId, { name: '  Nudeln ', amount: 500, unit: 'g' });
+    const b = await addItem(g.groupId, listId, { name: 'Salz' });
+    const c = await addItem(g.groupId, listId, { name: 'Milch', amount: 1.5, unit: '  ' });
+    expect(a).toEqual({ id: expect.any(String), name: 'Nudeln', amount: 500, unit: 'g', checked: false });
+    expect(c).toEqual({ id: expect.any(String), name: 'Milch', amount: 1.5, checked: false });
+
+    const tick = await call(
+      t.app,
+      g.member,
+      'PATCH',
+      `/groups/${g.groupId}/shopping-lists/${listId}/items/${b.id}`,
+      {
+        checked: true,
+      },
+    );
+    expect(tick.statusCode).toBe(204);
+    const shown = await items(g.member, g.groupId, listId);
+    expect(shown.slice(-3).map((item) => [item.name, item.checked])).toEqual([
+      ['Nudeln', false],
+      ['Salz', true],
+      ['Milch', false],
+    ]);
+  });
+
+  it('the newest tick wins', async () => {
+    const item = await addItem(g.groupId, listId, { name: 'Brot' });
+    const url = `/groups/${g.groupId}/shopping-lists/${listId}/items/${item.id}`;
+    for (const checked of [true, false, true, false]) {
+      await call(t.app, g.admin, 'PATCH', url, { checked });
+    }
+    expect((await items(g.owner, g.groupId, listId)).find((entry) => entry.id === item.id)?.checked).toBe(
+      false,
+    );
+  });
+
+  it.each([
+    [{ name: '   ' }, 'Bitte gib einen Artikelnamen ein.'],
+    [{ name: 'x'.repeat(121) }, 'Der Artikelname darf höchstens 120 Zeichen lang sein.'],
+    [{ name: 'Eier', amount: -1 }, 'Das Feld „amount“ muss mindestens 0 sein.'],
+    [{ name: 'Eier', extra: 1 }, 'Das Feld „extra“ ist nicht erlaubt.'],
+    [{ name: 42 }, 'Das Feld „name“ muss ein Text sein.'],
+    [{}, 'Das Feld „name“ fehlt.'],
+  ])('refuses %j with 400 and changes nothing', async (body, message) => {
+    const before = await items(g.owner, g.groupId, listId);
+    const response = await call(
+      t.app,
+      g.owner,
+      'POST',
+      `/groups/${g.groupId}/shopping-lists/${listId}/items`,
+      body,
+    );
+    expect(response.statusCode).toBe(400);
+    expect(messageOf(response)).toBe(message);
+    expect(await items(g.owner, g.groupId, listId)).toEqual(before);
+  });
+
+  it('a tick needs a boolean', async () => {
+    const [first] = await items(g.owner, g.groupId, listId);
+    const url = `/groups/${g.groupId}/shopping-lists/${listId}/items/${first.id}`;
+    const response = await call(t.app, g.owner, 'PATCH', url, { checked: 'ja' });
+    expect(response.statusCode).toBe(400);
+    expect(messageOf(response)).toBe('Das Feld „checked“ muss ein Wahrheitswert (true oder false) sein.');
+  });
+});
+
+describe('rights', () => {
+  const ROLES = ['owner', 'admin', 'member', 'guest', 'outsider', 'anonymous'] as const;
+  type Role = (typeof ROLES)[number];
+  const callerOf = (role: Role): Caller => (role === 'anonymous' ? null : g[role]);
+
+  // Guests look and tick while shopping; adding needs a member. Outsiders see no group at all.
+  const TABLE: [string, Record<Role, number>][] = [
+    ['list lists', { owner: 200, admin: 200, member: 200, guest: 200, outsider: 404, anonymous: 401 }],
+    ['list items', { owner: 200, admin: 200, member: 200, guest: 200, outsider: 404, anonymous: 401 }],
+    ['add item', { owner: 201, admin: 201, member: 201, guest: 403, outsider: 404, anonymous: 401 }],
+    ['tick item', { owner: 204, admin: 204, member: 204, guest: 204, outsider: 404, anonymous: 401 }],
+  ];
+
+  it.each(TABLE)('%s', async (operation, expected) => {
+    const item = await addItem(g.groupId, listId, { name: 'Zwiebeln' });
+    const base = `/groups/${g.groupId}/shopping-lists`;
+    for (const role of ROLES) {
+      const caller = callerOf(role);
+      const response = await {
+        'list lists': () => call(t.app, caller, 'GET', base),
+        'list items': () => call(t.app, caller, 'GET', `${base}/${listId}/items`),
+        'add item': () => call(t.app, caller, 'POST', `${base}/${listId}/items`, { name: 'Reis' }),
+        'tick item': () =>
+          call(t.app, caller, 'PATCH', `${base}/${listId}/items/${item.id}`, { checked: true }),
+      }[operation]!();
+      expect([role, response.statusCode]).toEqual([role, expected[role]]);
+      if (response.statusCode >= 400) expect(typeof messageOf(response)).toBe('string');
+    }
+  });
+
+  it("another group's list and item answer 404 through either path and stay unchanged", async () => {
+    const foreign = (
+      await call(
+        t.app,
+        g.outsider,
+        'POST',
+        `/groups/${g.outsiderGroupId}/shopping-lists/${outsiderListId}/items`,
+        {
+          name: 'Fremdes Mehl',
+        },
+      )
+    ).json() as Item;
+    const attempts = [
+      // A member of group A addressing group B's list through A's path …
+      () => call(t.app, g.member, 'GET', `/groups/${g.groupId}/shopping-lists/${outsiderListId}/items`),
+      () =>
+        call(
+          t.app,
+          g.member,
+          'PATCH',
+          `/groups/${g.groupId}/shopping-lists/${outsiderListId}/items/${foreign.id}`,
+          {
+            checked: true,
+          },
+        ),
+      // … B's item through A's own list …
+      () =>
+        call(t.app, g.member, 'PATCH', `/groups/${g.groupId}/shopping-lists/${listId}/items/${foreign.id}`, {
+          checked: true,
+        }),
+      () =>
+        call(t.app, g.member, 'POST', `/groups/${g.groupId}/shopping-lists/${outsiderListId}/items`, {
+          name: 'X',
+        }),
+      // … or through B's path.
+      () =>
+        call(
+          t.app,
+          g.member,
+          'PATCH',
+          `/groups/${g.outsiderGroupId}/shopping-lists/${outsiderListId}/items/${foreign.id}`,
+          { checked: true },
+        ),
+      () => call(t.app, g.member, 'GET', `/groups/${g.groupId}/shopping-lists/gibt-es-nicht/items`),
+    ];
+    for (const attempt of attempts) {
+      const response = await attempt();
+      expect(response.statusCode).toBe(404);
+      expect(typeof messageOf(response)).toBe('string');
+    }
+    expect(await items(g.outsider, g.outsiderGroupId, outsiderListId)).toEqual([
+      { id: foreign.id, name: 'Fremdes Mehl', checked: false },
+    ]);
+  });
+});

@@ -1,0 +1,130 @@
+import { randomUUID } from 'node:crypto';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, ShoppingItemsTable } from '../db/schema.ts';
+import { HttpError } from '../http/httpError.ts';
+
+export const DEFAULT_SHOPPING_LIST_NAME = 'Einkaufsliste';
+export const MAX_ITEMS_PER_LIST = 2000;
+
+const LIST_NOT_FOUND = 'Einkaufsliste nicht gefunden.';
+const ITEM_NOT_FOUND = 'Artikel nicht gefunden.';
+
+export interface ShoppingItemView {
+  id: string;
+  name: string;
+  amount?: number;
+  unit?: string;
+  checked: boolean;
+}
+
+export function toShoppingItemView(row: Selectable<ShoppingItemsTable>): ShoppingItemView {
+  return {
+    id: row.id,
+    name: row.name,
+    ...(row.amount !== null ? { amount: Number(row.amount) } : {}),
+    ...(row.unit !== null ? { unit: row.unit } : {}),
+    checked: row.checked === 1,
+  };
+}
+
+export async function createShoppingList(
+  db: Kysely<Database>,
+  groupId: string,
+  name: string,
+  createdAt: string,
+): Promise<{ id: string; name: string }> {
+  const id = randomUUID();
+  await db.insertInto('shoppingLists').values({ id, groupId, name, createdAt }).execute();
+  return { id, name };
+}
+
+/** The group's lists in the order they were created. */
+export async function listsOfGroup(
+  db: Kysely<Database>,
+  groupId: string,
+): Promise<{ id: string; name: string }[]> {
+  return db
+    .selectFrom('shoppingLists')
+    .select(['id', 'name'])
+    .where('groupId', '=', groupId)
+    .orderBy('seq')
+    .execute();
+}
+
+/** The list, but only when it belongs to the group: another group's list looks like a missing one. */
+export async function requireListOfGroup(
+  db: Kysely<Database>,
+  groupId: string,
+  listId: string,
+): Promise<void> {
+  const found = await db
+    .selectFrom('shoppingLists')
+    .select('id')
+    .where('id', '=', listId)
+    .where('groupId', '=', groupId)
+    .executeTakeFirst();
+  if (!found) throw new HttpError(404, LIST_NOT_FOUND);
+}
+
+/** Items in the order they were put on the list; ticking does not move them. */
+export async function itemsOfList(db: Kysely<Database>, listId: string): Promise<ShoppingItemView[]> {
+  const rows = await db
+    .selectFrom('shoppingItems')
+    .selectAll()
+    .where('listId', '=', listId)
+    .orderBy('seq')
+    .execute();
+  return rows.map(toShoppingItemView);
+}
+
+export async function countItems(db: Kysely<Database>, listId: string): Promise<number> {
+  const row = await db
+    .selectFrom('shoppingItems')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('listId', '=', listId)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+export interface NewShoppingItem {
+  listId: string;
+  name: string;
+  amount: number | null;
+  unit: string | null;
+  at: string;
+}
+
+export async function insertShoppingItem(
+  db: Kysely<Database>,
+  item: NewShoppingItem,
+): Promise<ShoppingItemView> {
+  const row = {
+    id: randomUUID(),
+    listId: item.listId,
+    name: item.name,
+    amount: item.amount,
+    unit: item.unit,
+    checked: 0,
+    createdAt: item.at,
+    updatedAt: item.at,
+  };
+  await db.insertInto('shoppingItems').values(row).execute();
+  return toShoppingItemView({ ...row, seq: 0 });
+}
+
+/** Sets `checked`; the list id comes from a list already checked against the group. Plain last write wins. */
+export async function setItemChecked(
+  db: Kysely<Database>,
+  listId: string,
+  itemId: string,
+  checked: boolean,
+  at: string,
+): Promise<void> {
+  const result = await db
+    .updateTable('shoppingItems')
+    .set({ checked: checked ? 1 : 0, updatedAt: at })
+    .where('id', '=', itemId)
+    .where('listId', '=', listId)
+    .executeTakeFirst();
+  if (result.numUpdatedRows === 0n) throw new HttpError(404, ITEM_NOT_FOUND);
+}
