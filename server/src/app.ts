@@ -5,33 +5,22 @@ import { loadChangelog } from './changelog/changelog.ts';
 import { generateDemoPassword, type AppConfig } from './config.ts';
 import { migrateToLatest, openDatabase } from './db/database.ts';
 import { seedDemo } from './demo/seedDemo.ts';
+import { groupAreaRoutes } from './groups/areaRoutes.ts';
 import { registerAuthentication } from './http/authentication.ts';
 import { registerErrorHandling } from './http/errorHandling.ts';
 import { registerJsonBody } from './http/jsonBody.ts';
 import { requireResponseSchemas } from './http/routeRules.ts';
 import { createLogger } from './logger.ts';
-import { catalogRoutes } from './catalog/routes.ts';
-import { pantryRoutes } from './pantries/routes.ts';
-import { preferenceRoutes } from './preferences/routes.ts';
 import { publicRoutes } from './public/routes.ts';
 import { recipeRoutes } from './recipes/routes.ts';
 import { createServices, type AppServices } from './services.ts';
-import { shoppingRoutes } from './shopping/routes.ts';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
 /** One route module per area; each gets its own encapsulated scope and the shared services. */
 type RouteModule = (app: FastifyInstance, services: AppServices) => Promise<void>;
 
-const ROUTE_MODULES: RouteModule[] = [
-  publicRoutes,
-  accountRoutes,
-  recipeRoutes,
-  shoppingRoutes,
-  pantryRoutes,
-  catalogRoutes,
-  preferenceRoutes,
-];
+const ROUTE_MODULES: RouteModule[] = [publicRoutes, accountRoutes, groupAreaRoutes, recipeRoutes];
 
 declare module 'fastify' {
   interface FastifyInstance {

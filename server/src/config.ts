@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { isAbsolute, resolve } from 'node:path';
 import type { DestinationStream } from 'pino';
+import { loadMailConfig, type MailConfig } from './mail/mailConfig.ts';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -42,6 +43,8 @@ export interface AppConfig {
   trustProxy: boolean;
   loginThrottle: LoginThrottleConfig;
   sessions: SessionConfig;
+  /** Mail delivery; when absent, the dev outbox under `dataDir` with the default links. */
+  mail?: MailConfig;
   now: () => Date;
 }
 
@@ -104,6 +107,7 @@ export function loadConfig(env: Env): AppConfig {
     trustProxy: flag(env.KUVELA_TRUST_PROXY, false),
     loginThrottle: DEFAULT_LOGIN_THROTTLE,
     sessions: DEFAULT_SESSIONS,
+    mail: loadMailConfig(env, dataDir(env.KUVELA_DATA_DIR)),
     now: () => new Date(),
   };
 }

@@ -1,0 +1,78 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../http/httpError.ts';
+import { errorResponses, noContentResponse } from '../http/schemas.ts';
+import type { AppServices } from '../services.ts';
+
+export const FEEDBACK_KINDS = ['BUG', 'IDEA', 'PRAISE', 'OTHER'] as const;
+export const FEEDBACK_MIN_LENGTH = 5;
+export const FEEDBACK_MAX_LENGTH = 4000;
+
+const feedbackSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['kind', 'message', 'source', 'locale'],
+    properties: {
+      kind: { type: 'string', enum: [...FEEDBACK_KINDS] },
+      // Ceiling for the shape; the trimmed length is checked below with its own message.
+      message: { type: 'string', maxLength: 8000 },
+      source: { type: 'string', minLength: 1, maxLength: 40 },
+      contextPath: { type: 'string', maxLength: 300 },
+      appVersion: { type: 'string', maxLength: 40 },
+      locale: { type: 'string', minLength: 1, maxLength: 20 },
+    },
+  },
+  response: { ...noContentResponse, ...errorResponses },
+} as const;
+
+interface FeedbackBody {
+  kind: (typeof FEEDBACK_KINDS)[number];
+  message: string;
+  source: string;
+  contextPath?: string;
+  appVersion?: string;
+  locale: string;
+}
+
+/** Counted in UTF-16 code units, as the app's counter does. */
+export function normaliseFeedbackMessage(raw: string): string {
+  const message = raw.trim();
+  if (message === '') throw new HttpError(400, 'Bitte schreib uns eine Nachricht.');
+  if (message.length < FEEDBACK_MIN_LENGTH) {
+    throw new HttpError(400, `Die Nachricht braucht mindestens ${FEEDBACK_MIN_LENGTH} Zeichen.`);
+  }
+  if (message.length > FEEDBACK_MAX_LENGTH) {
+    throw new HttpError(400, `Die Nachricht darf höchstens ${FEEDBACK_MAX_LENGTH} Zeichen lang sein.`);
+  }
+  return message;
+}
+
+function optionalText(value: string | undefined): string | null {
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+/** Feedback from a signed-in user to the people who run the service; stored with the user's id. */
+export async function feedbackRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+  const { db, now } = services;
+
+  app.post<{ Body: FeedbackBody }>('/feedback', { schema: feedbackSchema }, async (request, reply) => {
+    const body = request.body;
+    await db
+      .insertInto('feedback')
+      .values({
+        id: randomUUID(),
+        userId: request.user.id,
+        kind: body.kind,
+        message: normaliseFeedbackMessage(body.message),
+        source: body.source.trim(),
+        contextPath: optionalText(body.contextPath),
+        appVersion: optionalText(body.appVersion),
+        locale: body.locale.trim(),
+        createdAt: now().toISOString(),
+      })
+      .execute();
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import type { GroupParams } from '../groups/schemas.ts';
+import { mailConfigOf } from '../mail/mailConfig.ts';
+import { createMailer } from '../mail/mailer.ts';
+import type { AppServices } from '../services.ts';
+import { acceptInvite, createInvite, listInvites, revokeInvite, type InviteDeps } from './inviteStore.ts';
+import {
+  acceptInviteSchema,
+  createInviteSchema,
+  listInvitesSchema,
+  revokeInviteSchema,
+  type AcceptInviteBody,
+  type CreateInviteBody,
+  type RevokeInviteParams,
+} from './schemas.ts';
+
+/** Invitations by e-mail: sending, listing and revoking (managers), accepting (the invitee). */
+export async function inviteRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+  const { db, now } = services;
+  const mail = mailConfigOf(services.config);
+  const deps: InviteDeps = {
+    db,
+    now,
+    mailer: createMailer(mail, now),
+    webUrl: mail.webUrl,
+    reportMailFailure: (error) => app.log.error({ err: error }, 'invitation mail could not be sent'),
+  };
+
+  app.get<{ Params: GroupParams }>(
+    '/groups/:groupId/invites',
+    { schema: listInvitesSchema },
+    async (request) => listInvites(db, request.user.id, request.params.groupId, now()),
+  );
+
+  app.post<{ Params: GroupParams; Body: CreateInviteBody }>(
+    '/groups/:groupId/invites',
+    { schema: createInviteSchema },
+    async (request, reply) => {
+      const invite = await createInvite(deps, request.user.id, request.params.groupId, request.body);
+      return reply.code(201).send(invite);
+    },
+  );
+
+  app.delete<{ Params: RevokeInviteParams }>(
+    '/groups/:groupId/invites/:inviteId',
+    { schema: revokeInviteSchema },
+    async (request, reply) => {
+      await revokeInvite(db, request.user.id, request.params.groupId, request.params.inviteId, now());
+      return reply.code(204).send();
+    },
+  );
+
+  app.post<{ Body: AcceptInviteBody }>('/invites/accept', { schema: acceptInviteSchema }, async (request) =>
+    acceptInvite(db, request.user, request.body.token, now()),
+  );
+}

@@ -1,0 +1,68 @@
+import { roleSchema, groupParams, idText } from '../groups/schemas.ts';
+import { errorResponses, noContentResponse } from '../http/schemas.ts';
+
+const inviteSchema = {
+  type: 'object',
+  required: ['id', 'email', 'role', 'expiresAt'],
+  properties: {
+    id: { type: 'string' },
+    email: { type: 'string' },
+    role: roleSchema,
+    expiresAt: { type: 'string' },
+  },
+} as const;
+
+export const listInvitesSchema = {
+  params: groupParams,
+  response: { 200: { type: 'array', items: inviteSchema }, ...errorResponses },
+} as const;
+
+export const createInviteSchema = {
+  params: groupParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['email'],
+    properties: { email: { type: 'string', maxLength: 320 }, role: { type: 'string', maxLength: 40 } },
+  },
+  response: { 201: inviteSchema, ...errorResponses },
+} as const;
+
+export const revokeInviteSchema = {
+  params: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['groupId', 'inviteId'],
+    properties: { groupId: idText, inviteId: idText },
+  },
+  response: { ...noContentResponse, ...errorResponses },
+} as const;
+
+export const acceptInviteSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['token'],
+    properties: { token: { type: 'string', maxLength: 200 } },
+  },
+  response: {
+    200: {
+      type: 'object',
+      required: ['groupId', 'groupName'],
+      properties: { groupId: { type: 'string' }, groupName: { type: 'string' } },
+    },
+    ...errorResponses,
+  },
+} as const;
+
+export interface CreateInviteBody {
+  email: string;
+  role?: string;
+}
+export interface RevokeInviteParams {
+  groupId: string;
+  inviteId: string;
+}
+export interface AcceptInviteBody {
+  token: string;
+}
