@@ -11,16 +11,29 @@ import { registerErrorHandling } from './http/errorHandling.ts';
 import { registerJsonBody } from './http/jsonBody.ts';
 import { requireResponseSchemas } from './http/routeRules.ts';
 import { createLogger } from './logger.ts';
+import { catalogRoutes } from './catalog/routes.ts';
+import { pantryRoutes } from './pantries/routes.ts';
+import { preferenceRoutes } from './preferences/routes.ts';
 import { publicRoutes } from './public/routes.ts';
 import { recipeRoutes } from './recipes/routes.ts';
 import { createServices, type AppServices } from './services.ts';
+import { shoppingRoutes } from './shopping/routes.ts';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
 /** One route module per area; each gets its own encapsulated scope and the shared services. */
 type RouteModule = (app: FastifyInstance, services: AppServices) => Promise<void>;
 
-const ROUTE_MODULES: RouteModule[] = [publicRoutes, accountRoutes, groupAreaRoutes, recipeRoutes];
+const ROUTE_MODULES: RouteModule[] = [
+  publicRoutes,
+  accountRoutes,
+  groupAreaRoutes,
+  recipeRoutes,
+  shoppingRoutes,
+  pantryRoutes,
+  catalogRoutes,
+  preferenceRoutes,
+];
 
 declare module 'fastify' {
   interface FastifyInstance {
