@@ -2,5 +2,5 @@ import { ComingSoonTab } from './ComingSoonTab';
 import type { MembersTabProps } from './tabProps';
 
 export function MembersTab({ t }: MembersTabProps) {
-  return <ComingSoonTab t={t} title="Mitglieder" />;
+  return <ComingSoonTab t={t} title="Mitglieder" testID="tab-mitglieder" />;
 }
