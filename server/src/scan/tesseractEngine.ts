@@ -1,0 +1,60 @@
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
+import Tesseract from 'tesseract.js';
+import type { OcrEngine } from './recognitionPool.ts';
+
+const require = createRequire(import.meta.url);
+
+interface LanguageData {
+  code: string;
+  gzip: boolean;
+  langPath: string;
+}
+
+/** The German model as its package ships it (gzipped, in the package's own folder). */
+const GERMAN: LanguageData = require('@tesseract.js-data/deu');
+
+/**
+ * Everything the engine loads comes from installed packages: the worker script and the core ship with
+ * tesseract.js, the model with the data package. An absolute local `langPath` makes the worker read the
+ * file instead of fetching it, and `cacheMethod: 'none'` keeps it from writing a copy anywhere.
+ */
+export const TESSERACT_OPTIONS = {
+  langPath: GERMAN.langPath,
+  cachePath: GERMAN.langPath,
+  cacheMethod: 'none',
+  gzip: GERMAN.gzip,
+  corePath: dirname(require.resolve('tesseract.js-core/package.json')),
+} as const;
+
+/** The engine's own message when the picture bytes cannot be decoded. */
+export function isUnreadableImageError(error: unknown): boolean {
+  return /attempting to read image/i.test(error instanceof Error ? error.message : String(error));
+}
+
+export async function createTesseractEngine(): Promise<OcrEngine> {
+  const worker = await Tesseract.createWorker(GERMAN.code, Tesseract.OEM.LSTM_ONLY, {
+    ...TESSERACT_OPTIONS,
+    // Without a handler a failed job is rethrown inside the message listener and ends the process;
+    // the failure still reaches the caller through the job's promise.
+    errorHandler: () => undefined,
+    logger: () => undefined,
+  });
+  try {
+    // Keeps the engine's progress chatter ("Estimating resolution …") off stdout.
+    await worker.setParameters({ debug_file: '/dev/null' });
+  } catch (error) {
+    await worker.terminate().catch(() => undefined);
+    throw error;
+  }
+  return {
+    async recognize(image) {
+      // Straightens slightly tilted photos before reading them.
+      const result = await worker.recognize(image, { rotateAuto: true });
+      return result.data.text;
+    },
+    async terminate() {
+      await worker.terminate();
+    },
+  };
+}
