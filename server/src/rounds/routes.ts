@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import { requireMembership, type GroupRole } from '../groups/access.ts';
+import { compact } from '../recipes/compact.ts';
+import type { GroupParams } from '../recipes/schemas.ts';
+import type { AppServices } from '../services.ts';
+import { checkDeadline, checkOptionTitles, checkRoundTitle } from './roundRules.ts';
+import { castVote, closeDueRounds, createRound, listRounds, type RoundView } from './roundStore.ts';
+import {
+  createRoundSchema,
+  listRoundsSchema,
+  voteSchema,
+  type CreateRoundBody,
+  type RoundParams,
+  type VoteBody,
+} from './schemas.ts';
+
+/** Everyone votes, guests too; starting a round is for the group's full members. */
+const ROUND_STARTERS: readonly GroupRole[] = ['OWNER', 'ADMIN', 'MEMBER'];
+
+/** How often rounds past their deadline are closed even when nobody opens them. */
+export const ROUND_SWEEP_INTERVAL_MS = 60_000;
+
+function presentRound(round: RoundView) {
+  return { ...compact(round), options: round.options.map((option) => compact(option)) };
+}
+
+/** Voting rounds ("Essensrunden") of a group. */
+export async function roundRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+  const { db } = services;
+
+  const sweep = setInterval(() => {
+    closeDueRounds(db, services.now()).catch((error: unknown) => {
+      app.log.warn({ err: error }, 'closing due rounds failed');
+    });
+  }, ROUND_SWEEP_INTERVAL_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+
+  app.get<{ Params: GroupParams }>(
+    '/groups/:groupId/rounds',
+    { schema: listRoundsSchema },
+    async (request) => {
+      const member = await requireMembership(db, request.user.id, request.params.groupId);
+      const rounds = await listRounds(db, member.groupId, member.userId, services.now());
+      return rounds.map(presentRound);
+    },
+  );
+
+  app.post<{ Params: GroupParams; Body: CreateRoundBody }>(
+    '/groups/:groupId/rounds',
+    { schema: createRoundSchema },
+    async (request, reply) => {
+      const member = await requireMembership(db, request.user.id, request.params.groupId, ROUND_STARTERS);
+      const now = services.now();
+      const round = {
+        title: checkRoundTitle(request.body.title),
+        options: checkOptionTitles(request.body.options),
+        rule: request.body.rule,
+        closesAt: checkDeadline(request.body.closesAt, now),
+      };
+      return reply.code(201).send(presentRound(await createRound(db, member, round, now)));
+    },
+  );
+
+  app.post<{ Params: RoundParams; Body: VoteBody }>(
+    '/groups/:groupId/rounds/:roundId/vote',
+    { schema: voteSchema },
+    async (request, reply) => {
+      const member = await requireMembership(db, request.user.id, request.params.groupId);
+      const { optionId, value } = request.body;
+      await castVote(db, member, request.params.roundId, optionId, value, services.now());
+      return reply.code(204).send();
+    },
+  );
+}

@@ -1,0 +1,93 @@
+import { errorResponses, noContentResponse } from '../http/schemas.ts';
+import { groupParams, idSchema } from '../recipes/schemas.ts';
+import { ROUND_RULES, VOTE_VALUES, type RoundRule, type VoteValue } from './decide.ts';
+import { OPTION_TITLE_MAX, OPTIONS_MAX, ROUND_TITLE_MAX } from './roundRules.ts';
+
+const countSchema = { type: 'integer' } as const;
+
+const roundSchema = {
+  type: 'object',
+  required: ['id', 'title', 'status', 'rule', 'options'],
+  properties: {
+    id: { type: 'string' },
+    title: { type: 'string' },
+    status: { type: 'string' },
+    rule: { type: 'string' },
+    closesAt: { type: 'string' },
+    closedAt: { type: 'string' },
+    resultOptionId: { type: 'string' },
+    options: {
+      type: 'array',
+      items: {
+        type: 'object',
+        required: ['id', 'title', 'votes'],
+        properties: {
+          id: { type: 'string' },
+          title: { type: 'string' },
+          votes: {
+            type: 'object',
+            required: [...VOTE_VALUES],
+            properties: { PASST: countSchema, EHER_NICHT: countSchema, HEUTE_NICHT: countSchema },
+          },
+          myVote: { type: 'string' },
+        },
+      },
+    },
+  },
+} as const;
+
+export const listRoundsSchema = {
+  params: groupParams,
+  response: { 200: { type: 'array', items: roundSchema }, ...errorResponses },
+} as const;
+
+export const createRoundSchema = {
+  params: groupParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['title', 'options', 'rule'],
+    properties: {
+      title: { type: 'string', maxLength: ROUND_TITLE_MAX * 2 },
+      options: {
+        type: 'array',
+        maxItems: OPTIONS_MAX * 2,
+        items: { type: 'string', maxLength: OPTION_TITLE_MAX * 2 },
+      },
+      rule: { type: 'string', enum: [...ROUND_RULES] },
+      closesAt: { type: ['string', 'null'], maxLength: 40 },
+    },
+  },
+  response: { 201: roundSchema, ...errorResponses },
+} as const;
+
+export const voteSchema = {
+  params: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['groupId', 'roundId'],
+    properties: { groupId: idSchema, roundId: idSchema },
+  },
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['optionId', 'value'],
+    properties: { optionId: idSchema, value: { type: 'string', enum: [...VOTE_VALUES] } },
+  },
+  response: { ...noContentResponse, ...errorResponses },
+} as const;
+
+export interface CreateRoundBody {
+  title: string;
+  options: string[];
+  rule: RoundRule;
+  closesAt?: string | null;
+}
+export interface VoteBody {
+  optionId: string;
+  value: VoteValue;
+}
+export interface RoundParams {
+  groupId: string;
+  roundId: string;
+}
