@@ -15,6 +15,7 @@ import { catalogRoutes } from './catalog/routes.ts';
 import { pantryRoutes } from './pantries/routes.ts';
 import { preferenceRoutes } from './preferences/routes.ts';
 import { publicRoutes } from './public/routes.ts';
+import { scanRoutes } from './scan/routes.ts';
 import { recipeRoutes } from './recipes/routes.ts';
 import { createServices, type AppServices } from './services.ts';
 import { shoppingRoutes } from './shopping/routes.ts';
@@ -33,6 +34,7 @@ const ROUTE_MODULES: RouteModule[] = [
   pantryRoutes,
   catalogRoutes,
   preferenceRoutes,
+  scanRoutes,
 ];
 
 declare module 'fastify' {
