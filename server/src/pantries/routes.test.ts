@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deleteGroup } from '../groups/groupStore.ts';
 import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
 import {
   addMember,
@@ -225,6 +226,20 @@ describe('sharing a pantry into another group', () => {
     });
     expect(response.statusCode).toBe(status);
     expect((await pantries(g.outsider, target)).length).toBe(1);
+  });
+});
+
+describe('deleting a group', () => {
+  it('removes its pantries everywhere, also where they were shared to', async () => {
+    const { groupId, owner } = await soloGroup();
+    const target = await makeGroup(t.app, owner, 'Ziel');
+    const [source] = await pantries(owner, groupId);
+    await add(owner, groupId, source.id, { name: 'Reis' });
+    await call(t.app, owner, 'POST', `${base(groupId, source.id)}/share`, { targetGroupId: target });
+    expect((await pantries(owner, target)).length).toBe(2);
+    await deleteGroup(t.app.services.db, owner.userId, groupId, t.clock.now());
+    expect((await pantries(owner, target)).map((pantry) => pantry.sharedFrom ?? null)).toEqual([null]);
+    expect((await call(t.app, owner, 'GET', `${base(target, source.id)}/items`)).statusCode).toBe(404);
   });
 });
 
