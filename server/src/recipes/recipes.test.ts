@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
-import { castRoles, headersOf, type Caller, type RoleCast } from './fixtures.ts';
+import { castRoles, headersOf, insertGroup, type Caller, type RoleCast } from './fixtures.ts';
+import { createRecipeRecord } from './recipeStore.ts';
 
 let t: TestApp;
 let cast: RoleCast;
@@ -302,5 +303,74 @@ describe('comments', () => {
     expect(response.statusCode).toBe(404);
     expect(messageOf(response)).toBe('Kommentar nicht gefunden.');
     expect((await remove('MEMBER', id, otherRecipe)).statusCode).toBe(204);
+  });
+});
+
+describe('createRecipeRecord', () => {
+  it('stores a confirmed AI recipe with every field and source "AI"', async () => {
+    const { db } = t.app.services;
+    const stored = await db.transaction().execute((trx) =>
+      createRecipeRecord(trx, cast.groupId, cast.MEMBER.userId, {
+        title: 'KI-Curry',
+        description: 'Mild',
+        servings: 3,
+        source: 'AI',
+        ingredients: [{ name: 'Kichererbsen', amount: 1.5, unit: 'Dosen' }],
+        instructions: 'Kochen',
+        cookMinutes: 25,
+        costPerServingCents: 180,
+        tags: ['vegan', ' Vegan ', 'schnell'],
+      }),
+    );
+    const detail = await t.app.inject({
+      url: `/groups/${cast.groupId}/recipes/${stored.id}`,
+      headers: bearer(cast.GUEST.token),
+    });
+    expect(detail.json()).toMatchObject({
+      title: 'KI-Curry',
+      source: 'AI',
+      servings: 3,
+      ingredients: [{ name: 'Kichererbsen', amount: 1.5, unit: 'Dosen' }],
+      cookMinutes: 25,
+      costPerServingCents: 180,
+      tags: ['vegan', 'schnell'],
+    });
+    expect(await titles(cast.groupId, cast.GUEST.token, 'kichererbsen')).toEqual(['KI-Curry']);
+  });
+
+  it('applies the same rules as the route', async () => {
+    const { db } = t.app.services;
+    await expect(
+      createRecipeRecord(db, cast.groupId, cast.MEMBER.userId, { title: ' ', servings: 2, source: 'AI' }),
+    ).rejects.toMatchObject({ status: 400, message: 'Bitte gib einen Titel ein.' });
+  });
+});
+
+describe('deleting a group', () => {
+  it('removes its recipes with ingredients, ratings and comments', async () => {
+    const { db } = t.app.services;
+    const groupId = await insertGroup(t, [{ member: cast.MEMBER, role: 'OWNER' }], 'Kurzlebig');
+    const id = await createIn(groupId, cast.MEMBER.token, {
+      title: 'Weg',
+      servings: 1,
+      ingredients: [{ name: 'X' }],
+    });
+    await t.app.inject({
+      method: 'PUT',
+      url: `/groups/${groupId}/recipes/${id}/rating`,
+      headers: { ...bearer(cast.MEMBER.token), ...json },
+      payload: { stars: 3 },
+    });
+    await t.app.inject({
+      method: 'POST',
+      url: `/groups/${groupId}/recipes/${id}/comments`,
+      headers: { ...bearer(cast.MEMBER.token), ...json },
+      payload: { text: 'x' },
+    });
+    await db.deleteFrom('groups').where('id', '=', groupId).execute();
+    for (const table of ['recipeIngredients', 'recipeRatings', 'recipeComments'] as const) {
+      expect(await db.selectFrom(table).select('recipeId').where('recipeId', '=', id).execute()).toEqual([]);
+    }
+    expect(await db.selectFrom('recipes').select('id').where('id', '=', id).execute()).toEqual([]);
   });
 });
