@@ -16,7 +16,9 @@ import { pantryRoutes } from './pantries/routes.ts';
 import { preferenceRoutes } from './preferences/routes.ts';
 import { publicRoutes } from './public/routes.ts';
 import { scanRoutes } from './scan/routes.ts';
+import { mealPlanRoutes } from './mealPlans/routes.ts';
 import { recipeRoutes } from './recipes/routes.ts';
+import { roundRoutes } from './rounds/routes.ts';
 import { createServices, type AppServices } from './services.ts';
 import { shoppingRoutes } from './shopping/routes.ts';
 
@@ -30,6 +32,8 @@ const ROUTE_MODULES: RouteModule[] = [
   accountRoutes,
   groupAreaRoutes,
   recipeRoutes,
+  mealPlanRoutes,
+  roundRoutes,
   shoppingRoutes,
   pantryRoutes,
   catalogRoutes,
