@@ -1,8 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { mailConfigOf } from '../mail/mailConfig.ts';
-import { bearer, registerUser, uniqueEmail } from '../testing/testApp.ts';
+import { bearer, registerUser } from '../testing/testApp.ts';
 import type { GroupRole } from './access.ts';
 
 /** Shared steps of the group-area tests: accounts, groups, members with a given role, the outbox. */
@@ -14,8 +15,16 @@ export interface TestUser {
   displayName: string;
 }
 
+/**
+ * An address no other test uses, in any worker: on PostgreSQL the test apps share one outbox folder, so
+ * mails are told apart by their recipient.
+ */
+export function uniqueAddress(prefix = 'nutzer'): string {
+  return `${prefix}-${randomBytes(5).toString('hex')}@beispiel.de`;
+}
+
 export async function signUp(app: FastifyInstance, displayName = 'Test'): Promise<TestUser> {
-  const email = uniqueEmail(displayName.toLowerCase().replace(/[^a-z]/g, '') || 'nutzer');
+  const email = uniqueAddress(displayName.toLowerCase().replace(/[^a-z]/g, '') || 'nutzer');
   const { token } = await registerUser(app, { email, displayName });
   const me = await app.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
   return { token, email, id: (me.json() as { id: string }).id, displayName };

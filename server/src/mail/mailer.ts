@@ -71,13 +71,16 @@ export function composeMessage(from: string, mail: OutgoingMail, date: Date, mes
  * made of the time and random bytes only, never of anything a user typed.
  */
 export function createOutboxMailer(config: MailConfig, now: () => Date): Mailer {
+  // Keeps the files in sending order when names sort alike (several mails in one millisecond).
+  let sequence = 0;
   return {
     async send(mail) {
       const date = now();
       const unique = randomBytes(6).toString('hex');
       const message = composeMessage(config.from, mail, date, `${unique}@kuvela.outbox`);
       await mkdir(config.outboxDir, { recursive: true });
-      const fileName = `${date.toISOString().replace(/[:.]/g, '-')}-${unique}.eml`;
+      sequence += 1;
+      const fileName = `${date.toISOString().replace(/[:.]/g, '-')}-${String(sequence).padStart(6, '0')}-${unique}.eml`;
       await writeFile(join(config.outboxDir, fileName), message, { encoding: 'utf8', mode: 0o600 });
     },
   };
