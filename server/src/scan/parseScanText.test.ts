@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { parseScanText } from './parseScanText.ts';
+import type { ScanPreference } from './scanTypes.ts';
+
+const values = (text: string, preferences: ScanPreference[] = []) => {
+  const result = parseScanText(text, preferences);
+  return {
+    intolerances: result.intolerances.map((finding) => `${finding.value}:${finding.severity}`),
+    possibleAllergies: result.possibleAllergies.map((finding) => finding.value),
+    unclear: result.unclear,
+  };
+};
+
+describe('parseScanText', () => {
+  it.each([
+    [
+      'a typed list with bullets and OCR scraps before the words',
+      'Meine Unverträglichkeiten\nes Laktose\n\n+ Fruktose — kleine Mengen ok\n\n+ Histamin\n\n* Erdnüsse\n\n» Sellerie\n',
+      {
+        intolerances: ['Laktose:AVOID', 'Fructose:REDUCE', 'Histamin:AVOID'],
+        possibleAllergies: ['Erdnüsse', 'Sellerie'],
+        unclear: [],
+      },
+    ],
+    [
+      'a numbered list with stated allergies and intolerances',
+      'UNVERTRÄGLICHKEITEN\n1. Laktoseintoleranz\n2) Fruktose (in kleinen Mengen)\n3. Nussallergie\n4. Allergie gegen Sellerie\n5. Histamin-Unverträglichkeit',
+      {
+        intolerances: ['Laktose:AVOID', 'Fructose:REDUCE', 'Histamin:AVOID'],
+        possibleAllergies: ['Schalenfrüchte', 'Sellerie'],
+        unclear: [],
+      },
+    ],
+    [
+      '"ue" spellings, capitals and commas on one line',
+      'laktose, FRUCHTZUCKER; Erdnuesse • Huelsenfruechte',
+      {
+        intolerances: ['Laktose:AVOID', 'Fructose:AVOID', 'Hülsenfrüchte:AVOID'],
+        possibleAllergies: ['Erdnüsse'],
+        unclear: [],
+      },
+    ],
+    [
+      'small-amount notes in their many forms',
+      'Sorbit: wenig\nKohl – geringe Mengen\nKoffein reduzieren\nHistamin in Maßen\nZwiebeln (kleine Mengen verträglich)\nLaktose',
+      {
+        intolerances: [
+          'Sorbit:REDUCE',
+          'Kohl:REDUCE',
+          'Koffein:REDUCE',
+          'Histamin:REDUCE',
+          'Zwiebeln/Knoblauch:REDUCE',
+          'Laktose:AVOID',
+        ],
+        possibleAllergies: [],
+        unclear: [],
+      },
+    ],
+    [
+      'a heading for small amounts applies until the next heading',
+      'In kleinen Mengen ok:\nSorbit\nKohl\nStrikt meiden:\nLaktose',
+      { intolerances: ['Sorbit:REDUCE', 'Kohl:REDUCE', 'Laktose:AVOID'], possibleAllergies: [], unclear: [] },
+    ],
+    [
+      'a note wrapped onto the next line belongs to the term above',
+      'Fruktose –\nkleine Mengen ok\nHistamin',
+      { intolerances: ['Fructose:REDUCE', 'Histamin:AVOID'], possibleAllergies: [], unclear: [] },
+    ],
+    [
+      'a word broken at the line end is joined',
+      'Lak-\ntose, Hista-\nmin',
+      { intolerances: ['Laktose:AVOID', 'Histamin:AVOID'], possibleAllergies: [], unclear: [] },
+    ],
+    [
+      'unknown words go to unclear; headings, dates, numbers, single letters and scraps are dropped',
+      'Liste Unverträglichkeiten\nStand: 12.03.2025\nQuinoa\nRote Bete\nx\n#%&!\nlIlI\n1234\nwvwv\nSeite 2',
+      { intolerances: [], possibleAllergies: [], unclear: ['Quinoa', 'Rote Bete'] },
+    ],
+    [
+      'duplicates merge, the stricter severity wins, and spelling variants meet',
+      'Fruktose – kleine Mengen\nFructose\nErdnüsse\nErdnuss\nQuinoa\nQUINOA',
+      { intolerances: ['Fructose:AVOID'], possibleAllergies: ['Erdnüsse'], unclear: ['Quinoa'] },
+    ],
+    [
+      'a term with its parenthesis is kept when the pool spells it so',
+      'Apfel (roh)\nGluten (ohne Zöliakie)',
+      { intolerances: ['Gluten (ohne Zöliakie):AVOID'], possibleAllergies: ['Apfel (roh)'], unclear: [] },
+    ],
+    [
+      'a stated allergy of an unknown term is still a possible allergy',
+      'Allergie gegen Quitten\nKiwi-Allergie',
+      { intolerances: [], possibleAllergies: ['Quitten', 'Kiwi'], unclear: [] },
+    ],
+    [
+      'a diet word is not an intolerance and stays unclear',
+      'laktosefrei\nHistamin',
+      { intolerances: ['Histamin:AVOID'], possibleAllergies: [], unclear: ['laktosefrei'] },
+    ],
+  ])('%s', (_label, text, expected) => {
+    expect(values(text)).toEqual(expected);
+  });
+
+  it('marks findings the user already has, per kind and regardless of case or spelling', () => {
+    const preferences: ScanPreference[] = [
+      { kind: 'INTOLERANCE', value: 'laktose' },
+      { kind: 'INTOLERANCE', value: 'Fruktose' },
+      { kind: 'ALLERGY', value: 'ERDNÜSSE' },
+      // Same word, other kind: not present as an intolerance.
+      { kind: 'ALLERGY', value: 'Histamin' },
+      { kind: 'DIET', value: 'Sellerie' },
+    ];
+    const result = parseScanText('Laktose\nFructose\nHistamin\nErdnüsse\nSellerie', preferences);
+    expect(result.intolerances).toEqual([
+      { value: 'Laktose', severity: 'AVOID', alreadyPresent: true },
+      { value: 'Fructose', severity: 'AVOID', alreadyPresent: true },
+      { value: 'Histamin', severity: 'AVOID', alreadyPresent: false },
+    ]);
+    expect(result.possibleAllergies).toEqual([
+      { value: 'Erdnüsse', severity: 'AVOID', alreadyPresent: true },
+      { value: 'Sellerie', severity: 'AVOID', alreadyPresent: false },
+    ]);
+  });
+
+  it('answers three empty lists for text without terms', () => {
+    expect(parseScanText('Unverträglichkeiten:\n\n— 1 —\n', [])).toEqual({
+      intolerances: [],
+      possibleAllergies: [],
+      unclear: [],
+    });
+  });
+
+  it('leaves out whole sentences', () => {
+    const sentence = 'Bitte beachten Sie dass ich nach dem Essen von sehr vielen Dingen starke Beschwerden bekomme';
+    expect(values(sentence).unclear).toEqual([]);
+  });
+});
