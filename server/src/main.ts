@@ -1,5 +1,6 @@
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
+import { describeMailDelivery, mailConfigOf } from './mail/mailConfig.ts';
 
 const config = loadConfig(process.env);
 // Demo data is on unless KUVELA_DEMO=0; it is only ever added to an empty database.
@@ -32,3 +33,4 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 const storage = config.databaseUrl ? 'PostgreSQL' : `SQLite in ${config.dataDir}`;
 console.log(`Kuvela-Server läuft auf http://${config.host}:${port} (${storage})`);
+console.log(describeMailDelivery(mailConfigOf(config)));
