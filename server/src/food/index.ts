@@ -1,0 +1,20 @@
+export { normalizeFoodText, foodTokens, foodStems, stemFoodWord } from './normalize.ts';
+export { ALLERGEN_IDS, FOOD_FLAGS, POOL_TERM_LABELS, type AllergenId, type FoodFlag } from './tags.ts';
+export { analyzeIngredient, analyzeIngredients, type IngredientAnalysis } from './lexicon.ts';
+export {
+  termForUserValue,
+  ingredientMatchesPreference,
+  analysisMatchesPreference,
+  type PreferenceMatcher,
+} from './preferenceMatch.ts';
+export {
+  dietAllows,
+  dietScore,
+  isStrictDiet,
+  resolveDiet,
+  strictDietsOf,
+  STRICT_DIETS,
+  type DietId,
+} from './diets.ts';
+export { classifyTerm, type ClassifiedTerm, type TermKind } from './classifyTerm.ts';
+export * from './pools.ts';
