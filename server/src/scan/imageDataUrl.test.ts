@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../http/httpError.ts';
-import {
-  decodeImageDataUrl,
-  IMAGE_MESSAGES,
-  MAX_IMAGE_BYTES,
-  scanBodyLimitBytes,
-} from './imageDataUrl.ts';
+import { decodeImageDataUrl, IMAGE_MESSAGES, MAX_IMAGE_BYTES, scanBodyLimitBytes } from './imageDataUrl.ts';
 
 const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
@@ -40,12 +35,27 @@ describe('decodeImageDataUrl', () => {
     ['an SVG', dataUrl('image/svg+xml', Buffer.from('<svg/>')), 400, IMAGE_MESSAGES.unsupportedType],
     ['a PNG label on JPEG bytes', dataUrl('image/png', JPEG_START), 400, IMAGE_MESSAGES.typeMismatch],
     ['a JPEG label on PNG bytes', dataUrl('image/jpeg', PNG_START), 400, IMAGE_MESSAGES.typeMismatch],
-    ['a WebP label on a RIFF that is no WebP', dataUrl('image/webp', Buffer.from('RIFF....WAVEfmt ')), 400, IMAGE_MESSAGES.typeMismatch],
-    ['a picture shorter than its signature', dataUrl('image/png', PNG_START.subarray(0, 4)), 400, IMAGE_MESSAGES.typeMismatch],
+    [
+      'a WebP label on a RIFF that is no WebP',
+      dataUrl('image/webp', Buffer.from('RIFF....WAVEfmt ')),
+      400,
+      IMAGE_MESSAGES.typeMismatch,
+    ],
+    [
+      'a picture shorter than its signature',
+      dataUrl('image/png', PNG_START.subarray(0, 4)),
+      400,
+      IMAGE_MESSAGES.typeMismatch,
+    ],
     ['an invalid character', 'data:image/png;base64,iVBOR$w0KGgo=', 400, IMAGE_MESSAGES.invalidBase64],
     ['URL-safe base64', 'data:image/png;base64,iVBORw0KGgo-_A==', 400, IMAGE_MESSAGES.invalidBase64],
     ['a line break inside', 'data:image/png;base64,iVBORw0K\nGgo=', 400, IMAGE_MESSAGES.invalidBase64],
-    ['a length that is no multiple of 4', 'data:image/png;base64,iVBORw0KGgo', 400, IMAGE_MESSAGES.invalidBase64],
+    [
+      'a length that is no multiple of 4',
+      'data:image/png;base64,iVBORw0KGgo',
+      400,
+      IMAGE_MESSAGES.invalidBase64,
+    ],
     ['padding in the middle', 'data:image/png;base64,iVBO=w0KGgo=', 400, IMAGE_MESSAGES.invalidBase64],
     ['no data', 'data:image/png;base64,', 400, IMAGE_MESSAGES.empty],
     ['no data URL at all', 'iVBORw0KGgo=', 400, IMAGE_MESSAGES.notADataUrl],
@@ -61,7 +71,10 @@ describe('decodeImageDataUrl', () => {
 
     const overLimit = Buffer.alloc(MAX_IMAGE_BYTES + 1);
     PNG_START.copy(overLimit);
-    expect(failureOf(dataUrl('image/png', overLimit))).toEqual({ status: 413, message: IMAGE_MESSAGES.tooLarge });
+    expect(failureOf(dataUrl('image/png', overLimit))).toEqual({
+      status: 413,
+      message: IMAGE_MESSAGES.tooLarge,
+    });
   });
 
   it('never quotes the picture in a message', () => {

@@ -87,6 +87,11 @@ describe('parseScanText', () => {
       { intolerances: ['Gluten (ohne Zöliakie):AVOID'], possibleAllergies: ['Apfel (roh)'], unclear: [] },
     ],
     [
+      'a stated intolerance takes the pool term of the whole phrase',
+      'Glutenunverträglichkeit\nZöliakie',
+      { intolerances: ['Gluten (ohne Zöliakie):AVOID'], possibleAllergies: ['Gluten'], unclear: [] },
+    ],
+    [
       'a stated allergy of an unknown term is still a possible allergy',
       'Allergie gegen Quitten\nKiwi-Allergie',
       { intolerances: [], possibleAllergies: ['Quitten', 'Kiwi'], unclear: [] },
@@ -130,7 +135,8 @@ describe('parseScanText', () => {
   });
 
   it('leaves out whole sentences', () => {
-    const sentence = 'Bitte beachten Sie dass ich nach dem Essen von sehr vielen Dingen starke Beschwerden bekomme';
+    const sentence =
+      'Bitte beachten Sie dass ich nach dem Essen von sehr vielen Dingen starke Beschwerden bekomme';
     expect(values(sentence).unclear).toEqual([]);
   });
 });

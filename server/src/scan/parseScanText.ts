@@ -39,10 +39,16 @@ function firstKnown(
 
 function placementOf(segment: ScanSegment, classify: TermClassifier): Placement {
   const severity: IntoleranceSeverityValue = segment.reduce ? 'REDUCE' : 'AVOID';
-  const candidates = [segment.termWithParenthesis, segment.term, ...withoutScraps(segment.term)];
+  const candidates = [
+    segment.phrase,
+    segment.termWithParenthesis,
+    segment.term,
+    ...withoutScraps(segment.term),
+  ];
   const known = firstKnown([...new Set(candidates)], classify);
-  const text = known?.text ?? segment.term;
-  const value = known?.found.canonical ?? readableSpelling(text);
+  // Without a pool spelling the value is the term itself, not the phrase that stated its kind.
+  const spelled = known && !(segment.statedKind && known.text === segment.phrase) ? known.text : segment.term;
+  const value = known?.found.canonical ?? readableSpelling(spelled);
 
   if (segment.statedKind === 'allergy' || (segment.statedKind === null && known?.found.kind === 'allergy')) {
     return isPlausibleTerm(value) ? { list: 'possibleAllergies', value, severity } : null;
@@ -122,6 +128,8 @@ export function parseScanText(
   return {
     intolerances: intolerances.findings(),
     possibleAllergies: possibleAllergies.findings(),
-    unclear: [...unclear.values()].filter((value) => !intolerances.has(value) && !possibleAllergies.has(value)),
+    unclear: [...unclear.values()].filter(
+      (value) => !intolerances.has(value) && !possibleAllergies.has(value),
+    ),
   };
 }

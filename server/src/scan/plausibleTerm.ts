@@ -84,6 +84,8 @@ export function readableSpelling(text: string): string {
     .replace(/\s+/gu, ' ')
     .trim()
     .split(' ')
-    .map((word) => (word.length > 3 && word === word.toUpperCase() ? word[0] + word.slice(1).toLowerCase() : word))
+    .map((word) =>
+      word.length > 3 && word === word.toUpperCase() ? word[0] + word.slice(1).toLowerCase() : word,
+    )
     .join(' ');
 }

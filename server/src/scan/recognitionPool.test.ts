@@ -127,7 +127,9 @@ describe('RecognitionPool', () => {
     });
     const failing = reasonOf(pool.recognize(image));
     await settle();
-    engines[0].fail(reason === 'unreadable' ? 'Error: Error attempting to read image.' : new Error('abort()'));
+    engines[0].fail(
+      reason === 'unreadable' ? 'Error: Error attempting to read image.' : new Error('abort()'),
+    );
     expect(await failing).toBe(reason);
     expect(engines[0].terminated).toBe(replaced);
     await pool.close();

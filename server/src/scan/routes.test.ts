@@ -111,12 +111,20 @@ describe('POST /preferences/scan-intolerances', () => {
 
   it.each([
     ['a GIF', { imageDataUrl: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' }, IMAGE_MESSAGES.unsupportedType],
-    ['JPEG bytes labelled PNG', { imageDataUrl: picture('image/png', 64, Buffer.from([0xff, 0xd8, 0xff])) }, IMAGE_MESSAGES.typeMismatch],
+    [
+      'JPEG bytes labelled PNG',
+      { imageDataUrl: picture('image/png', 64, Buffer.from([0xff, 0xd8, 0xff])) },
+      IMAGE_MESSAGES.typeMismatch,
+    ],
     ['bad base64', { imageDataUrl: 'data:image/png;base64,iVBORw0KGgo*' }, IMAGE_MESSAGES.invalidBase64],
     ['no data URL', { imageDataUrl: 'https://example.com/liste.png' }, IMAGE_MESSAGES.notADataUrl],
     ['a missing field', {}, 'Das Feld „imageDataUrl“ fehlt.'],
     ['a number instead of text', { imageDataUrl: 42 }, 'Das Feld „imageDataUrl“ muss ein Text sein.'],
-    ['an extra field', { imageDataUrl: 'data:image/png;base64,', name: 'x' }, 'Das Feld „name“ ist nicht erlaubt.'],
+    [
+      'an extra field',
+      { imageDataUrl: 'data:image/png;base64,', name: 'x' },
+      'Das Feld „name“ ist nicht erlaubt.',
+    ],
   ])('answers 400 for %s without reading', async (_label, body, message) => {
     const response = await scan(body);
     expect(response.statusCode).toBe(400);

@@ -14,7 +14,10 @@ export const SCAN_MESSAGES = {
 } as const;
 
 const RECOGNITION_FAILURES: Record<RecognitionFailureReason, { status: number; message: string }> = {
-  busy: { status: 503, message: 'Die Texterkennung ist gerade ausgelastet. Bitte in einem Moment erneut versuchen.' },
+  busy: {
+    status: 503,
+    message: 'Die Texterkennung ist gerade ausgelastet. Bitte in einem Moment erneut versuchen.',
+  },
   timeout: {
     status: 503,
     message: 'Die Texterkennung hat zu lange gebraucht. Bitte ein schärferes oder kleineres Foto versuchen.',
@@ -60,7 +63,9 @@ export function createScanRoutes(options: ScanRoutesOptions = {}) {
         const preferences = await preferencesForScan(services.db, request.user.id);
         const result = parseScanText(text, preferences);
         const nothingFound =
-          result.intolerances.length === 0 && result.possibleAllergies.length === 0 && result.unclear.length === 0;
+          result.intolerances.length === 0 &&
+          result.possibleAllergies.length === 0 &&
+          result.unclear.length === 0;
         if (nothingFound) throw new HttpError(400, SCAN_MESSAGES.noText);
         return result;
       },

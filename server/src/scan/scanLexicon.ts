@@ -1,3 +1,4 @@
+import { classifyTerm } from '../food/classifyTerm.ts';
 import { foodStems } from '../food/normalize.ts';
 import { POOL_ALLERGIES, POOL_DIETS, POOL_INTOLERANCES } from '../food/pools.ts';
 import type { TermClassification, TermKind } from './scanTypes.ts';
@@ -63,8 +64,13 @@ const INDEX = buildIndex();
 
 /**
  * Classifies one term read off a list in the pools' spelling: "FRUKTOSE", "Erdnuesse" and "Erdnuss"
- * all find their pool term. Anything else is unknown.
+ * all find their pool term. The shared food lexicon decides first; the scan's own spellings fill in
+ * where it knows no pool term.
  */
 export function classifyScanTerm(text: string): TermClassification {
-  return INDEX.get(key(text)) ?? { kind: 'unknown' };
+  const shared = classifyTerm(text);
+  if (shared.kind !== 'unknown' && shared.canonical) return { kind: shared.kind, canonical: shared.term };
+  const own = INDEX.get(key(text));
+  if (own) return own;
+  return shared.kind === 'unknown' ? { kind: 'unknown' } : { kind: shared.kind };
 }

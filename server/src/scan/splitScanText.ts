@@ -4,6 +4,8 @@ import { normalizeFoodText } from '../food/normalize.ts';
 export interface ScanSegment {
   /** The term with bullets, severity notes and annotations removed. */
   term: string;
+  /** The words as written before a stated kind was taken off ("Laktoseintoleranz"). */
+  phrase: string;
   /** The term including a trailing parenthesis, e.g. "Apfel (roh)", when it had one. */
   termWithParenthesis: string;
   /** The text near the term asks for small amounts rather than avoiding it. */
@@ -37,10 +39,7 @@ const BULLET_OR_NUMBER =
 const EDGE_NOISE = new RegExp(`^[^${letter}\\d(]+|[^${letter}\\d)]+$`, 'gu');
 const ANNOTATION_START = /\s+[–—‒-]\s*|\s*[–—‒]\s+|\s*[:=→(]/u;
 
-const STATED_ALLERGY = [
-  /^(?:allergie|allergisch)\s+(?:gegen|auf)\s+(.+)$/iu,
-  /^(.+?)[\s-]*allergie$/iu,
-];
+const STATED_ALLERGY = [/^(?:allergie|allergisch)\s+(?:gegen|auf)\s+(.+)$/iu, /^(.+?)[\s-]*allergie$/iu];
 const STATED_INTOLERANCE = [
   /^(?:unverträglichkeit|intoleranz)\s+(?:gegen|von|auf)\s+(.+)$/iu,
   /^(.+?)[\s-]*(?:intoleranz|unverträglichkeit|malabsorption|sensitivität|sensibilität)$/iu,
@@ -165,10 +164,22 @@ function segmentOf(raw: string, section: Section): ScanSegment | null {
   const termWithParenthesis = parenthesis ? `${head} (${parenthesis[1].trim()})` : head;
   const stated = statedKindOf(head);
   if (stated) {
-    return { term: stated.inner, termWithParenthesis: stated.inner, reduce, statedKind: stated.kind };
+    return {
+      term: stated.inner,
+      phrase: head,
+      termWithParenthesis: stated.inner,
+      reduce,
+      statedKind: stated.kind,
+    };
   }
   const annotatedAllergy = /allerg/iu.test(annotation);
-  return { term: head, termWithParenthesis, reduce, statedKind: annotatedAllergy ? 'allergy' : null };
+  return {
+    term: head,
+    phrase: termWithParenthesis,
+    termWithParenthesis,
+    reduce,
+    statedKind: annotatedAllergy ? 'allergy' : null,
+  };
 }
 
 /** A heading line ("Unverträglichkeiten:", "In kleinen Mengen ok:") or a heading before a colon. */
@@ -179,7 +190,8 @@ function headingOf(
   const candidate = colon >= 0 ? line.slice(0, colon) : line;
   const rest = colon >= 0 ? line.slice(colon + 1) : '';
   const bare = tidy(withoutReduceCues(candidate).replace(AVOID_CUE, ' ').replace(BULLET_OR_NUMBER, ''));
-  const onlyNotes = bare === '' && (hasReduceCue(candidate) || new RegExp(AVOID_CUE.source, 'iu').test(candidate));
+  const onlyNotes =
+    bare === '' && (hasReduceCue(candidate) || new RegExp(AVOID_CUE.source, 'iu').test(candidate));
   if (onlyNotes || (bare !== '' && isHeadingText(bare))) {
     return { heading: candidate, rest, hasColon: colon >= 0, onlyNotes };
   }
