@@ -58,7 +58,10 @@ export function createScanRoutes(options: ScanRoutesOptions = {}) {
       '/preferences/scan-intolerances',
       { schema: scanIntolerancesSchema, bodyLimit: scanBodyLimitBytes() },
       async (request) => {
-        const text = await recognise(recognizer, request.body.imageDataUrl);
+        const { bytes } = decodeImageDataUrl(request.body.imageDataUrl);
+        // The request keeps its body until the answer is sent; the picture text is not needed that long.
+        request.body.imageDataUrl = '';
+        const text = await recognise(recognizer, bytes);
         if (text.trim() === '') throw new HttpError(400, SCAN_MESSAGES.noText);
         const preferences = await preferencesForScan(services.db, request.user.id);
         const result = parseScanText(text, preferences);
@@ -73,9 +76,8 @@ export function createScanRoutes(options: ScanRoutesOptions = {}) {
   };
 }
 
-/** Decodes and reads the picture; only the text leaves this function, so the bytes can be freed at once. */
-async function recognise(recognizer: TextRecognizer, imageDataUrl: string): Promise<string> {
-  const { bytes } = decodeImageDataUrl(imageDataUrl);
+/** Reads the picture; only the text leaves this function, so nothing keeps the bytes afterwards. */
+async function recognise(recognizer: TextRecognizer, bytes: Buffer): Promise<string> {
   try {
     return await recognizer.recognize(bytes);
   } catch (error) {
