@@ -12,6 +12,8 @@ import { ShoppingItemRow } from './ShoppingItemRow';
 import { useShoppingLists } from './useShoppingLists';
 
 interface ListSection {
+  /** Keeps a list's rows apart from equal item ids in other lists. */
+  key: string;
   list: ShoppingList;
   data: readonly ShoppingItem[];
 }
@@ -22,7 +24,7 @@ export function ListsTab({ groupId, t, reloadKey }: GroupTabProps) {
   const { lists, items, error, toggle } = useShoppingLists(groupId, reloadKey);
 
   const sections = useMemo<ListSection[]>(
-    () => (lists ?? []).map((list) => ({ list, data: items[list.id] ?? NO_ITEMS })),
+    () => (lists ?? []).map((list) => ({ key: list.id, list, data: items[list.id] ?? NO_ITEMS })),
     [lists, items],
   );
 
