@@ -93,6 +93,7 @@ export async function createInvite(
   actorId: string,
   groupId: string,
   input: InviteRequest,
+  options: { logActivity: boolean } = { logActivity: true },
 ): Promise<InviteView> {
   const { db, mailer } = deps;
   const inviter = await requireMembership(db, actorId, groupId, MANAGER_ROLES);
@@ -170,9 +171,61 @@ export async function createInvite(
       .where('revokedAt', 'is', null)
       .execute();
     await trx.insertInto('inviteMailLog').values({ recipient: email, sentAt: now.toISOString() }).execute();
-    await recordActivity(trx, { groupId, actorUserId: actorId, action: 'invite.sent', at: now });
+    if (options.logActivity) {
+      await recordActivity(trx, { groupId, actorUserId: actorId, action: 'invite.sent', at: now });
+    }
   });
   return invite;
+}
+
+export const MAX_BULK_INVITES = 20;
+
+export interface BulkInviteResult {
+  sent: InviteView[];
+  failed: { email: string; message: string }[];
+}
+
+/**
+ * Several addresses with one role. Each address is handled like a single invitation; those refused keep
+ * their German reason in `failed`. One "invite.bulk_sent" event stands for the whole batch. When not a
+ * single mail went out, the first refusal is the answer.
+ */
+export async function createInvites(
+  deps: InviteDeps,
+  actorId: string,
+  groupId: string,
+  input: { emails: string[]; role?: string },
+): Promise<BulkInviteResult> {
+  const inviter = await requireMembership(deps.db, actorId, groupId, MANAGER_ROLES);
+  inviteRoleFor(input.role, inviter.role);
+  const emails = [...new Set(input.emails.map((email) => email.trim().toLowerCase()))].filter(
+    (e) => e !== '',
+  );
+  if (emails.length === 0) throw new HttpError(400, 'Bitte gib mindestens eine E-Mail-Adresse ein.');
+  if (emails.length > MAX_BULK_INVITES) {
+    throw new HttpError(400, `Auf einmal gehen höchstens ${MAX_BULK_INVITES} Einladungen.`);
+  }
+  const result: BulkInviteResult = { sent: [], failed: [] };
+  let firstRefusal: HttpError | null = null;
+  for (const email of emails) {
+    try {
+      result.sent.push(
+        await createInvite(deps, actorId, groupId, { email, role: input.role }, { logActivity: false }),
+      );
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      firstRefusal ??= error;
+      result.failed.push({ email, message: error.message });
+    }
+  }
+  if (result.sent.length === 0 && firstRefusal) throw firstRefusal;
+  await recordActivity(deps.db, {
+    groupId,
+    actorUserId: actorId,
+    action: 'invite.bulk_sent',
+    at: deps.now(),
+  });
+  return result;
 }
 
 /** Open invitations (not accepted, not revoked, not expired), newest first. */

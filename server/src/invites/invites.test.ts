@@ -334,3 +334,47 @@ describe('revoking', () => {
     expect(refused.statusCode).toBe(409);
   });
 });
+
+describe('several at once', () => {
+  it('invites each address, reports the refused ones and logs one event', async () => {
+    const { app, owner, groupId, invitee } = await setUp();
+    const member = await addMember(app, owner, groupId, 'MEMBER', 'Mia');
+    const response = await call(app, owner.token, 'POST', `/groups/${groupId}/invites/bulk`, {
+      emails: [ADDRESS.neu, ` ${invitee.email.toUpperCase()} `, member.email, 'kaputt', ADDRESS.neu],
+      role: 'GUEST',
+    });
+    expect(response.statusCode).toBe(201);
+    const result = response.json() as { sent: { email: string; role: string }[]; failed: unknown[] };
+    expect(result.sent.map((invite) => [invite.email, invite.role])).toEqual([
+      [ADDRESS.neu, 'GUEST'],
+      [invitee.email, 'GUEST'],
+    ]);
+    expect(result.failed).toEqual([
+      { email: member.email, message: `${member.email} ist bereits Mitglied dieser Gruppe.` },
+      { email: 'kaputt', message: 'Bitte gib eine gültige E-Mail-Adresse ein.' },
+    ]);
+    expect(outboxMailsTo(app, ADDRESS.neu)).toHaveLength(1);
+    const activity = (await call(app, owner.token, 'GET', `/groups/${groupId}/activity?limit=2`)).json() as {
+      action: string;
+    }[];
+    expect(activity.map((entry) => entry.action)).toEqual(['invite.bulk_sent', 'invite.accepted']);
+  });
+
+  it('answers the refusal when nothing could be sent, and refuses a role above the inviter’s', async () => {
+    const { app, owner, groupId } = await setUp();
+    const nothing = await call(app, owner.token, 'POST', `/groups/${groupId}/invites/bulk`, {
+      emails: ['kaputt'],
+    });
+    expect([nothing.statusCode, messageOf(nothing)]).toEqual([
+      400,
+      'Bitte gib eine gültige E-Mail-Adresse ein.',
+    ]);
+    const admin = await addMember(app, owner, groupId, 'ADMIN', 'Ada');
+    const tooHigh = await call(app, admin.token, 'POST', `/groups/${groupId}/invites/bulk`, {
+      emails: [ADDRESS.neu],
+      role: 'OWNER',
+    });
+    expect(tooHigh.statusCode).toBe(400);
+    expect(outboxMailsTo(app, ADDRESS.neu)).toHaveLength(0);
+  });
+});

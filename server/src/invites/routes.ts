@@ -3,14 +3,23 @@ import type { GroupParams } from '../groups/schemas.ts';
 import { mailConfigOf } from '../mail/mailConfig.ts';
 import { createMailer } from '../mail/mailer.ts';
 import type { AppServices } from '../services.ts';
-import { acceptInvite, createInvite, listInvites, revokeInvite, type InviteDeps } from './inviteStore.ts';
+import {
+  acceptInvite,
+  createInvite,
+  createInvites,
+  listInvites,
+  revokeInvite,
+  type InviteDeps,
+} from './inviteStore.ts';
 import {
   acceptInviteSchema,
   createInviteSchema,
+  createInvitesSchema,
   listInvitesSchema,
   revokeInviteSchema,
   type AcceptInviteBody,
   type CreateInviteBody,
+  type CreateInvitesBody,
   type RevokeInviteParams,
 } from './schemas.ts';
 
@@ -38,6 +47,15 @@ export async function inviteRoutes(app: FastifyInstance, services: AppServices):
     async (request, reply) => {
       const invite = await createInvite(deps, request.user.id, request.params.groupId, request.body);
       return reply.code(201).send(invite);
+    },
+  );
+
+  app.post<{ Params: GroupParams; Body: CreateInvitesBody }>(
+    '/groups/:groupId/invites/bulk',
+    { schema: createInvitesSchema },
+    async (request, reply) => {
+      const result = await createInvites(deps, request.user.id, request.params.groupId, request.body);
+      return reply.code(201).send(result);
     },
   );
 

@@ -28,6 +28,37 @@ export const createInviteSchema = {
   response: { 201: inviteSchema, ...errorResponses },
 } as const;
 
+export const createInvitesSchema = {
+  params: groupParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['emails'],
+    properties: {
+      emails: { type: 'array', minItems: 1, maxItems: 20, items: { type: 'string', maxLength: 320 } },
+      role: { type: 'string', maxLength: 40 },
+    },
+  },
+  response: {
+    201: {
+      type: 'object',
+      required: ['sent', 'failed'],
+      properties: {
+        sent: { type: 'array', items: inviteSchema },
+        failed: {
+          type: 'array',
+          items: {
+            type: 'object',
+            required: ['email', 'message'],
+            properties: { email: { type: 'string' }, message: { type: 'string' } },
+          },
+        },
+      },
+    },
+    ...errorResponses,
+  },
+} as const;
+
 export const revokeInviteSchema = {
   params: {
     type: 'object',
@@ -57,6 +88,10 @@ export const acceptInviteSchema = {
 
 export interface CreateInviteBody {
   email: string;
+  role?: string;
+}
+export interface CreateInvitesBody {
+  emails: string[];
   role?: string;
 }
 export interface RevokeInviteParams {
