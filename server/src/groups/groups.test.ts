@@ -59,6 +59,16 @@ describe('groups', () => {
     expect(groups.json()).toEqual([{ id: groupId, name: 'Alt', role: 'OWNER' }]);
   });
 
+  it('gives a new group its pantry "Vorrat" and its shopping list "Einkaufsliste"', async () => {
+    const { app } = harness;
+    const anna = await signUp(app, 'Anna');
+    const groupId = await createGroupAs(app, anna, 'Kochclub');
+    const pantries = await call(app, anna.token, 'GET', `/groups/${groupId}/pantries`);
+    expect((pantries.json() as { name: string }[]).map((pantry) => pantry.name)).toEqual(['Vorrat']);
+    const lists = await call(app, anna.token, 'GET', `/groups/${groupId}/shopping-lists`);
+    expect((lists.json() as { name: string }[]).map((list) => list.name)).toEqual(['Einkaufsliste']);
+  });
+
   it('accepts a name of exactly 80 characters and refuses unknown fields', async () => {
     const { app } = harness;
     const anna = await signUp(app, 'Anna');
