@@ -66,10 +66,13 @@ async function freshPostgres(adminUrl: string): Promise<Storage> {
   }
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
+  // The database is in PostgreSQL, but mail still goes to an outbox under the data dir.
+  const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-test-'));
   return {
-    dataDir: tmpdir(),
+    dataDir,
     databaseUrl: url.toString(),
     dispose: async () => {
+      rmSync(dataDir, { recursive: true, force: true });
       const cleanup = new pg.Client({ connectionString: adminUrl });
       await cleanup.connect();
       try {
