@@ -1,0 +1,22 @@
+import type { LightMyRequestResponse } from 'fastify';
+
+// What Fastify, Ajv or Node would answer in English if an error slipped past the German error handler.
+const ENGLISH_TEXT =
+  /\b(must|should|Bad Request|Not Found|Unauthorized|Forbidden|Internal Server Error|Unsupported Media Type|Payload Too Large|Request body|is required|invalid|Unexpected token|Cannot|undefined|null value)\b/;
+
+/** The failure's `message`, or a description of why the answer has none that a user could read. */
+export function germanMessageProblem(response: LightMyRequestResponse): string | null {
+  let body: unknown;
+  try {
+    body = response.json();
+  } catch {
+    return `body is not JSON: ${response.body.slice(0, 200)}`;
+  }
+  const message = (body as { message?: unknown } | null)?.message;
+  if (typeof message !== 'string' || message.trim() === '')
+    return `no message: ${response.body.slice(0, 200)}`;
+  // Field names and values the message quotes back („…“) may be anything the client sent.
+  const ownWords = message.replace(/„[^“]*“/g, '');
+  if (ENGLISH_TEXT.test(ownWords)) return `English-looking message: ${message}`;
+  return null;
+}
