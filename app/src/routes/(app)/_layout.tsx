@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { TabGlyph } from '../../screens/shell/TabGlyph';
 import { useSignedInGate } from '../../screens/shell/useSignedInGate';
 import { useUnreadCount } from '../../state/unreadCount';
+import { useUnreadPolling } from '../../state/unreadPolling';
 import { colors, fonts, useTheme } from '../../theme';
 
 export default function AppLayout() {
@@ -12,7 +13,8 @@ export default function AppLayout() {
   const unread = useUnreadCount();
   const [ready, setReady] = useState(false);
   useSignedInGate(() => setReady(true));
-  // The unread polling attaches here (useUnreadPolling()), already while the gate is still checking.
+  // Polls already while the gate is still checking.
+  useUnreadPolling();
 
   if (!ready) {
     return (
