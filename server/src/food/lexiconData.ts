@@ -157,6 +157,7 @@ export const LEXICON_LINES: readonly string[] = [
   'kokosmilch, kokosnussmilch, kokoscreme, kokossahne, kokosdrink: kokos kokosmilch',
   'butternut, butternutkürbis, butternusskürbis: base',
   'pinienkern, zedernuss: base',
+  'marone, esskastanie, kastanie, maronenpüree: base',
   // Peanuts
   'erdnuss, erdnusskern, erdnussmus, erdnussbutter, erdnussflips: erdnuesse protein base',
   'erdnusssauce, erdnusssoße, satésauce, satay sauce: erdnuesse soja weizen',
@@ -309,6 +310,7 @@ export const LEXICON_LINES: readonly string[] = [
   'melone, honigmelone, cantaloupe, wassermelone: fructose fruit',
   'granatapfel, granatapfelkern, granatapfelsirup: granatapfel fruit',
   'feige, frische feige: fructose fruit',
+  'tamarinde, tamarindenpaste, tamarindenmark: fruit',
   'rhabarber, quitte, papaya, maracuja, passionsfrucht, litschi, physalis, holunderbeere, sternfrucht, kaki, guave: fruit',
   'lakritz, lakritze, süßholz: lakritz weizen sugar',
   // Sweeteners, cocoa, coffee
@@ -334,6 +336,7 @@ export const LEXICON_LINES: readonly string[] = [
   'lorbeer, lorbeerblatt, nelke, gewürznelke, piment, wacholder, wacholderbeere, kardamom, sternanis, anis, zimt, zimtstange, vanille, vanilleschote, vanilleextrakt, safran, sumach, kümmel: generic',
   'hefe, trockenhefe, frischhefe, backhefe, hefeflocke, hefeextrakt: hefe',
   'backpulver, natron, weinstein, weinsteinbackpulver: generic',
+  'wasser, mineralwasser, sprudelwasser, eiswasser: generic',
   // Oils and other fats
   'öl, pflanzenöl, speiseöl, rapsöl, sonnenblumenöl, bratöl, frittieröl, leinöl, traubenkernöl: generic',
   // Head words and qualifiers that carry no allergen of their own
