@@ -7,7 +7,7 @@ import { migrateToLatest, openDatabase } from './db/database.ts';
 import { seedDemo } from './demo/seedDemo.ts';
 import { groupAreaRoutes } from './groups/areaRoutes.ts';
 import { registerAuthentication } from './http/authentication.ts';
-import { registerErrorHandling } from './http/errorHandling.ts';
+import { answerFrameworkError, registerErrorHandling } from './http/errorHandling.ts';
 import { registerJsonBody } from './http/jsonBody.ts';
 import { requireResponseSchemas } from './http/routeRules.ts';
 import { createLogger } from './logger.ts';
@@ -72,6 +72,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     loggerInstance: logger,
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
+    frameworkErrors: answerFrameworkError,
     // Bodies are checked strictly: unknown fields are refused, not dropped, and types are not coerced.
     ajv: {
       customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true, allErrors: false },

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, MESSAGES } from './httpError.ts';
 import { translateSchemaError, type SchemaError } from './validationMessages.ts';
 
@@ -51,4 +51,27 @@ export function registerErrorHandling(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: MESSAGES.notFound }));
+}
+
+const FRAMEWORK_FAILURES: Record<string, ClientFailure> = {
+  FST_ERR_BAD_URL: { status: 400, message: 'Ungültige Adresse.' },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, message: 'Die Adresse ist zu lang.' },
+};
+
+/**
+ * Failures Fastify meets while matching the URL, before any route or error handler runs (a broken
+ * percent-encoding, an over-long path part). Without this they would answer in English.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const failure = FRAMEWORK_FAILURES[error.code];
+  if (!failure) {
+    request.log.error({ err: error }, 'request failed before routing');
+    void reply.code(500).send({ message: MESSAGES.internal });
+    return;
+  }
+  void reply.code(failure.status).send({ message: failure.message });
 }
