@@ -26,6 +26,8 @@ export default function AppLayout() {
 
   return (
     <Tabs
+      // Back from a tab returns to where the user came from (an open group), not to the first tab.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         sceneStyle: { backgroundColor: theme.bg },
