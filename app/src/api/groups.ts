@@ -1,5 +1,13 @@
 import { request } from './client';
-import type { ActivityEntry, Department, Group, GroupRole, Invite, InviteAcceptance, Member } from './records';
+import type {
+  ActivityEntry,
+  Department,
+  Group,
+  GroupRole,
+  Invite,
+  InviteAcceptance,
+  Member,
+} from './records';
 
 // Ids go into the paths as they are: they are the back-end's own.
 

@@ -1,5 +1,12 @@
 import { request } from './client';
-import type { CatalogProduct, GtinRequest, NewPantryItem, Pantry, PantryItem, PantryMovement } from './records';
+import type {
+  CatalogProduct,
+  GtinRequest,
+  NewPantryItem,
+  Pantry,
+  PantryItem,
+  PantryMovement,
+} from './records';
 
 // Pantries of a group and the shared product catalogue their GTIN intake draws on.
 
@@ -24,7 +31,11 @@ export function pantryMovements(groupId: string, pantryId: string): Promise<Pant
 }
 
 /** Fails with a 404 when the GTIN is not in the catalogue. */
-export function addPantryItemByGtin(groupId: string, pantryId: string, gtinRequest: GtinRequest): Promise<PantryItem> {
+export function addPantryItemByGtin(
+  groupId: string,
+  pantryId: string,
+  gtinRequest: GtinRequest,
+): Promise<PantryItem> {
   return request<PantryItem>(`/groups/${groupId}/pantries/${pantryId}/items/by-gtin`, {
     method: 'POST',
     body: gtinRequest,

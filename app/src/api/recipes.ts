@@ -38,11 +38,20 @@ export async function rateRecipe(groupId: string, recipeId: string, stars: numbe
 }
 
 export async function commentRecipe(groupId: string, recipeId: string, text: string): Promise<void> {
-  await request<unknown>(`/groups/${groupId}/recipes/${recipeId}/comments`, { method: 'POST', body: { text } });
+  await request<unknown>(`/groups/${groupId}/recipes/${recipeId}/comments`, {
+    method: 'POST',
+    body: { text },
+  });
 }
 
-export async function deleteRecipeComment(groupId: string, recipeId: string, commentId: string): Promise<void> {
-  await request<unknown>(`/groups/${groupId}/recipes/${recipeId}/comments/${commentId}`, { method: 'DELETE' });
+export async function deleteRecipeComment(
+  groupId: string,
+  recipeId: string,
+  commentId: string,
+): Promise<void> {
+  await request<unknown>(`/groups/${groupId}/recipes/${recipeId}/comments/${commentId}`, {
+    method: 'DELETE',
+  });
 }
 
 export const recipeOperations = {
