@@ -3,7 +3,7 @@ import { normalizeFoodText } from './normalize.ts';
 import { POOL_ALLERGIES, POOL_DIETS, POOL_INTOLERANCES } from './pools.ts';
 import { resolveDiet } from './diets.ts';
 import { coreOfPreference, tagsForTerm } from './preferenceMatch.ts';
-import { POOL_TERM_LABELS } from './tags.ts';
+import { isAllergenId, POOL_TERM_LABELS } from './tags.ts';
 
 export type TermKind = 'allergy' | 'intolerance' | 'diet' | 'unknown';
 
@@ -64,6 +64,11 @@ const INTOLERANCE_ALONE = new Set([
   'koffein',
 ]);
 
+/** The allergy terms beyond the 14 EU allergens ("Haselnüsse", "Kiwi", "Apfel (roh)" …), most specific first. */
+const SPECIFIC_ALLERGY_TERMS: readonly string[] = [...ALLERGY_LABELS.keys()].filter(
+  (term) => !isAllergenId(term),
+);
+
 function allergyLabel(base: string): string | null {
   if (base === 'zoeliakie') return 'Gluten';
   const tags = tagsForTerm(base);
@@ -73,23 +78,8 @@ function allergyLabel(base: string): string | null {
       if (label) return label;
     }
   }
-  if (base === 'apfel') return 'Apfel (roh)';
   const analysis = analyzeIngredient(base);
-  const nutTerms = [
-    'haselnuesse',
-    'walnuesse',
-    'mandeln',
-    'cashews',
-    'pistazien',
-    'weizen',
-    'kiwi',
-    'tomaten',
-    'paprika',
-    'hefe',
-    'mais',
-    'honig',
-  ];
-  const specific = nutTerms.find((term) => analysis.terms.has(term));
+  const specific = SPECIFIC_ALLERGY_TERMS.find((term) => analysis.terms.has(term));
   if (specific) return ALLERGY_LABELS.get(specific) ?? null;
   return analysis.allergens.size === 1 ? (ALLERGY_LABELS.get([...analysis.allergens][0]) ?? null) : null;
 }

@@ -189,3 +189,22 @@ describe('lexicon data', () => {
     expect(sorted(covered)).toEqual(sorted(ALLERGEN_IDS));
   });
 });
+
+describe('analyzeIngredient: wording around the ingredient', () => {
+  it.each<[string, string, boolean]>([
+    ['Thai-Basilikum', 'basilikum', true],
+    ['Hähnchenschenkel ohne Knochen', 'haehnchen', true],
+    ['Tamarindenpaste', 'rindfleisch', false],
+    ['veganer Blätterteig', 'laktose', false],
+    ['vegetarische Bratwurst', 'meat', false],
+  ])('%s: %s present → %s', (name, tag, present) => {
+    const analysis = analyzeIngredient(name);
+    expect(analysis.terms.has(tag) || analysis.flags.has(tag as never)).toBe(present);
+  });
+
+  it('reads an endless word as unknown instead of splitting it', () => {
+    const analysis = analyzeIngredient('ei'.repeat(5_000));
+    expect(analysis.known).toBe(false);
+    expect(analysis.allergens.size).toBe(0);
+  });
+});

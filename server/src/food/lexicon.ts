@@ -1,4 +1,5 @@
 import { LEXICON_LINES } from './lexiconData.ts';
+import { boundedMemo } from './memo.ts';
 import { foodTokens, normalizeFoodText, stemFoodWord } from './normalize.ts';
 import {
   ALL_TAGS,
@@ -234,27 +235,30 @@ function coverFromLeft(word: string): LexiconEntry[] | null {
   return null;
 }
 
-function segmentWord(word: string): LexiconEntry[] | null {
+interface Segmentation {
+  segments: LexiconEntry[];
+  /** Whether the known parts cover the whole word. */
+  complete: boolean;
+}
+
+/** No German food word is longer; longer tokens are not worth splitting. */
+const MAX_WORD_LENGTH = 60;
+
+function segmentWord(word: string): Segmentation | null {
+  if (word.length > MAX_WORD_LENGTH) return null;
   const best = coverFromRight(word);
-  if (best[0]) return best[0].segments;
+  if (best[0]) return { segments: best[0].segments, complete: true };
   for (let start = MIN_UNKNOWN_PREFIX; start < word.length; start++) {
     const cover = best[start];
-    if (cover && cover.segments.length > 0 && cover.firstLength >= MIN_HEAD_AFTER_UNKNOWN)
-      return cover.segments;
+    if (cover && cover.segments.length > 0 && cover.firstLength >= MIN_HEAD_AFTER_UNKNOWN) {
+      return { segments: cover.segments, complete: false };
+    }
   }
-  return coverFromLeft(word);
+  const prefix = coverFromLeft(word);
+  return prefix ? { segments: prefix, complete: false } : null;
 }
 
-const SEGMENT_MEMO = new Map<string, LexiconEntry[] | null>();
-
-function segmentWordMemo(word: string): LexiconEntry[] | null {
-  let result = SEGMENT_MEMO.get(word);
-  if (result === undefined) {
-    result = segmentWord(word);
-    SEGMENT_MEMO.set(word, result);
-  }
-  return result;
-}
+const segmentWordMemo = boundedMemo(segmentWord);
 
 /** The tags a compound brings, with the defaults its bases cancel already dropped. */
 function compoundTags(segments: readonly LexiconEntry[], into: string[]): void {
@@ -312,10 +316,10 @@ function tagsNamedBy(word: string): string[] {
   if (alias) return [...alias];
   const term = POOL_TERM_LABELS.has(word) ? word : TERM_BY_STEM.get(stemFoodWord(word));
   if (term) return [term];
-  const segments = segmentWordMemo(stemFoodWord(word));
-  if (!segments) return [];
+  const segmentation = segmentWordMemo(stemFoodWord(word));
+  if (!segmentation) return [];
   const tags: string[] = [];
-  compoundTags(segments, tags);
+  compoundTags(segmentation.segments, tags);
   return tags.filter((tag) => isAllergenId(tag) || isPoolTerm(tag));
 }
 
@@ -326,6 +330,7 @@ function tagsNamedBy(word: string): string[] {
  */
 function rawRemovals(excluded: readonly string[]): Set<string> {
   const removed = new Set(excluded);
+  if (removed.size === 0) return removed;
   for (const tag of ALL_TAGS) {
     if (isAllergenId(tag)) continue;
     for (const implied of tagClosure(tag)) {
@@ -355,6 +360,16 @@ function chunksOf(name: string): Chunk[] {
     }
   }
   return chunks;
+}
+
+/** A hyphenated word is read joined ("Soja-Joghurt") unless only its parts are understood ("Thai-Basilikum"). */
+function segmentsOf(chunk: Chunk): LexiconEntry[][] {
+  const whole = segmentWordMemo(chunk.stem);
+  if (chunk.parts.length > 0 && !whole?.complete) {
+    const parts = chunk.parts.map(segmentWordMemo).filter((part): part is Segmentation => part !== null);
+    if (parts.length > 0) return parts.map((part) => part.segments);
+  }
+  return whole ? [whole.segments] : [];
 }
 
 function emptySets() {
@@ -419,17 +434,7 @@ function computeAnalysis(name: string): IngredientAnalysis {
       i += phraseLength - 1;
       continue;
     }
-    const whole = segmentWordMemo(words[i].stem);
-    const separate = words[i].parts.map((part) => segmentWordMemo(part));
-    const useParts = words[i].parts.length > 0 && (!whole || !WORD_FORMS.has(words[i].stem));
-    const wholeCoversAll = whole !== null && coverFromRight(words[i].stem)[0] !== undefined;
-    const found =
-      useParts && !wholeCoversAll
-        ? separate.filter((s): s is LexiconEntry[] => s !== null)
-        : whole
-          ? [whole]
-          : [];
-    for (const segments of found) {
+    for (const segments of segmentsOf(words[i])) {
       compoundTags(segments, rawTags);
       for (const segment of segments) addEntry(segment, sets.entries, sets.coreEntries);
       known = true;
@@ -457,16 +462,11 @@ function computeAnalysis(name: string): IngredientAnalysis {
   return { ...sets, known };
 }
 
-const ANALYSIS_MEMO = new Map<string, IngredientAnalysis>();
+const analyzeMemo = boundedMemo(computeAnalysis);
 
 /** What an ingredient name means for allergies, intolerances and diets. Memoised per name. */
 export function analyzeIngredient(name: string): IngredientAnalysis {
-  let analysis = ANALYSIS_MEMO.get(name);
-  if (!analysis) {
-    analysis = computeAnalysis(name);
-    ANALYSIS_MEMO.set(name, analysis);
-  }
-  return analysis;
+  return analyzeMemo(name);
 }
 
 /** The union of the analyses of several ingredients, e.g. of one dish. */
@@ -487,6 +487,6 @@ export function analyzeIngredients(names: Iterable<string>): IngredientAnalysis 
 
 /** The lexicon's reading of a single word, exported for tests and the preference matcher. */
 export function segmentFoodWord(word: string): string[] | null {
-  const segments = segmentWordMemo(stemFoodWord(normalizeFoodText(word).replace(/ /g, '')));
-  return segments ? segments.map((s) => s.id) : null;
+  const segmentation = segmentWordMemo(stemFoodWord(normalizeFoodText(word).replace(/ /g, '')));
+  return segmentation ? segmentation.segments.map((segment) => segment.id) : null;
 }

@@ -83,6 +83,7 @@ export const LEXICON_LINES: readonly string[] = [
   'sahne, rahm, schlagsahne, kochsahne, sprühsahne: ~milch',
   'schmand, sauerrahm, saure sahne, crème fraîche, creme fraiche, crème double, schlagrahm: milch',
   'butter, süßrahmbutter, sauerrahmbutter, markenbutter: ~milch',
+  // In German recipes "Nussbutter" is browned butter, not a nut spread.
   'butterschmalz, ghee, nussbutter: milch',
   'margarine, pflanzenmargarine: processed',
   'joghurt, naturjoghurt, vollmilchjoghurt, griechischer joghurt, sahnejoghurt: ~milch',
@@ -124,6 +125,7 @@ export const LEXICON_LINES: readonly string[] = [
   'kaviar, forellenkaviar, lachskaviar, fischrogen: fisch nonKosher',
   'fischstäbchen: fisch weizen processed',
   'fischsauce, fischsoße, nam pla: fisch histamin',
+  // Anchovies are part of the classic recipe, so it is never vegetarian.
   'worcestersauce, worcestershiresauce, worcester sauce, worcestershire sauce, worcestersoße: fisch',
   'surimi, krebsfleischimitat: fisch eier weizen processed',
   'bonitoflocken, katsuobushi, dashi: fisch',
@@ -150,6 +152,7 @@ export const LEXICON_LINES: readonly string[] = [
   'marzipan, marzipanrohmasse: mandeln sugar',
   'persipan: sugar',
   'amaretto: mandeln alcohol sugar',
+  // Classic pesto has hard cheese, and most bought ones use cashews alongside the pine kernels.
   'pesto, pesto genovese, pesto alla genovese, basilikumpesto, pesto rosso, bärlauchpesto: milch schalenfruechte basilikum',
   'muskatnuss, muskat: generic',
   'tigernuss, erdmandel: base',
@@ -166,12 +169,14 @@ export const LEXICON_LINES: readonly string[] = [
   'tofu, räuchertofu, seidentofu, naturtofu, tofuwürfel: soja tofu protein base',
   'tempeh: soja histamin protein base',
   'edamame: soja protein',
+  // Brewed soy sauce is made with wheat; tamari (or a sauce labelled gluten-free) is the safe kind.
   'sojasauce, sojasoße, shoyu, helle sojasauce, dunkle sojasauce: soja weizen histamin',
   'tamari: soja histamin',
   'miso, misopaste, shiro miso: soja histamin',
   'teriyakisauce, teriyaki sauce, teriyaki: soja weizen sugar',
   'hoisinsauce, hoisin sauce, hoisin: soja weizen sesam sugar',
   'gochujang: soja weizen scharfe_gewuerze paprika sugar',
+  // What German shops sell as soy sprouts are mung bean sprouts.
   'sojasprosse, mungobohnensprosse, mungosprosse, bohnensprosse: huelsenfruechte',
   'kichererbse, kichererbsenmehl, kichererbsen aus der dose: kichererbsen protein base',
   'linse, rote linse, gelbe linse, berglinse, belugalinse, tellerlinse, puylinse, champagnerlinse: linsen protein base',
@@ -262,8 +267,10 @@ export const LEXICON_LINES: readonly string[] = [
   'paprika, paprikaschote, spitzpaprika, gemüsepaprika, rote paprika, gelbe paprika, grüne paprika: paprika',
   'paprikapulver, paprika edelsüß, geräuchertes paprikapulver, pimentón: paprika',
   'ajvar: paprika',
+  // Chili and paprika are the same plant, so a paprika allergy also excludes chili.
   'chili, chilischote, chilipulver, chiliflocke, peperoni, peperoncini, jalapeño, jalapeno, cayennepfeffer, cayenne, habanero, thai chili, piment d espelette, gochugaru, pul biber: chili scharfe_gewuerze paprika',
   'sambal oelek, sambal, sriracha, harissa, tabasco, chilisauce, sweet chili sauce, chiliöl: scharfe_gewuerze paprika',
+  // Thai pastes usually contain shrimp paste; a paste called vegan drops it.
   'currypaste, rote currypaste, grüne currypaste, gelbe currypaste, thai currypaste: scharfe_gewuerze paprika krebstiere zwiebeln_knoblauch',
   'currypulver, curry, garam masala, ras el hanout, kurkuma, kreuzkümmel, cumin: generic',
   'meerrettich, wasabi: scharfe_gewuerze',
@@ -294,6 +301,7 @@ export const LEXICON_LINES: readonly string[] = [
   'zitronengras: generic',
   'algen, nori, noriblatt, wakame, kombu, agar agar, agar: generic',
   // Fruit
+  // Cooked apple (purée, compote, juice) is usually tolerated by people allergic to raw apple.
   'apfel, apfelspalte, boskoop, elstar, granny smith, apfelschnitz: apfel_roh fructose sorbit fruit',
   'apfelmus, apfelkompott, apfelmark: fructose sorbit',
   'apfelsaft, apfelschorle: fructose sorbit sugar',

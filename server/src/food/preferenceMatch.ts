@@ -1,4 +1,5 @@
 import { analyzeIngredient, type IngredientAnalysis } from './lexicon.ts';
+import { boundedMemo } from './memo.ts';
 import { normalizeFoodText, stemFoodWord } from './normalize.ts';
 import { isAllergenId, isFoodFlag, POOL_TERM_LABELS } from './tags.ts';
 
@@ -147,16 +148,11 @@ function labelOf(tags: readonly string[]): string | null {
   return tags.length === 1 ? (POOL_TERM_LABELS.get(tags[0]) ?? null) : null;
 }
 
-const MATCHERS = new Map<string, PreferenceMatcher>();
+const resolveMemo = boundedMemo(resolve);
 
 /** Resolves a preference value as typed ("Milch", "Nüsse", "Histaminintoleranz", "Pilze") to a matcher. */
 export function termForUserValue(value: string): PreferenceMatcher {
-  let found = MATCHERS.get(value);
-  if (!found) {
-    found = resolve(value);
-    MATCHERS.set(value, found);
-  }
-  return found;
+  return resolveMemo(value);
 }
 
 function hasTag(analysis: IngredientAnalysis, tag: string): boolean {
