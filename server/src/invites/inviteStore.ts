@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import { recordActivity } from '../activity/recordActivity.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
@@ -75,6 +75,31 @@ async function refuseWhenMailLimitReached(db: Kysely<Database>, recipient: strin
   throw new HttpError(429, mailLimitMessage(retryAfter), { 'Retry-After': String(retryAfter) });
 }
 
+/**
+ * Checks the limit and takes one of the recipient's mail slots in one step, so invitations sent at the
+ * same moment cannot all pass the check before any of them is logged. On PostgreSQL a lock on the address
+ * (held until the transaction ends) orders them; SQLite runs one transaction at a time.
+ */
+async function reserveMailSlot(db: Kysely<Database>, recipient: string, now: Date): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+      await sql`select pg_advisory_xact_lock(hashtext(${`invite-mail:${recipient}`}))`.execute(trx);
+    }
+    await refuseWhenMailLimitReached(trx, recipient, now);
+    const slot = await trx
+      .insertInto('inviteMailLog')
+      .values({ recipient, sentAt: now.toISOString() })
+      .returning('seq')
+      .executeTakeFirstOrThrow();
+    return Number(slot.seq);
+  });
+}
+
+/** Gives a slot back when its mail was not sent after all. */
+async function releaseMailSlot(db: Kysely<Database>, slot: number): Promise<void> {
+  await db.deleteFrom('inviteMailLog').where('seq', '=', slot).execute();
+}
+
 function openInvites(db: Kysely<Database>, groupId: string, now: Date) {
   return db
     .selectFrom('invites')
@@ -95,7 +120,7 @@ export async function createInvite(
   input: InviteRequest,
   options: { logActivity: boolean } = { logActivity: true },
 ): Promise<InviteView> {
-  const { db, mailer } = deps;
+  const { db } = deps;
   const inviter = await requireMembership(db, actorId, groupId, MANAGER_ROLES);
   const email = normaliseInviteEmail(input.email);
   const role = inviteRoleFor(input.role, inviter.role);
@@ -115,8 +140,35 @@ export async function createInvite(
   if (Number(open.count) >= MAX_OPEN_INVITES) {
     throw new HttpError(409, `Eine Gruppe kann höchstens ${MAX_OPEN_INVITES} offene Einladungen haben.`);
   }
-  await refuseWhenMailLimitReached(db, email, now);
+  const slot = await reserveMailSlot(db, email, now);
+  try {
+    return await sendInvite(
+      deps,
+      { actorId, groupId, email, role, now, inviterName: inviter.displayName },
+      options,
+    );
+  } catch (error) {
+    await releaseMailSlot(db, slot);
+    throw error;
+  }
+}
 
+interface InviteToSend {
+  actorId: string;
+  groupId: string;
+  email: string;
+  role: InviteRole;
+  now: Date;
+  inviterName: string;
+}
+
+/** Stores the invitation and mails it; the caller holds a mail slot for the address. */
+async function sendInvite(
+  deps: InviteDeps,
+  { actorId, groupId, email, role, now, inviterName }: InviteToSend,
+  options: { logActivity: boolean },
+): Promise<InviteView> {
+  const { db, mailer } = deps;
   const group = await db
     .selectFrom('groups')
     .select('name')
@@ -149,7 +201,7 @@ export async function createInvite(
         to: email,
         token,
         groupName: group.name,
-        inviterName: inviter.displayName,
+        inviterName,
         webUrl: deps.webUrl,
         validDays: INVITE_VALID_DAYS,
       }),
@@ -170,7 +222,6 @@ export async function createInvite(
       .where('acceptedAt', 'is', null)
       .where('revokedAt', 'is', null)
       .execute();
-    await trx.insertInto('inviteMailLog').values({ recipient: email, sentAt: now.toISOString() }).execute();
     if (options.logActivity) {
       await recordActivity(trx, { groupId, actorUserId: actorId, action: 'invite.sent', at: now });
     }

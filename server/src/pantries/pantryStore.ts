@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { ExpressionBuilder, Kysely, Selectable } from 'kysely';
+import { PostgresAdapter, type ExpressionBuilder, type Kysely, type Selectable } from 'kysely';
 import type { Database, PantryItemsTable } from '../db/schema.ts';
 import { HttpError } from '../http/httpError.ts';
 import { isUniqueViolation } from '../db/database.ts';
@@ -135,6 +135,11 @@ export async function addPantryItem(
   change: StockChange,
   item: NewPantryItem,
 ): Promise<PantryItemView> {
+  // On PostgreSQL the pantry's row is locked until the transaction ends, so two additions at once cannot
+  // both pass the size check; SQLite runs one transaction at a time anyway.
+  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+    await trx.selectFrom('pantries').select('id').where('id', '=', change.pantryId).forUpdate().execute();
+  }
   const count = await trx
     .selectFrom('pantryItems')
     .select((eb) => eb.fn.countAll().as('count'))

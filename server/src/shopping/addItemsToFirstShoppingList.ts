@@ -2,7 +2,16 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { stockNameKeys } from '../pantries/pantryAccess.ts';
 import { AMOUNT_MAX, ITEM_NAME_MAX, nameKey, optionalUnit, UNIT_MAX } from './itemText.ts';
-import { createShoppingList, DEFAULT_SHOPPING_LIST_NAME, insertShoppingItem } from './shoppingStore.ts';
+import { HttpError } from '../http/httpError.ts';
+import {
+  countItems,
+  createShoppingList,
+  DEFAULT_SHOPPING_LIST_NAME,
+  insertShoppingItem,
+  LIST_FULL_MESSAGE,
+  lockListForAdding,
+  MAX_ITEMS_PER_LIST,
+} from './shoppingStore.ts';
 
 export interface PlannedItem {
   name: string;
@@ -95,6 +104,13 @@ export async function addItemsToFirstShoppingList(
     const key = mergeKey(item.name, item.unit);
     if (!openByKey.has(key)) openByKey.set(key, item);
   }
+
+  await lockListForAdding(trx, listId);
+  const newRows = new Set(
+    wanted.map((entry) => mergeKey(entry.name, entry.unit)).filter((key) => !openByKey.has(key)),
+  ).size;
+  if ((await countItems(trx, listId)) + newRows > MAX_ITEMS_PER_LIST)
+    throw new HttpError(409, LIST_FULL_MESSAGE);
 
   for (const entry of wanted) {
     const open = openByKey.get(mergeKey(entry.name, entry.unit));

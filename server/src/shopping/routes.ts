@@ -19,6 +19,8 @@ import {
 } from './schemas.ts';
 import {
   countItems,
+  LIST_FULL_MESSAGE,
+  lockListForAdding,
   createShoppingList,
   DEFAULT_SHOPPING_LIST_NAME,
   insertShoppingItem,
@@ -69,9 +71,9 @@ export async function shoppingRoutes(app: FastifyInstance, services: AppServices
       const name = requireItemName(request.body.name);
       const item = await db.transaction().execute(async (trx) => {
         await requireListOfGroup(trx, groupId, listId);
-        if ((await countItems(trx, listId)) >= MAX_ITEMS_PER_LIST) {
-          throw new HttpError(409, `Die Liste ist voll (höchstens ${MAX_ITEMS_PER_LIST} Artikel).`);
-        }
+        await lockListForAdding(trx, listId);
+        if ((await countItems(trx, listId)) >= MAX_ITEMS_PER_LIST)
+          throw new HttpError(409, LIST_FULL_MESSAGE);
         return insertShoppingItem(trx, {
           listId,
           name,

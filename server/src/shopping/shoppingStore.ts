@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Kysely, Selectable } from 'kysely';
+import { PostgresAdapter, type Kysely, type Selectable } from 'kysely';
 import type { Database, ShoppingItemsTable } from '../db/schema.ts';
 import { HttpError } from '../http/httpError.ts';
 
@@ -75,6 +75,17 @@ export async function itemsOfList(db: Kysely<Database>, listId: string): Promise
     .orderBy('seq')
     .execute();
   return rows.map(toShoppingItemView);
+}
+
+export const LIST_FULL_MESSAGE = `Die Liste ist voll (höchstens ${MAX_ITEMS_PER_LIST} Artikel).`;
+
+/**
+ * On PostgreSQL, locks the list's row until the transaction ends, so two additions at once cannot both
+ * pass the size check. SQLite runs one transaction at a time anyway.
+ */
+export async function lockListForAdding(trx: Kysely<Database>, listId: string): Promise<void> {
+  if (!(trx.getExecutor().adapter instanceof PostgresAdapter)) return;
+  await trx.selectFrom('shoppingLists').select('id').where('id', '=', listId).forUpdate().execute();
 }
 
 export async function countItems(db: Kysely<Database>, listId: string): Promise<number> {
