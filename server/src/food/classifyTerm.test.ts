@@ -40,6 +40,7 @@ describe('classifyTerm', () => {
 
   it.each<[string, string]>([
     ['Nickelallergie', 'allergy'],
+    ['glutenarm', 'diet'],
     ['Erdbeeren', 'unknown'],
     ['Blutdruck', 'unknown'],
   ])('keeps %s as read (%s)', (text, kind) => {

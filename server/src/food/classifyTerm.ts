@@ -116,8 +116,7 @@ export function classifyTerm(text: string): ClassifiedTerm {
   }
   if (INTOLERANCE_ALONE.has(normalized)) return result('intolerance', intoleranceLabel(normalized), text);
   const diet = resolveDiet(normalized);
-  if (diet)
-    return result('diet', DIET_LABELS.get(diet) ?? (diet === 'glutenarm' ? 'glutenfrei' : null), text);
+  if (diet) return result('diet', DIET_LABELS.get(diet) ?? null, text);
   if (ALLERGY_LABELS.has(normalized)) return result('allergy', ALLERGY_LABELS.get(normalized) ?? null, text);
   const tags = tagsForTerm(normalized);
   const poolIntolerance = tags?.map((tag) => INTOLERANCE_LABELS.get(tag)).find(Boolean);

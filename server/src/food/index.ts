@@ -18,3 +18,4 @@ export {
 } from './diets.ts';
 export { classifyTerm, type ClassifiedTerm, type TermKind } from './classifyTerm.ts';
 export * from './pools.ts';
+export * from './catalogue/index.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analyzeIngredient, analyzeIngredients, lexiconEntries } from './lexicon.ts';
+import { analyzeIngredient, analyzeIngredients, lexiconEntries, segmentFoodWord } from './lexicon.ts';
 import { ALLERGEN_IDS } from './tags.ts';
 
 const sorted = (values: Iterable<string>) => [...values].sort();
@@ -195,6 +195,9 @@ describe('analyzeIngredient: wording around the ingredient', () => {
     ['Thai-Basilikum', 'basilikum', true],
     ['Hähnchenschenkel ohne Knochen', 'haehnchen', true],
     ['Tamarindenpaste', 'rindfleisch', false],
+    ['Kräuterseitlinge', 'pilze', true],
+    ['Kräuterseitlinge', 'ei', false],
+    ['Rotweine', 'alcohol', true],
     ['veganer Blätterteig', 'laktose', false],
     ['vegetarische Bratwurst', 'meat', false],
   ])('%s: %s present → %s', (name, tag, present) => {
@@ -206,5 +209,23 @@ describe('analyzeIngredient: wording around the ingredient', () => {
     const analysis = analyzeIngredient('ei'.repeat(5_000));
     expect(analysis.known).toBe(false);
     expect(analysis.allergens.size).toBe(0);
+  });
+});
+
+describe('segmentFoodWord', () => {
+  it.each<[string, string[] | null]>([
+    ['Vollkornweizenmehl', ['vollkorn', 'weize', 'mehl']],
+    ['Rinderhack', ['rind', 'hack']],
+    ['Buchweizenmehl', ['buchweizenmehl']],
+    ['Hühnerbrühe', ['huhn', 'bruehe']],
+    ['Zimtstangen', ['zimtstange']],
+    ['Mandelstifte', ['mandelstift']],
+    ['Mandelsplitter', ['mandel']],
+    ['Haselnusskrokant', ['haselnuss']],
+    ['Kräuterseitlinge', ['kraeuterseitling']],
+    ['Brei', null],
+    ['Xylophon', null],
+  ])('%s → %j', (word, segments) => {
+    expect(segmentFoodWord(word)).toEqual(segments);
   });
 });

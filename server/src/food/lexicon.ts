@@ -206,31 +206,35 @@ function coverFromRight(word: string): Cover[] {
   return best;
 }
 
-/** Falls back to the longest known beginning when the end of a word is unknown ("Mandelblättchen"). */
+/**
+ * Falls back to the longest known beginning when the end of a word is unknown ("Mandelblättchen").
+ * The part next to the unknown rest must be a real word, not a short one like "ei" that hides in
+ * many others.
+ */
 function coverFromLeft(word: string): LexiconEntry[] | null {
   const n = word.length;
-  const reach: (LexiconEntry[] | undefined)[] = new Array(n + 1);
-  reach[0] = [];
+  const reach: ({ segments: LexiconEntry[]; lastLength: number } | undefined)[] = new Array(n + 1);
+  reach[0] = { segments: [], lastLength: 0 };
   for (let i = 0; i < n; i++) {
     const here = reach[i];
     if (!here) continue;
     for (let length = 1; length <= Math.min(longestWordForm, n - i); length++) {
       const entry = WORD_FORMS.get(word.slice(i, i + length));
       if (!entry) continue;
-      const segments = [...here, entry];
+      const next = { segments: [...here.segments, entry], lastLength: length };
       const ends = [
         i + length,
         ...LINKERS.filter((l) => word.startsWith(l, i + length)).map((l) => i + length + l.length),
       ];
       for (const end of ends) {
-        if (end <= n && (!reach[end] || (reach[end] as LexiconEntry[]).length > segments.length))
-          reach[end] = segments;
+        const known = reach[end];
+        if (end <= n && (!known || known.segments.length > next.segments.length)) reach[end] = next;
       }
     }
   }
   for (let end = n - MIN_UNKNOWN_TAIL; end >= MIN_KNOWN_PREFIX; end--) {
-    const segments = reach[end];
-    if (segments && segments.length > 0) return segments;
+    const cover = reach[end];
+    if (cover && cover.segments.length > 0 && cover.lastLength >= MIN_KNOWN_PREFIX) return cover.segments;
   }
   return null;
 }
@@ -248,6 +252,11 @@ function segmentWord(word: string): Segmentation | null {
   if (word.length > MAX_WORD_LENGTH) return null;
   const best = coverFromRight(word);
   if (best[0]) return { segments: best[0].segments, complete: true };
+  // The plural "-e" of masculine nouns the stemmer leaves alone: "Kräuterseitlinge", "Rotweine".
+  if (word.endsWith('e')) {
+    const singular = coverFromRight(word.slice(0, -1))[0];
+    if (singular) return { segments: singular.segments, complete: true };
+  }
   for (let start = MIN_UNKNOWN_PREFIX; start < word.length; start++) {
     const cover = best[start];
     if (cover && cover.segments.length > 0 && cover.firstLength >= MIN_HEAD_AFTER_UNKNOWN) {
