@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RecipeComment } from '../../../api';
+import { radius, sora, spacing, type Theme } from '../../../theme';
+import { Pill, SectionLabel } from '../../../ui';
+import { ErrorLine } from '../ErrorLine';
+import { inputLook } from '../inputLook';
+import { commentByline } from './commentDate';
+
+export const COMMENT_MAX_LENGTH = 1000;
+
+interface Props {
+  t: Theme;
+  comments: readonly RecipeComment[];
+  onRemove: (commentId: string) => void;
+  text: string;
+  onText: (text: string) => void;
+  sending: boolean;
+  error: string | undefined;
+  onSend: () => void;
+}
+
+export function CommentsSection({ t, comments, onRemove, text, onText, sending, error, onSend }: Props) {
+  return (
+    <View style={styles.section}>
+      <SectionLabel label="KOMMENTARE" />
+      {comments.length === 0 ? (
+        <Text style={[styles.faint, { color: t.inkFaint }]}>Noch keine Kommentare.</Text>
+      ) : (
+        comments.map((comment) => (
+          <View key={comment.id} style={[styles.box, { backgroundColor: t.surface, borderColor: t.line }]}>
+            <Text style={[styles.text, { color: t.ink }]}>{comment.text}</Text>
+            <View style={styles.footer}>
+              <Text style={[styles.faint, { color: t.inkFaint }]}>
+                {commentByline(comment.byDisplayName, comment.createdAt)}
+              </Text>
+              <Pressable accessibilityRole="button" hitSlop={6} onPress={() => onRemove(comment.id)}>
+                <Text style={[styles.remove, { color: t.blockInk }]}>Löschen</Text>
+              </Pressable>
+            </View>
+          </View>
+        ))
+      )}
+      <View style={styles.formRow}>
+        <TextInput
+          value={text}
+          onChangeText={onText}
+          placeholder="Kommentar schreiben …"
+          placeholderTextColor={t.inkFaint}
+          accessibilityLabel="Kommentar schreiben …"
+          multiline
+          maxLength={COMMENT_MAX_LENGTH}
+          style={[inputLook(t), styles.input]}
+        />
+        <Pill
+          small
+          label={sending ? '…' : 'Senden'}
+          disabled={sending || text.trim() === ''}
+          onPress={onSend}
+        />
+      </View>
+      <ErrorLine message={error} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.s2 },
+  box: { borderWidth: 1, borderRadius: radius.m, padding: spacing.s3, gap: spacing.s1 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.s2 },
+  text: { ...sora(400), fontSize: 13, lineHeight: 19 },
+  faint: { ...sora(400), fontSize: 11 },
+  remove: { ...sora(600), fontSize: 11 },
+  formRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.s2 },
+  input: { flex: 1, minHeight: 40, maxHeight: 120, textAlignVertical: 'top' },
+});

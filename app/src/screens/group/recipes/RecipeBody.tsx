@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Recipe } from '../../../api';
+import { sora, spacing, type Theme } from '../../../theme';
+import { SectionLabel } from '../../../ui';
+import { CommentsSection } from './CommentsSection';
+import { IngredientsSection } from './IngredientsSection';
+import { parseSteps } from './parseSteps';
+import { RatingSection } from './RatingSection';
+import { baseServings } from './scaleIngredient';
+import { Stepper } from './Stepper';
+import { StepsSection } from './StepsSection';
+import type { RecipeDetails } from './useRecipeDetails';
+
+interface Props {
+  t: Theme;
+  details: Recipe;
+  state: RecipeDetails;
+}
+
+/** The open card once the full recipe is there. */
+export function RecipeBody({ t, details, state }: Props) {
+  const base = baseServings(details.servings);
+  const factor = state.servings / base;
+  return (
+    <View style={styles.body}>
+      {details.description ? (
+        <Text style={[styles.description, { color: t.inkMuted }]}>{details.description}</Text>
+      ) : null}
+      <View style={styles.section}>
+        <SectionLabel label="PORTIONEN" />
+        <View style={styles.servingsRow}>
+          <Stepper value={state.servings} min={1} onChange={state.setServings} t={t} />
+          {state.servings !== details.servings ? (
+            <Text style={[styles.note, { color: t.inkFaint }]}>{`umgerechnet von ${details.servings}`}</Text>
+          ) : null}
+        </View>
+      </View>
+      <IngredientsSection t={t} ingredients={details.ingredients ?? []} factor={factor} />
+      <StepsSection t={t} steps={parseSteps(details.instructions)} />
+      <RatingSection t={t} feedback={state.feedback} onRate={state.rate} />
+      <CommentsSection
+        t={t}
+        comments={state.feedback?.comments ?? []}
+        onRemove={state.removeComment}
+        text={state.commentText}
+        onText={state.setCommentText}
+        sending={state.sending}
+        error={state.commentError}
+        onSend={() => void state.submitComment()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.s4, paddingTop: spacing.s2 },
+  description: { ...sora(400), fontSize: 13, lineHeight: 19 },
+  section: { gap: spacing.s2 },
+  servingsRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
+  note: { ...sora(400), fontSize: 12 },
+});

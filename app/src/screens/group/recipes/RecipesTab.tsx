@@ -1,0 +1,109 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { sora, spacing } from '../../../theme';
+import { EmptyState, Pill } from '../../../ui';
+import { ErrorLine } from '../ErrorLine';
+import { inputLook } from '../inputLook';
+import { Loading } from '../Loading';
+import type { GroupTabProps } from '../tabProps';
+import { AiResultCard } from './AiResultCard';
+import { RecipeCard } from './RecipeCard';
+import { useAiRecipe } from './useAiRecipe';
+import { useRecipeSearch } from './useRecipeSearch';
+import { WishForm } from './WishForm';
+
+export const RECIPE_WISH_SUGGESTIONS = [
+  'Spaghetti Bolognese',
+  'Linsensuppe',
+  'Ofengemüse',
+  'Kartoffelauflauf',
+  'Gemüsecurry',
+] as const;
+
+const NO_RECIPES_TEXT = 'Noch keine Rezepte.\nErstelle eins mit \u201EKI-Rezept ✨\u201C';
+const SUGGESTION_CAPTION = 'BEISPIELE · TIPPEN FÜLLT NUR DEN KI-WUNSCH';
+
+export function RecipesTab({ groupId, t, reloadKey }: GroupTabProps) {
+  const search = useRecipeSearch(groupId, reloadKey);
+  const ai = useAiRecipe({ groupId, setError: search.setError, reload: search.reload });
+  const [openId, setOpenId] = useState<string>();
+  const toggle = useCallback((id: string) => setOpenId((current) => (current === id ? undefined : id)), []);
+  const { recipes, error } = search;
+
+  return (
+    <View style={styles.fill} testID="tab-rezepte">
+      {recipes === undefined && error === undefined ? (
+        <Loading />
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <View style={styles.searchRow}>
+            <TextInput
+              value={search.searchText}
+              onChangeText={search.onSearch}
+              placeholder="Rezepte suchen …"
+              placeholderTextColor={t.inkFaint}
+              accessibilityLabel="Rezepte suchen …"
+              returnKeyType="search"
+              autoCorrect={false}
+              style={[inputLook(t), styles.searchField]}
+            />
+            <Pill small label="KI-Rezept ✨" variant="acid" onPress={ai.togglePanel} />
+          </View>
+          <ErrorLine message={error} />
+          {ai.info ? <Text style={[styles.info, { color: t.okInk }]}>{ai.info}</Text> : null}
+          {ai.panelOpen && !ai.result ? (
+            <WishForm
+              t={t}
+              wish={ai.wish}
+              onWish={ai.setWish}
+              servings={ai.servings}
+              onServings={ai.setServings}
+              busy={ai.busy}
+              onGenerate={() => void ai.generate()}
+            />
+          ) : null}
+          {ai.result ? (
+            <AiResultCard
+              t={t}
+              draft={ai.result}
+              busy={ai.busy}
+              onConfirm={() => void ai.confirm()}
+              onDiscard={ai.discard}
+            />
+          ) : null}
+          {recipes !== undefined && recipes.length === 0 ? (
+            search.searchText.trim() !== '' ? (
+              <EmptyState text="Keine Rezepte gefunden." />
+            ) : (
+              <EmptyState
+                text={NO_RECIPES_TEXT}
+                suggestions={RECIPE_WISH_SUGGESTIONS}
+                onPickSuggestion={ai.pickSuggestion}
+                suggestionLabel={SUGGESTION_CAPTION}
+              />
+            )
+          ) : null}
+          {recipes?.map((recipe) => (
+            <RecipeCard
+              key={recipe.id}
+              groupId={groupId}
+              recipe={recipe}
+              open={openId === recipe.id}
+              onToggle={() => toggle(recipe.id)}
+              t={t}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: spacing.s4, paddingBottom: spacing.s8, gap: spacing.s3 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
+  searchField: { flex: 1 },
+  info: { ...sora(500), fontSize: 12, lineHeight: 17 },
+});

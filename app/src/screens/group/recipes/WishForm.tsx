@@ -1,0 +1,54 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { sora, spacing, type Theme } from '../../../theme';
+import { Pill } from '../../../ui';
+import { inputLook } from '../inputLook';
+import { Stepper } from './Stepper';
+import type { AiAction } from './useAiRecipe';
+
+interface Props {
+  t: Theme;
+  wish: string;
+  onWish: (wish: string) => void;
+  servings: number;
+  onServings: (servings: number) => void;
+  busy: AiAction | undefined;
+  onGenerate: () => void;
+}
+
+/** What the AI should cook and for how many. */
+export function WishForm({ t, wish, onWish, servings, onServings, busy, onGenerate }: Props) {
+  return (
+    <View style={styles.form}>
+      <TextInput
+        value={wish}
+        onChangeText={onWish}
+        placeholder="Was soll es sein? z. B. schnelle Gemüsepfanne"
+        placeholderTextColor={t.inkFaint}
+        accessibilityLabel="Was soll es sein? z. B. schnelle Gemüsepfanne"
+        returnKeyType="go"
+        onSubmitEditing={onGenerate}
+        style={inputLook(t)}
+      />
+      <View style={styles.row}>
+        <Stepper value={servings} min={1} onChange={onServings} t={t} />
+        <Text style={[styles.faint, { color: t.inkFaint }]}>Portionen</Text>
+        <Pill
+          small
+          label={busy === 'generate' ? 'KI denkt …' : 'Generieren'}
+          variant="primary"
+          disabled={busy !== undefined || wish.trim() === ''}
+          onPress={onGenerate}
+          style={styles.end}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: spacing.s2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
+  faint: { ...sora(400), fontSize: 12 },
+  end: { marginLeft: 'auto' },
+});
