@@ -1,0 +1,266 @@
+/**
+ * @jest-environment ./test/contract/nodeFetchEnvironment.js
+ */
+// The app's own `api` object against the real back-end, in one realistic sequence. Every operation is
+// called, and every answer the app reads is checked against the record it expects.
+import type * as ApiModule from '../../src/api';
+import { mismatches, records, type RecordName } from './shapes';
+import { startRealBackend, type RealBackend } from './backend';
+
+jest.setTimeout(120_000);
+
+let backend: RealBackend;
+let apiModule: typeof ApiModule;
+const called = new Set<string>();
+
+declare const nodeFetch: typeof fetch;
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  backend = await startRealBackend();
+  process.env.EXPO_PUBLIC_API_URL = backend.url;
+  jest.isolateModules(() => {
+    apiModule = require('../../src/api');
+  });
+});
+afterAll(async () => backend?.stop());
+
+function expectRecord<T>(name: RecordName, value: T): T {
+  expect({ record: name, problems: mismatches(value, records[name]) }).toEqual({
+    record: name,
+    problems: [],
+  });
+  return value;
+}
+
+function expectList<T>(name: RecordName, value: T[]): T[] {
+  expect(Array.isArray(value)).toBe(true);
+  value.forEach((item) => expectRecord(name, item));
+  return value;
+}
+
+/** Calls `api[name]` and notes that the operation was exercised. */
+function call<K extends keyof typeof ApiModule.api>(
+  name: K,
+  ...args: Parameters<(typeof ApiModule.api)[K]>
+): ReturnType<(typeof ApiModule.api)[K]> {
+  called.add(name);
+  const operation = apiModule.api[name] as (...a: unknown[]) => Promise<unknown>;
+  // Name the operation in a failure, so a broken contract points at its side at once.
+  return operation(...args).catch((error: Error) => {
+    error.message = `${String(name)}: ${error.message}`;
+    throw error;
+  }) as ReturnType<(typeof ApiModule.api)[K]>;
+}
+
+async function signUp(email: string, name: string): Promise<string> {
+  const result = expectRecord('LoginResult', await call('register', email, 'passwort-123', name));
+  await apiModule.setToken(result.accessToken);
+  return result.accessToken;
+}
+
+async function rawPost(path: string, token: string, body: unknown): Promise<unknown> {
+  const response = await fetch(backend.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBeLessThan(300);
+  return response.json();
+}
+
+it('answers every operation in the shapes the app reads', async () => {
+  const { api } = apiModule;
+
+  expectRecord('PublicConfig', await call('publicConfig'));
+  expectRecord('Changelog', await call('changelog'));
+
+  // Two households members: Ana owns the group, Ben is invited.
+  const benToken = await signUp('ben@example.org', 'Ben');
+  await call('completeOnboarding');
+  const anaToken = await signUp('ana@example.org', 'Ana');
+  expect(apiModule.isOnboarded(expectRecord('User', await call('me')))).toBe(false);
+  await call('completeOnboarding');
+  const ana = expectRecord('User', await call('me'));
+  expect(apiModule.isOnboarded(ana)).toBe(true);
+  expect(expectRecord('User', await call('updateProfile', 'Ana K.')).displayName).toBe('Ana K.');
+  await call('changePassword', 'passwort-123', 'neues-passwort-456');
+  await expect(api.login('ana@example.org', 'passwort-123')).rejects.toMatchObject({ status: 401 });
+  expectRecord('LoginResult', await call('login', 'ana@example.org', 'neues-passwort-456'));
+
+  // Group, members and invitations.
+  const group = expectRecord('Group', await call('createGroup', 'WG Sonnenallee'));
+  expect(expectList('Group', await call('groups')).map((g) => g.id)).toContain(group.id);
+  expect(expectRecord('Group', await call('renameGroup', group.id, 'WG Süd')).name).toBe('WG Süd');
+  await call('createInvite', group.id, 'ben@example.org', 'MEMBER');
+  await call('createInvite', group.id, 'cleo@example.org');
+  const openInvites = expectList('Invite', await call('invites', group.id));
+  expect(openInvites.map((i) => i.email).sort()).toEqual(['ben@example.org', 'cleo@example.org']);
+  await call('revokeInvite', group.id, openInvites.find((i) => i.email === 'cleo@example.org')!.id);
+
+  await apiModule.setToken(benToken);
+  const acceptance = expectRecord(
+    'InviteAcceptance',
+    await call('acceptInvite', backend.inviteTokenFor('ben@example.org')),
+  );
+  expect(acceptance).toMatchObject({ groupId: group.id, groupName: 'WG Süd' });
+  const ben = expectRecord('User', await api.me());
+
+  await apiModule.setToken(anaToken);
+  const members = expectList('Member', await call('members', group.id));
+  expect(members.map((m) => m.role)).toEqual(['OWNER', 'MEMBER']);
+  await call('setMemberRole', group.id, ben.id, 'ADMIN');
+  expectList('Department', await call('departments', group.id));
+  const activity = expectList('ActivityEntry', await call('groupActivity', group.id));
+  expect(activity.map((a) => a.action)).toEqual(expect.arrayContaining(['group.renamed', 'invite.accepted']));
+
+  // Preferences: Ben's peanut allergy must reach the AI for the whole group.
+  await apiModule.setToken(benToken);
+  expectRecord('Preference', await call('addPreference', 'ALLERGY', 'Erdnüsse'));
+  await apiModule.setToken(anaToken);
+  const lactose = expectRecord('Preference', await call('addPreference', 'INTOLERANCE', 'Laktose', 'AVOID'));
+  expect(
+    expectRecord('Preference', await call('updatePreferenceSeverity', lactose.id, 'REDUCE')).severity,
+  ).toBe('REDUCE');
+  const oats = expectRecord('Preference', await call('addPreference', 'DISLIKE', 'Haferflocken'));
+  await call('deletePreference', oats.id);
+  expectList('Preference', await call('myPreferences'));
+  await call('putPlanningPrefs', { maxCookMinutes: 40, weekBudgetCents: 6000 });
+  expect(expectRecord('PlanningPrefs', await call('getPlanningPrefs'))).toEqual({
+    maxCookMinutes: 40,
+    weekBudgetCents: 6000,
+  });
+  await call('setVisibility', {
+    groupId: group.id,
+    showAllergies: true,
+    showDiets: true,
+    showDislikes: false,
+    showLikes: true,
+  });
+  expect(expectRecord('GroupVisibility', await call('getVisibility', group.id))).toMatchObject({
+    showAllergies: true,
+    showDislikes: false,
+  });
+  await expect(call('scanIntolerances', 'data:image/png;base64,AAAA')).rejects.toMatchObject({ status: 400 });
+
+  // Pantry and catalogue.
+  const [pantry] = expectList('Pantry', await call('pantries', group.id));
+  await call('addPantryItem', group.id, pantry.id, { name: 'Reis', amount: 500, unit: 'g' });
+  await call('createCatalogProduct', {
+    gtin: '4006381333931',
+    name: 'Haferdrink',
+    brand: 'Hafergut',
+    quantity: '1 l',
+  });
+  expectRecord('CatalogProduct', await call('catalogProduct', '4006381333931'));
+  expect(
+    expectRecord(
+      'PantryItem',
+      await call('addPantryItemByGtin', group.id, pantry.id, { gtin: '4006381333931' }),
+    ).name,
+  ).toContain('Haferdrink');
+  await expect(api.addPantryItemByGtin(group.id, pantry.id, { gtin: '4000000000006' })).rejects.toMatchObject(
+    { status: 404 },
+  );
+  const pantryItems = expectList('PantryItem', await call('pantryItems', group.id, pantry.id));
+  await call('deletePantryItem', group.id, pantry.id, pantryItems.find((i) => i.name === 'Reis')!.id);
+  expect(expectList('PantryMovement', await call('pantryMovements', group.id, pantry.id)).length).toBe(3);
+
+  // Recipes with feedback.
+  const recipe = expectRecord(
+    'Recipe',
+    await call('createRecipe', group.id, {
+      title: 'Käsespätzle',
+      servings: 2,
+      source: 'EIGEN',
+      ingredients: [
+        { name: 'Spätzle', amount: 400, unit: 'g' },
+        { name: 'Bergkäse', amount: 150, unit: 'g' },
+        { name: 'Zwiebeln', amount: 2, unit: 'Stück' },
+      ],
+      instructions: '1. Spätzle kochen\n2. Mit Käse schichten\n3. Zwiebeln rösten',
+    }),
+  );
+  expect(expectList('RecipeSummary', await call('recipes', group.id, 'kase')).map((r) => r.id)).toEqual([
+    recipe.id,
+  ]);
+  expect(expectRecord('Recipe', await call('recipe', group.id, recipe.id)).ingredients).toHaveLength(3);
+  await call('rateRecipe', group.id, recipe.id, 4);
+  await call('commentRecipe', group.id, recipe.id, 'Sehr lecker!');
+  const feedback = expectRecord('RecipeFeedback', await call('recipeFeedback', group.id, recipe.id));
+  expect(feedback).toMatchObject({ count: 1, myStars: 4 });
+  await call('deleteRecipeComment', group.id, recipe.id, feedback.comments[0].id);
+
+  const draft = expectRecord(
+    'RecipeDraft',
+    await call('aiGenerateRecipe', group.id, 'Etwas Schnelles mit Nudeln', 3),
+  );
+  expect(draft.appliedAllergies).toContain('Erdnüsse');
+  await call('confirmRecipeDraft', group.id, draft.recipe);
+  const aiRecipe = expectList('RecipeSummary', await api.recipes(group.id)).find(
+    (r) => r.title === draft.recipe.title,
+  );
+  expect(aiRecipe?.source).toBe('AI');
+
+  // Weekly plan to shopping list.
+  const weekStart = '2026-12-21';
+  expect(await call('getMealPlan', group.id, weekStart)).toBeNull();
+  const proposal = expectRecord('MealPlanDraft', await call('aiDraft', group.id, weekStart, 'schnell'));
+  expect(proposal.appliedAllergies).toContain('Erdnüsse');
+  const saved = expectRecord(
+    'MealPlan',
+    await call('savePlan', group.id, {
+      weekStart,
+      status: 'DRAFT',
+      slots: [
+        { day: 0, title: 'Käsespätzle', recipeId: recipe.id },
+        ...proposal.days
+          .slice(0, 2)
+          .map((d) => ({ day: d.day === 0 ? 6 : d.day, title: d.title, aiReason: d.reason })),
+      ],
+    }),
+  );
+  expect(saved.slots[0]).toMatchObject({ day: 0, recipeId: recipe.id });
+  expectRecord('MealPlan', await call('getMealPlan', group.id, weekStart));
+  const toList = expectRecord('PlanShoppingResult', await call('toShoppingList', group.id, weekStart));
+  expect(toList.created).toBeGreaterThan(0);
+
+  // Shopping lists.
+  const [list] = expectList('ShoppingList', await call('shoppingLists', group.id));
+  const milk = expectRecord('ShoppingItem', await call('addShoppingItem', group.id, list.id, 'Milch'));
+  await call('checkShoppingItem', group.id, list.id, milk.id, true);
+  const items = expectList('ShoppingItem', await call('shoppingItems', group.id, list.id));
+  expect(items.find((i) => i.id === milk.id)?.checked).toBe(true);
+  expect(items.map((i) => i.name)).toEqual(expect.arrayContaining(['Spätzle', 'Bergkäse']));
+
+  // A voting round (started over the web, as the app does not start rounds) and a vote.
+  await rawPost(`/groups/${group.id}/rounds`, anaToken, {
+    title: 'Was kochen wir am Freitag?',
+    options: ['Lasagne', 'Gemüse-Curry'],
+    rule: 'MAJORITY',
+  });
+  const [round] = expectList('Round', await call('rounds', group.id));
+  await call('vote', group.id, round.id, round.options[0].id, 'PASST');
+  expect(expectList('Round', await api.rounds(group.id))[0].options[0].myVote).toBe('PASST');
+
+  // Notifications and feedback.
+  await apiModule.setToken(benToken);
+  const inbox = expectRecord('NotificationInbox', await call('notifications'));
+  expect(inbox.unreadCount).toBeGreaterThan(0);
+  await call('markNotificationRead', inbox.items[0].id);
+  await call('markAllNotificationsRead');
+  expect(expectRecord('NotificationInbox', await api.notifications()).unreadCount).toBe(0);
+  await call('sendFeedback', {
+    kind: 'IDEA',
+    message: 'Bitte eine Wochenansicht zum Drucken.',
+    contextPath: '/groups',
+  });
+
+  // Leaving and deleting.
+  await call('removeMember', group.id, ben.id);
+  await apiModule.setToken(anaToken);
+  await call('deleteGroup', group.id);
+  expect(await api.groups()).toEqual([]);
+
+  expect(Object.keys(api).filter((name) => !called.has(name))).toEqual([]);
+});
