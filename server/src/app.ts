@@ -62,7 +62,6 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   try {
     await migrateToLatest(db);
     services = createServices(config, db, dialect, changelog);
-    if (config.demo.enabled) await seedDemoAccount(services);
   } catch (error) {
     await db.destroy();
     throw error;
@@ -98,6 +97,15 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
 
   for (const routes of ROUTE_MODULES) {
     await app.register(async (scope) => routes(scope, services));
+  }
+  // After the route modules: they register what every new group gets (its first list and pantry).
+  if (config.demo.enabled) {
+    try {
+      await seedDemoAccount(services);
+    } catch (error) {
+      await app.close();
+      throw error;
+    }
   }
   return app;
 }
