@@ -1,6 +1,60 @@
-import { ComingSoonTab } from './ComingSoonTab';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, spacing } from '../../theme';
+import { EmptyState } from '../../ui';
+import { ErrorLine } from './ErrorLine';
+import { AppliedAllergies } from './plan/AppliedAllergies';
+import { DayCards } from './plan/DayCards';
+import { InfoLine } from './plan/InfoLine';
+import { PlanActions } from './plan/PlanActions';
+import { composeDayCards } from './plan/planContent';
+import { usePlanWeek } from './plan/usePlanWeek';
+import { WeekRow } from './plan/WeekRow';
 import type { GroupTabProps } from './tabProps';
 
-export function PlanTab({ t }: GroupTabProps) {
-  return <ComingSoonTab t={t} title="Wochenplan" testID="tab-plan" />;
+/** The group's meal plan week by week; another group starts with a fresh week and no proposal. */
+export function PlanTab(props: GroupTabProps) {
+  return <WeekPlan key={props.groupId} {...props} />;
 }
+
+function WeekPlan({ groupId, t, reloadKey }: GroupTabProps) {
+  const week = usePlanWeek(groupId, reloadKey);
+  const { plan, proposal } = week;
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="tab-plan">
+      <WeekRow t={t} weekStart={week.weekStart} plan={plan} onStep={week.changeWeek} />
+      <ErrorLine message={week.error} />
+      <InfoLine t={t} message={week.info} />
+      {plan === undefined ? (
+        <View style={styles.loading} testID="plan-loading">
+          <ActivityIndicator color={colors.magenta} size="large" />
+        </View>
+      ) : (
+        <>
+          {proposal ? <AppliedAllergies t={t} allergies={proposal.appliedAllergies} /> : null}
+          {plan || proposal ? (
+            <DayCards t={t} days={composeDayCards(plan, proposal)} />
+          ) : (
+            <EmptyState text={'Noch kein Wochenplan.\nStarte mit einem KI-Entwurf ✨'} />
+          )}
+          <PlanActions
+            plan={plan}
+            hasProposal={proposal !== undefined}
+            busy={week.busy}
+            onRequestDraft={week.requestDraft}
+            onAcceptDraft={week.acceptDraft}
+            onDiscardDraft={week.discardDraft}
+            onConfirm={week.confirmPlan}
+            onShoppingList={week.createShoppingList}
+          />
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.s4, paddingBottom: spacing.s8, gap: spacing.s3 },
+  loading: { paddingVertical: spacing.s10, alignItems: 'center', justifyContent: 'center' },
+});

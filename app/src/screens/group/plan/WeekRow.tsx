@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MealPlan } from '../../../api';
+import { sora, spacing, type Theme } from '../../../theme';
+import { Badge } from '../../../ui';
+import { formatWeekRange } from './dates';
+
+interface Props {
+  t: Theme;
+  weekStart: Date;
+  plan: MealPlan | null | undefined;
+  onStep: (step: 1 | -1) => void;
+}
+
+function WeekStep({
+  t,
+  symbol,
+  label,
+  onPress,
+}: {
+  t: Theme;
+  symbol: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      onPress={onPress}
+      style={styles.step}
+    >
+      <Text style={[styles.symbol, { color: t.ink }]}>{symbol}</Text>
+    </Pressable>
+  );
+}
+
+/** The shown week with its neighbours; usable also while an action runs. */
+export function WeekRow({ t, weekStart, plan, onStep }: Props) {
+  return (
+    <View style={styles.row}>
+      <WeekStep t={t} symbol="‹" label="Vorherige Woche" onPress={() => onStep(-1)} />
+      <Text style={[styles.week, { color: t.ink }]}>{`Woche ${formatWeekRange(weekStart)}`}</Text>
+      <WeekStep t={t} symbol="›" label="Nächste Woche" onPress={() => onStep(1)} />
+      {plan ? (
+        plan.status === 'CONFIRMED' ? (
+          <Badge label="BESTÄTIGT" kind="tanne" pill />
+        ) : (
+          <Badge label="ENTWURF" kind="acid" pill />
+        )
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
+  step: { paddingHorizontal: spacing.s1 },
+  symbol: { ...sora(700), fontSize: 22, lineHeight: 26 },
+  week: { ...sora(700), fontSize: 14 },
+});

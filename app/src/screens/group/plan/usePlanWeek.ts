@@ -1,0 +1,199 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api, type CalendarDate, errorMessage, type MealPlan, type MealPlanDraft } from '../../../api';
+import { useAlive } from '../useAlive';
+import { addDays, mondayOf, toIsoDate } from './dates';
+import { asDraft, asPlan, slotsFromDraft, slotsFromPlan } from './planContent';
+
+export type PlanAction = 'draft' | 'save' | 'confirm' | 'shop';
+
+/** An AI proposal together with the week it was made for. */
+interface Proposal {
+  week: CalendarDate;
+  draft: MealPlanDraft;
+}
+
+export interface PlanWeek {
+  weekStart: Date;
+  /** Undefined until the week's first answer; null when the week has no plan or the load failed. */
+  plan: MealPlan | null | undefined;
+  proposal: MealPlanDraft | undefined;
+  error: string | undefined;
+  info: string | undefined;
+  busy: PlanAction | undefined;
+  changeWeek: (step: 1 | -1) => void;
+  requestDraft: () => void;
+  acceptDraft: () => void;
+  discardDraft: () => void;
+  confirmPlan: () => void;
+  createShoppingList: () => void;
+}
+
+/**
+ * The group's plan for one week with the actions on it. Loads and actions are not held back by a
+ * week change; instead every answer is checked against the week it was asked for and dropped
+ * when another week is shown by then.
+ */
+export function usePlanWeek(groupId: string, reloadKey: number): PlanWeek {
+  const [weekStart, setWeekStart] = useState(() => mondayOf(new Date()));
+  const [plan, setPlan] = useState<MealPlan | null>();
+  const [proposal, setProposal] = useState<Proposal>();
+  const [error, setError] = useState<string>();
+  const [info, setInfo] = useState<string>();
+  const [busy, setBusy] = useState<PlanAction>();
+  const alive = useAlive();
+
+  // Kept beside the state because answers and quick taps must see a week change at once.
+  const shownWeekStart = useRef(weekStart);
+  const running = useRef(false);
+  // Grows with every load and every plan an action writes, so an older load cannot overwrite it.
+  const planVersion = useRef(0);
+
+  const week = toIsoDate(weekStart);
+  const isShown = useCallback(
+    (asked: CalendarDate) => alive() && toIsoDate(shownWeekStart.current) === asked,
+    [alive],
+  );
+
+  const load = useCallback(
+    async (asked: CalendarDate) => {
+      const version = ++planVersion.current;
+      const current = () => isShown(asked) && planVersion.current === version;
+      setError(undefined);
+      try {
+        const answer = await api.getMealPlan(groupId, asked);
+        if (current()) setPlan(asPlan(answer));
+      } catch (failure) {
+        if (!current()) return;
+        setPlan(null);
+        setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
+      }
+    },
+    [groupId, isShown],
+  );
+
+  useEffect(() => {
+    void load(week);
+  }, [load, week, reloadKey]);
+
+  const changeWeek = useCallback((step: 1 | -1) => {
+    const next = addDays(shownWeekStart.current, 7 * step);
+    shownWeekStart.current = next;
+    setWeekStart(next);
+    setPlan(undefined);
+    setProposal(undefined);
+    setInfo(undefined);
+    setError(undefined);
+  }, []);
+
+  /** Runs one action at a time; the busy mark ends even when its answer is dropped. */
+  const runAction = useCallback(
+    async (action: PlanAction, work: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(action);
+      try {
+        await work();
+      } finally {
+        running.current = false;
+        if (alive()) setBusy(undefined);
+      }
+    },
+    [alive],
+  );
+
+  const requestDraft = useCallback(() => {
+    const asked = toIsoDate(shownWeekStart.current);
+    void runAction('draft', async () => {
+      setError(undefined);
+      setInfo(undefined);
+      try {
+        const draft = await api.aiDraft(groupId, asked);
+        if (isShown(asked)) setProposal({ week: asked, draft: asDraft(draft) });
+      } catch (failure) {
+        if (isShown(asked)) setError(errorMessage(failure, 'KI-Entwurf fehlgeschlagen.'));
+      }
+    });
+  }, [groupId, isShown, runAction]);
+
+  const acceptDraft = useCallback(() => {
+    // A proposal belongs to the week it was made for and is only ever saved into that week.
+    if (!proposal || !isShown(proposal.week)) return;
+    const { week: asked, draft } = proposal;
+    void runAction('save', async () => {
+      setError(undefined);
+      const sent: MealPlan = { weekStart: asked, status: 'DRAFT', slots: slotsFromDraft(draft) };
+      try {
+        const saved = await api.savePlan(groupId, sent);
+        if (!isShown(asked)) return;
+        planVersion.current++;
+        setPlan(asPlan(saved) ?? sent);
+        setProposal(undefined);
+        setInfo('Entwurf gespeichert.');
+      } catch (failure) {
+        if (isShown(asked)) setError(errorMessage(failure, 'Speichern fehlgeschlagen.'));
+      }
+    });
+  }, [groupId, isShown, proposal, runAction]);
+
+  const discardDraft = useCallback(() => setProposal(undefined), []);
+
+  const confirmPlan = useCallback(() => {
+    if (!plan) return;
+    const asked = toIsoDate(shownWeekStart.current);
+    const before = plan;
+    void runAction('confirm', async () => {
+      setError(undefined);
+      const confirmed: MealPlan = { ...before, status: 'CONFIRMED' };
+      const version = ++planVersion.current;
+      setPlan(confirmed);
+      try {
+        const saved = await api.savePlan(groupId, {
+          weekStart: asked,
+          status: 'CONFIRMED',
+          slots: slotsFromPlan(before),
+        });
+        if (!isShown(asked)) return;
+        planVersion.current++;
+        setPlan(asPlan(saved) ?? confirmed);
+        setInfo('Plan bestätigt.');
+      } catch (failure) {
+        if (!isShown(asked)) return;
+        // A load that started meanwhile knows better than the plan from before the press.
+        if (planVersion.current === version) setPlan(before);
+        setError(errorMessage(failure, 'Bestätigen fehlgeschlagen.'));
+      }
+    });
+  }, [groupId, isShown, plan, runAction]);
+
+  const createShoppingList = useCallback(() => {
+    const asked = toIsoDate(shownWeekStart.current);
+    void runAction('shop', async () => {
+      setError(undefined);
+      setInfo(undefined);
+      try {
+        const result = await api.toShoppingList(groupId, asked);
+        if (isShown(asked)) {
+          setInfo(`${result?.created ?? 0} Artikel erstellt, ${result?.skippedInStock ?? 0} im Vorrat.`);
+        }
+      } catch (failure) {
+        if (isShown(asked)) setError(errorMessage(failure, 'Einkaufsliste fehlgeschlagen.'));
+      }
+    });
+  }, [groupId, isShown, runAction]);
+
+  return {
+    weekStart,
+    plan,
+    proposal: proposal?.draft,
+    error,
+    info,
+    busy,
+    changeWeek,
+    requestDraft,
+    acceptDraft,
+    discardDraft,
+    confirmPlan,
+    createShoppingList,
+  };
+}
