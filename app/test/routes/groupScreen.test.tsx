@@ -67,7 +67,7 @@ describe('group screen', () => {
     backend();
     renderRouter(ROUTES_DIR, { initialUrl: '/group/g1?name=WG%20Mitte&role=OWNER' });
 
-    expect(await screen.findByText('Wochenplan')).toBeTruthy();
+    expect(await screen.findByTestId('tab-plan')).toBeTruthy();
     expect(title()).toBe('WG Mitte');
     expect(activeChips()).toEqual(['Plan']);
     expect(screen.getByRole('button', { name: 'Zurück' })).toBeTruthy();
@@ -77,18 +77,18 @@ describe('group screen', () => {
     backend();
     renderRouter(ROUTES_DIR, { initialUrl: '/group/g1' });
 
-    expect(await screen.findByText('Wochenplan')).toBeTruthy();
+    expect(await screen.findByTestId('tab-plan')).toBeTruthy();
     expect(title()).toBe('Gruppe');
   });
 
   it('mounts only the chosen tab and makes it anew when chosen again', async () => {
     const { calls } = backend();
     renderRouter(ROUTES_DIR, { initialUrl: '/group/g1?name=WG%20Mitte' });
-    await screen.findByText('Wochenplan');
+    await screen.findByTestId('tab-plan');
 
     choose('Einkaufslisten');
     expect(await screen.findByText('Nudeln')).toBeTruthy();
-    expect(screen.queryByText('Wochenplan')).toBeNull();
+    expect(screen.queryByTestId('tab-plan')).toBeNull();
     expect(activeChips()).toEqual(['Einkaufslisten']);
     // Tapping the active chip changes nothing.
     choose('Einkaufslisten');
@@ -108,7 +108,7 @@ describe('group screen', () => {
     const { calls } = backend();
     const release = holdFirstRequest(LISTS_PATH);
     renderRouter(ROUTES_DIR, { initialUrl: '/group/g1?name=WG%20Mitte' });
-    await screen.findByText('Wochenplan');
+    await screen.findByTestId('tab-plan');
 
     choose('Einkaufslisten');
     choose('Plan');
@@ -116,7 +116,7 @@ describe('group screen', () => {
     await act(() => jest.runOnlyPendingTimersAsync());
 
     expect(screen.queryByText('Wocheneinkauf')).toBeNull();
-    expect(screen.getByText('Wochenplan')).toBeTruthy();
+    expect(screen.getByTestId('tab-plan')).toBeTruthy();
     // The discarded tab asked no further.
     expect(calls.some((call) => call.path.endsWith('/items'))).toBe(false);
   });
@@ -132,7 +132,7 @@ describe('group screen', () => {
     };
     renderRouter(routes, { initialUrl: '/groups' });
     fireEvent.press(await screen.findByRole('button', { name: 'WG Mitte' }));
-    await screen.findByText('Wochenplan');
+    await screen.findByTestId('tab-plan');
     choose('Einkaufslisten');
     await screen.findByText('Nudeln');
 
