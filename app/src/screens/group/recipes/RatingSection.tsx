@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecipeFeedback } from '../../../api';
-import { colors, sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, type Theme } from '../../../theme';
 import { SectionLabel } from '../../../ui';
 import { ratingSummary } from './ratingSummary';
 
@@ -31,7 +31,7 @@ export function RatingSection({ t, feedback, onRate }: Props) {
                 hitSlop={4}
                 onPress={() => onRate(n)}
               >
-                <Text style={[styles.star, { color: filled ? colors.acidInk : t.inkFaint }]}>
+                <Text style={[styles.star, { color: filled ? t.acidInk : t.inkFaint }]}>
                   {filled ? '★' : '☆'}
                 </Text>
               </Pressable>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiError, type Recipe, type RecipeFeedback } from '../../../api';
 import { themeFor } from '../../../theme';
@@ -115,6 +116,8 @@ describe('RecipeCard body', () => {
     expect(screen.queryByText('4.')).toBeNull();
     expect(summary()).toBe('Ø 4,3 · 1 Bewertung');
     expect(filledStars()).toBe(3);
+    const colour = (glyph: string) => StyleSheet.flatten(screen.getAllByText(glyph)[0].props.style).color;
+    expect([colour('★'), colour('☆')]).toEqual([t.acidInk, t.inkFaint]);
     expect(screen.getByText('Ana · 5.3.2025')).toBeTruthy();
     expect(screen.getByText('Unbekannt · 6.3.2025')).toBeTruthy();
     expect(screen.getAllByText('Löschen')).toHaveLength(2);
