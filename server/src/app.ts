@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './accounts/routes.ts';
+import { aiRoutes } from './ai/routes.ts';
 import { loadChangelog } from './changelog/changelog.ts';
 import { generateDemoPassword, type AppConfig } from './config.ts';
 import { migrateToLatest, openDatabase } from './db/database.ts';
@@ -39,6 +40,7 @@ const ROUTE_MODULES: RouteModule[] = [
   catalogRoutes,
   preferenceRoutes,
   scanRoutes,
+  aiRoutes,
 ];
 
 declare module 'fastify' {

@@ -1,0 +1,132 @@
+import type { FastifyInstance } from 'fastify';
+import { requireMembership, type GroupRole } from '../groups/access.ts';
+import { HttpError } from '../http/httpError.ts';
+import { checkWeekStart } from '../mealPlans/weekStart.ts';
+import { createRecipeRecord } from '../recipes/recipeStore.ts';
+import type { GroupParams } from '../recipes/schemas.ts';
+import type { AppServices } from '../services.ts';
+import { httpModelClient, modelConfigFromEnv, type ModelClient } from './model.ts';
+import { describeViolation, violationsOf } from './safety.ts';
+import {
+  aiDraftSchema,
+  aiGenerateSchema,
+  confirmDraftSchema,
+  NOTE_MAX,
+  PROMPT_MAX,
+  SERVINGS_MAX,
+  SERVINGS_MIN,
+  type AiDraftBody,
+  type AiGenerateBody,
+  type ConfirmDraftBody,
+} from './schemas.ts';
+import { draftForGroup, recipeForGroup } from './service.ts';
+import { householdOf } from './store.ts';
+
+/** Guests see plans and recipes; asking the AI for them, and saving what it made, is for full members. */
+const AI_USERS: readonly GroupRole[] = ['OWNER', 'ADMIN', 'MEMBER'];
+
+function characterCount(text: string): number {
+  return [...text].length;
+}
+
+function checkNote(raw: string | undefined): string | undefined {
+  const note = raw?.trim();
+  if (!note) return undefined;
+  if (characterCount(note) > NOTE_MAX) {
+    throw new HttpError(400, `Die Notiz darf höchstens ${NOTE_MAX} Zeichen lang sein.`);
+  }
+  return note;
+}
+
+function checkPrompt(raw: string): string {
+  const prompt = raw.trim();
+  if (prompt === '') throw new HttpError(400, 'Bitte beschreibe, was es geben soll.');
+  if (characterCount(prompt) > PROMPT_MAX) {
+    throw new HttpError(400, `Der Wunsch darf höchstens ${PROMPT_MAX} Zeichen lang sein.`);
+  }
+  return prompt;
+}
+
+function checkServings(servings: number): number {
+  if (!Number.isInteger(servings) || servings < SERVINGS_MIN || servings > SERVINGS_MAX) {
+    throw new HttpError(
+      400,
+      `Die Portionen müssen eine ganze Zahl von ${SERVINGS_MIN} bis ${SERVINGS_MAX} sein.`,
+    );
+  }
+  return servings;
+}
+
+export interface AiRouteOptions {
+  /** The language model to ask first; null keeps everything in the embedded planner. */
+  model: ModelClient | null;
+}
+
+/** The route module with the model taken from the environment (KUVELA_AI_URL and KUVELA_AI_KEY). */
+export async function aiRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+  const config = modelConfigFromEnv(process.env);
+  await aiRoutesWith({ model: config ? httpModelClient(config) : null })(app, services);
+}
+
+/** Weekly-plan drafts, recipe generation and the confirmation of a generated recipe. */
+export function aiRoutesWith(options: AiRouteOptions) {
+  return async (app: FastifyInstance, services: AppServices): Promise<void> => {
+    const { db } = services;
+
+    app.post<{ Params: GroupParams; Body: AiDraftBody }>(
+      '/groups/:groupId/meal-plans/ai-draft',
+      { schema: aiDraftSchema },
+      async (request) => {
+        const { groupId } = await requireMembership(db, request.user.id, request.params.groupId, AI_USERS);
+        const weekStart = checkWeekStart(request.body.weekStart);
+        const note = checkNote(request.body.note);
+        return draftForGroup(db, groupId, weekStart, note, {
+          model: options.model,
+          onModelFallback: (reason) => request.log.warn({ reason }, 'language model draft not used as is'),
+        });
+      },
+    );
+
+    app.post<{ Params: GroupParams; Body: AiGenerateBody }>(
+      '/groups/:groupId/recipes/ai-generate',
+      { schema: aiGenerateSchema },
+      async (request) => {
+        const { groupId } = await requireMembership(db, request.user.id, request.params.groupId, AI_USERS);
+        const prompt = checkPrompt(request.body.prompt);
+        const servings = checkServings(request.body.servings);
+        return recipeForGroup(db, groupId, prompt, servings, {
+          model: options.model,
+          onModelFallback: (reason) => request.log.warn({ reason }, 'language model recipe not used'),
+        });
+      },
+    );
+
+    app.post<{ Params: GroupParams; Body: ConfirmDraftBody }>(
+      '/groups/:groupId/recipes/confirm-draft',
+      { schema: confirmDraftSchema },
+      async (request, reply) => {
+        const member = await requireMembership(db, request.user.id, request.params.groupId, AI_USERS);
+        const body = request.body;
+        const recipe = await db.transaction().execute(async (trx) => {
+          // The body comes back from the client: it is checked again against everyone's hard rules.
+          const members = await householdOf(trx, member.groupId);
+          const violation = violationsOf(
+            { title: '', ingredients: body.ingredients.map((ingredient) => ingredient.name) },
+            members,
+          )[0];
+          if (violation) throw new HttpError(422, describeViolation(violation));
+          return createRecipeRecord(
+            trx,
+            member.groupId,
+            member.userId,
+            { ...body, source: 'AI' },
+            services.now(),
+          );
+        });
+        return reply
+          .code(201)
+          .send({ id: recipe.id, title: recipe.title, servings: recipe.servings, source: recipe.source });
+      },
+    );
+  };
+}

@@ -1,0 +1,172 @@
+import { errorResponses } from '../http/schemas.ts';
+import { groupParams } from '../recipes/schemas.ts';
+import { RECIPE_LIMITS } from '../recipes/recipeRules.ts';
+
+export const NOTE_MAX = 500;
+export const PROMPT_MAX = 300;
+export const SERVINGS_MIN = 1;
+export const SERVINGS_MAX = 20;
+
+// Shapes are fixed here; trimmed lengths and ranges are checked by the handlers with their own messages.
+const ceiling = (max: number) => ({ type: 'string', maxLength: max * 2 }) as const;
+const nullableCeiling = (max: number) => ({ type: ['string', 'null'], maxLength: max * 2 }) as const;
+
+export const aiDraftSchema = {
+  params: groupParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['weekStart'],
+    properties: {
+      weekStart: { type: 'string', maxLength: 20 },
+      note: ceiling(NOTE_MAX),
+    },
+  },
+  response: {
+    200: {
+      type: 'object',
+      required: ['days', 'appliedAllergies'],
+      properties: {
+        days: {
+          type: 'array',
+          items: {
+            type: 'object',
+            required: ['day', 'title'],
+            properties: {
+              day: { type: 'integer' },
+              title: { type: 'string' },
+              recipeId: { type: 'string' },
+              reason: { type: 'string' },
+            },
+          },
+        },
+        appliedAllergies: { type: 'array', items: { type: 'string' } },
+      },
+    },
+    ...errorResponses,
+  },
+} as const;
+
+const ingredientResponse = {
+  type: 'object',
+  required: ['name'],
+  properties: { name: { type: 'string' }, amount: { type: 'number' }, unit: { type: 'string' } },
+} as const;
+
+/** Every field of a generated recipe; the app sends exactly these back (plus `source`) to confirm. */
+const generatedRecipeResponse = {
+  type: 'object',
+  required: [
+    'title',
+    'description',
+    'servings',
+    'ingredients',
+    'instructions',
+    'cookMinutes',
+    'costPerServingCents',
+    'tags',
+  ],
+  properties: {
+    title: { type: 'string' },
+    description: { type: 'string' },
+    servings: { type: 'integer' },
+    ingredients: { type: 'array', items: ingredientResponse },
+    instructions: { type: 'string' },
+    cookMinutes: { type: 'integer' },
+    costPerServingCents: { type: 'integer' },
+    tags: { type: 'array', items: { type: 'string' } },
+  },
+} as const;
+
+export const aiGenerateSchema = {
+  params: groupParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['prompt', 'servings'],
+    properties: {
+      prompt: ceiling(PROMPT_MAX),
+      servings: { type: 'integer' },
+    },
+  },
+  response: {
+    200: {
+      type: 'object',
+      required: ['recipe', 'appliedAllergies'],
+      properties: {
+        recipe: generatedRecipeResponse,
+        appliedAllergies: { type: 'array', items: { type: 'string' } },
+      },
+    },
+    ...errorResponses,
+  },
+} as const;
+
+/** The confirmation accepts the generator's fields and `source` "AI", and nothing else. */
+export const confirmDraftSchema = {
+  params: groupParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['title', 'servings', 'ingredients', 'source'],
+    properties: {
+      title: ceiling(RECIPE_LIMITS.title),
+      description: nullableCeiling(RECIPE_LIMITS.description),
+      servings: { type: 'integer' },
+      ingredients: {
+        type: 'array',
+        maxItems: RECIPE_LIMITS.ingredients,
+        items: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['name'],
+          properties: {
+            name: ceiling(RECIPE_LIMITS.ingredientName),
+            amount: { type: ['number', 'null'] },
+            unit: nullableCeiling(RECIPE_LIMITS.unit),
+          },
+        },
+      },
+      instructions: nullableCeiling(RECIPE_LIMITS.instructions),
+      cookMinutes: { type: ['integer', 'null'] },
+      costPerServingCents: { type: ['integer', 'null'] },
+      tags: { type: ['array', 'null'], maxItems: RECIPE_LIMITS.tags, items: ceiling(RECIPE_LIMITS.tag) },
+      source: { type: 'string', enum: ['AI'] },
+    },
+  },
+  response: {
+    201: {
+      type: 'object',
+      required: ['id', 'title', 'servings', 'source'],
+      properties: {
+        id: { type: 'string' },
+        title: { type: 'string' },
+        servings: { type: 'integer' },
+        source: { type: 'string' },
+      },
+    },
+    ...errorResponses,
+  },
+} as const;
+
+export interface AiDraftBody {
+  weekStart: string;
+  note?: string;
+}
+
+export interface AiGenerateBody {
+  prompt: string;
+  servings: number;
+}
+
+export interface ConfirmDraftBody {
+  title: string;
+  description?: string | null;
+  servings: number;
+  ingredients: { name: string; amount?: number | null; unit?: string | null }[];
+  instructions?: string | null;
+  cookMinutes?: number | null;
+  costPerServingCents?: number | null;
+  tags?: string[] | null;
+  source: 'AI';
+}

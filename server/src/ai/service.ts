@@ -1,0 +1,50 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { catalogueRecipes } from '../food/index.ts';
+import { HttpError } from '../http/httpError.ts';
+import { generateRecipe } from './generator.ts';
+import type { ModelClient } from './model.ts';
+import { draftWithModel, recipeWithModel } from './modelFlows.ts';
+import { draftWeek } from './planner.ts';
+import { householdOf, planningCandidates, recentTitles } from './store.ts';
+import type { MealPlanDraft, RecipeDraft } from './types.ts';
+
+export interface AiServiceOptions {
+  /** The external language model, when one is configured; the embedded planner answers otherwise. */
+  model: ModelClient | null;
+  onModelFallback?: (reason: string) => void;
+}
+
+/** Gathers a draft's inputs in the group's scope and asks the model or the embedded planner. */
+export async function draftForGroup(
+  db: Kysely<Database>,
+  groupId: string,
+  weekStart: string,
+  note: string | undefined,
+  options: AiServiceOptions,
+): Promise<MealPlanDraft> {
+  const [members, dishes, previousTitles] = [
+    await householdOf(db, groupId),
+    await planningCandidates(db, groupId),
+    await recentTitles(db, groupId, weekStart),
+  ];
+  const input = { groupId, weekStart, note, members, dishes, previousTitles };
+  if (options.model) return draftWithModel(input, options.model, options.onModelFallback);
+  return draftWeek(input);
+}
+
+export async function recipeForGroup(
+  db: Kysely<Database>,
+  groupId: string,
+  prompt: string,
+  servings: number,
+  options: AiServiceOptions,
+): Promise<RecipeDraft> {
+  const members = await householdOf(db, groupId);
+  const input = { groupId, prompt, servings, members, recipes: catalogueRecipes() };
+  const outcome = options.model
+    ? await recipeWithModel(input, options.model, options.onModelFallback)
+    : generateRecipe(input);
+  if (!outcome.ok) throw new HttpError(422, outcome.message);
+  return outcome.draft;
+}
