@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { analyzeIngredient, catalogueRecipes } from '../food/index.ts';
+import { adaptRecipe, generateRecipe, scaleIngredients, type SourceRecipe } from './generator.ts';
+import { member } from './testHousehold.ts';
+import type { HouseholdMember } from './types.ts';
+
+const PANCAKES: SourceRecipe = {
+  id: 'pfannkuchen',
+  title: 'Pfannkuchen',
+  description: 'Dünn und goldbraun.',
+  tags: ['süß', 'schnell'],
+  servings: 4,
+  ingredients: [
+    { name: 'Mehl', amount: 250, unit: 'g' },
+    { name: 'Eier', amount: 3, unit: 'Stück' },
+    { name: 'Milch', amount: 500, unit: 'ml' },
+    { name: 'Butter', amount: 20, unit: 'g' },
+    { name: 'Salz', amount: 1, unit: 'Prise' },
+  ],
+  instructions: 'Mehl, Eier und Milch verrühren.\nIn Butter ausbacken.',
+  cookMinutes: 25,
+  costPerServingCents: 90,
+};
+
+const SHAKSHUKA: SourceRecipe = {
+  id: 'shakshuka',
+  title: 'Shakshuka',
+  description: 'Eier in würziger Tomatensoße.',
+  tags: ['vegetarisch'],
+  servings: 2,
+  ingredients: [
+    { name: 'Eier', amount: 4, unit: 'Stück' },
+    { name: 'Tomaten', amount: 400, unit: 'g' },
+  ],
+  instructions: 'Tomaten einkochen.\nEier hineingleiten lassen.',
+  cookMinutes: 25,
+  costPerServingCents: 150,
+};
+
+const generate = (
+  prompt: string,
+  members: HouseholdMember[],
+  servings = 2,
+  recipes = [PANCAKES, SHAKSHUKA],
+) => generateRecipe({ groupId: 'g', prompt, servings, members, recipes });
+
+describe('adapting a recipe to the household', () => {
+  it.each([
+    ['Milch', 'Milch', 'Haferdrink'],
+    ['Milch', 'Butter', 'Pflanzenmargarine'],
+    ['Gluten', 'Mehl', 'glutenfreies Mehl'],
+    ['Eier', 'Eier', 'geschrotete Leinsamen (je EL mit 3 EL Wasser quellen lassen)'],
+  ])('with an allergy to %s swaps %s for %s and says so', (allergy, from, to) => {
+    const result = adaptRecipe(PANCAKES, 4, [member('Anna', [{ kind: 'ALLERGY', value: allergy }])]);
+    if (!result.ok) throw new Error('expected a safe recipe');
+    expect(result.recipe.ingredients.map((ingredient) => ingredient.name)).toContain(to);
+    expect(result.recipe.ingredients.map((ingredient) => ingredient.name)).not.toContain(from);
+    expect(result.recipe.description).toContain(`${from} → ${to} (wegen ${allergy})`);
+    expect(result.recipe.instructions).toContain(to);
+  });
+
+  it('takes the next substitute when the first one is unsafe too (oat drink carries gluten)', () => {
+    const members = [
+      member('Anna', [{ kind: 'ALLERGY', value: 'Milch' }]),
+      member('Ben', [{ kind: 'ALLERGY', value: 'Gluten' }]),
+    ];
+    const result = adaptRecipe(PANCAKES, 4, members);
+    if (!result.ok) throw new Error('expected a safe recipe');
+    expect(result.recipe.ingredients.map((ingredient) => ingredient.name)).toEqual([
+      'glutenfreies Mehl',
+      'Eier',
+      'Reisdrink',
+      'Pflanzenmargarine',
+      'Salz',
+    ]);
+  });
+
+  it('does not swap eggs where they are the dish itself', () => {
+    const result = adaptRecipe(SHAKSHUKA, 2, [member('Anna', [{ kind: 'ALLERGY', value: 'Eier' }])]);
+    expect(result).toMatchObject({ ok: false, violation: { rule: 'ALLERGY', ingredient: 'Eier' } });
+  });
+
+  it('is refused by a strict diet without a known swap', () => {
+    const roast: SourceRecipe = {
+      ...PANCAKES,
+      id: 'braten',
+      title: 'Braten',
+      ingredients: [{ name: 'Schweinebraten' }],
+    };
+    expect(adaptRecipe(roast, 2, [member('Anna', [{ kind: 'DIET', value: 'vegan' }])]).ok).toBe(false);
+  });
+});
+
+describe('scaling', () => {
+  it.each([
+    [{ name: 'Mehl', amount: 250, unit: 'g' }, 4, 2, 130],
+    [{ name: 'Mehl', amount: 250, unit: 'g' }, 4, 6, 380],
+    [{ name: 'Eier', amount: 3, unit: 'Stück' }, 4, 2, 1.5],
+    [{ name: 'Eier', amount: 1, unit: 'Stück' }, 4, 1, 0.5],
+    [{ name: 'Salz', amount: 1, unit: 'Prise' }, 4, 1, 1],
+    [{ name: 'Brühe', amount: 1, unit: 'l' }, 4, 3, 0.8],
+    [{ name: 'Wasser', amount: 0, unit: 'ml' }, 4, 8, 0],
+  ])('%j from %i to %i servings gives %d', (ingredient, from, to, amount) => {
+    expect(scaleIngredients([ingredient], from, to)[0].amount).toBe(amount);
+  });
+
+  it('keeps a missing amount missing', () => {
+    expect(scaleIngredients([{ name: 'Pfeffer' }], 2, 5)).toEqual([{ name: 'Pfeffer' }]);
+  });
+});
+
+describe('generating from a wish', () => {
+  it('finds the recipe by its name and scales it to the servings', () => {
+    const outcome = generate('Pfannkuchen', [member('Anna')], 2);
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(outcome.draft.recipe).toMatchObject({ title: 'Pfannkuchen', servings: 2, cookMinutes: 25 });
+    expect(outcome.draft.recipe.ingredients[0]).toEqual({ name: 'Mehl', amount: 130, unit: 'g' });
+  });
+
+  it('moves on to the next match when the best one cannot be made safe, and says why', () => {
+    const outcome = generate('Eier', [member('Anna', [{ kind: 'DISLIKED_DISH', value: 'Shakshuka' }])]);
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(outcome.draft.recipe.title).toBe('Pfannkuchen');
+  });
+
+  it('answers a German refusal when nothing matching is safe', () => {
+    const outcome = generate('Shakshuka', [member('Anna', [{ kind: 'ALLERGY', value: 'Tomaten' }])], 2, [
+      SHAKSHUKA,
+    ]);
+    expect(outcome).toEqual({
+      ok: false,
+      message:
+        'Für „Shakshuka“ habe ich kein Rezept gefunden, das zu den Allergien und Ernährungsweisen eurer Gruppe passt. Versuch einen anderen Wunsch.',
+    });
+  });
+
+  it.each([
+    [
+      'schnell vegan',
+      (recipe: { tags: string[]; cookMinutes: number }) =>
+        recipe.cookMinutes <= 30 && recipe.tags.includes('vegan'),
+    ],
+    ['Linsensuppe', (recipe: { title: string }) => recipe.title === 'Linsensuppe'],
+    [
+      'etwas mit Kichererbsen',
+      (recipe: { ingredients: { name: string }[] }) =>
+        recipe.ingredients.some((ingredient) => ingredient.name.includes('Kichererbsen')),
+    ],
+  ] as const)('reads the wish %s against the catalogue', (prompt, fits) => {
+    const outcome = generateRecipe({
+      groupId: 'g',
+      prompt,
+      servings: 2,
+      members: [member('Anna')],
+      recipes: catalogueRecipes(),
+    });
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(fits(outcome.draft.recipe as never)).toBe(true);
+  });
+
+  it('turns every wish suggestion of the recipes tab into a milk-free recipe for a milk allergy', () => {
+    for (const prompt of [
+      'Spaghetti Bolognese',
+      'Linsensuppe',
+      'Ofengemüse',
+      'Kartoffelauflauf',
+      'Gemüsecurry',
+    ]) {
+      const outcome = generateRecipe({
+        groupId: 'g',
+        prompt,
+        servings: 4,
+        members: [member('Anna', [{ kind: 'ALLERGY', value: 'Milch' }])],
+        recipes: catalogueRecipes(),
+      });
+      if (!outcome.ok) throw new Error(outcome.message);
+      for (const ingredient of outcome.draft.recipe.ingredients) {
+        expect(analyzeIngredient(ingredient.name).allergens.has('milch')).toBe(false);
+      }
+    }
+  });
+});
