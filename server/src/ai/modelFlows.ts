@@ -92,36 +92,54 @@ export async function draftWithModel(
     if (!byTitle.has(normalizeFoodText(dish.title))) byTitle.set(normalizeFoodText(dish.title), dish);
   const embeddedByDay = new Map(embedded.days.map((day) => [day.day, day]));
   const used = new Set<string>();
-  const days: DraftDay[] = [];
+  const chosen = new Map<number, DraftDay>();
   let replaced = 0;
-  for (let day = 0; day < 7; day += 1) {
-    const proposal = modelDays.find((entry) => entry.day === day);
-    const dish = proposal ? byTitle.get(normalizeFoodText(proposal.title)) : undefined;
-    const fallback = embeddedByDay.get(day);
-    const keepEmbedded = fallback?.title === LEFTOVERS_TITLE;
-    // A leftovers day asked for in the note stays as the embedded planner set it.
-    if (
-      proposal &&
-      dish &&
-      !keepEmbedded &&
+  // First the model's picks that hold every rule; a leftovers day asked for in the note stays as set.
+  for (const proposal of modelDays) {
+    const dish = byTitle.get(normalizeFoodText(proposal.title));
+    const fixed = embeddedByDay.get(proposal.day)?.title === LEFTOVERS_TITLE;
+    const fits =
+      dish !== undefined &&
+      !fixed &&
       !used.has(normalizeFoodText(dish.title)) &&
-      isSafeFor({ title: dish.title, ingredients: dish.ingredients }, input.members)
-    ) {
-      used.add(normalizeFoodText(dish.title));
-      days.push({
-        day,
-        title: dish.title,
-        ...(dish.recipeId ? { recipeId: dish.recipeId } : {}),
-        reason: proposal.reason || fallback?.reason || 'Vorschlag der KI',
-      });
+      isSafeFor({ title: dish.title, ingredients: dish.ingredients }, input.members);
+    if (!dish || !fits) {
+      if (!fixed) replaced += 1;
       continue;
     }
-    if (proposal) replaced += 1;
-    if (fallback && !used.has(normalizeFoodText(fallback.title))) {
-      used.add(normalizeFoodText(fallback.title));
-      days.push(fallback);
-    }
+    used.add(normalizeFoodText(dish.title));
+    chosen.set(proposal.day, {
+      day: proposal.day,
+      title: dish.title,
+      ...(dish.recipeId ? { recipeId: dish.recipeId } : {}),
+      reason: proposal.reason || embeddedByDay.get(proposal.day)?.reason || 'Vorschlag der KI',
+    });
   }
+  // Then the embedded planner's choice for every other day, or its next safe dish when that one is taken.
+  for (let day = 0; day < 7; day += 1) {
+    if (chosen.has(day)) continue;
+    const fallback = embeddedByDay.get(day);
+    if (!fallback) continue;
+    if (!used.has(normalizeFoodText(fallback.title))) {
+      used.add(normalizeFoodText(fallback.title));
+      chosen.set(day, fallback);
+      continue;
+    }
+    const spare = menu.find(
+      (dish) =>
+        !used.has(normalizeFoodText(dish.title)) &&
+        isSafeFor({ title: dish.title, ingredients: dish.ingredients }, input.members),
+    );
+    if (!spare) continue;
+    used.add(normalizeFoodText(spare.title));
+    chosen.set(day, {
+      day,
+      title: spare.title,
+      ...(spare.recipeId ? { recipeId: spare.recipeId } : {}),
+      reason: 'Vom eingebauten Planer ergänzt; passt zu allen Allergien und Ernährungsweisen der Gruppe',
+    });
+  }
+  const days = [...chosen.values()].sort((a, b) => a.day - b.day);
   if (replaced > 0) onFallback(`${replaced} model day(s) replaced by the embedded planner`);
   return { days, appliedAllergies: appliedAllergies(rules) };
 }
