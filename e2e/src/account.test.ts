@@ -1,30 +1,16 @@
-import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { artifactsDir, startStack, type Stack } from './stack.ts';
+import { after, before, describe, it } from 'node:test';
+import { openPage as openStackPage, saveScreenshot, waitForPath, type ColorScheme } from './browser.ts';
+import { startStack, type Stack } from './stack.ts';
 
-const screenshots = join(artifactsDir, 'screenshots');
 let stack: Stack;
 
 before(async () => {
-  mkdirSync(screenshots, { recursive: true });
   stack = await startStack();
 });
 after(async () => stack?.stop());
 
-async function openPage(
-  colorScheme: 'light' | 'dark' = 'light',
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.browser.newContext({ colorScheme, viewport: { width: 420, height: 860 } });
-  const page = await context.newPage();
-  return { context, page };
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
+const openPage = (scheme: ColorScheme = 'light') => openStackPage(stack, scheme);
 
 describe('Anmeldung und Registrierung im Browser', () => {
   it('registriert ein neues Konto und landet im Onboarding', async () => {
@@ -97,7 +83,7 @@ describe('Anmeldung und Registrierung im Browser', () => {
         await page
           .getByRole('button', { name: route === 'login' ? 'Anmelden' : 'Konto erstellen' })
           .waitFor();
-        await page.screenshot({ path: join(screenshots, `${route}-${scheme}.png`) });
+        await saveScreenshot(page, `${route}-${scheme}`);
       }
       await context.close();
     });

@@ -14,6 +14,8 @@ export interface Stack {
   webUrl: string;
   apiUrl: string;
   browser: Browser;
+  /** The server's data dir: its SQLite file and the dev outbox. */
+  dataDir: string;
   /** Output the server has printed so far (demo credentials, outbox path …). */
   serverOutput: () => string;
   stop: () => Promise<void>;
@@ -127,6 +129,7 @@ export async function startStack(options: { env?: Record<string, string> } = {})
     webUrl,
     apiUrl,
     browser,
+    dataDir,
     serverOutput: () => output,
     stop: async () => {
       await browser.close();

@@ -14,6 +14,7 @@ export function BrandButton({ label, onPress, disabled = false }: BrandButtonPro
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => ({

@@ -16,6 +16,7 @@ export function FilterChip({ label, active = false, onPress }: FilterChipProps) 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: false, selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={({ pressed }) => ({
         borderRadius: radius.pill,

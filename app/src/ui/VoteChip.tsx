@@ -18,6 +18,8 @@ export function VoteChip({ label, state, disabled = false, onPress, t }: VoteChi
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, selected: look.border === 'transparent' }}
+      aria-disabled={disabled}
+      aria-selected={look.border === 'transparent'}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => ({

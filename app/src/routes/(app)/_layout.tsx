@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabGlyph } from '../../screens/shell/TabGlyph';
 import { useSignedInGate } from '../../screens/shell/useSignedInGate';
@@ -10,6 +11,7 @@ import { colors, fonts, useTheme } from '../../theme';
 
 export default function AppLayout() {
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
   const unread = useUnreadCount();
   const [ready, setReady] = useState(false);
   useSignedInGate(() => setReady(true));
@@ -31,7 +33,13 @@ export default function AppLayout() {
       screenOptions={{
         headerShown: false,
         sceneStyle: { backgroundColor: theme.bg },
-        tabBarStyle: { backgroundColor: theme.card, borderTopWidth: 1, borderTopColor: theme.line },
+        tabBarStyle: {
+          backgroundColor: theme.card,
+          borderTopWidth: 1,
+          borderTopColor: theme.line,
+          // Room for the 20-point glyph and a Sora label with its descenders.
+          height: TAB_BAR_HEIGHT + insets.bottom,
+        },
         tabBarActiveTintColor: colors.magenta,
         tabBarInactiveTintColor: theme.inkFaint,
         tabBarLabelStyle: styles.label,
@@ -61,9 +69,12 @@ export default function AppLayout() {
   );
 }
 
+const TAB_BAR_HEIGHT = 58;
+
 const styles = StyleSheet.create({
   checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 10 },
+  // Sora's descenders need more room than the tab bar's default label box gives them.
+  label: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 10, lineHeight: 14 },
   badge: {
     backgroundColor: colors.acid,
     color: colors.acidText,

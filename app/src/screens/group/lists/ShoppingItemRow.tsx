@@ -19,6 +19,8 @@ export const ShoppingItemRow = memo(function ShoppingItemRow({ listId, item, t, 
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: item.checked }}
+      // The web build reads only the aria-* form of the state.
+      aria-checked={item.checked}
       onPress={() => onToggle(listId, item)}
       style={[styles.row, { backgroundColor: t.card, borderColor: t.line }]}
     >

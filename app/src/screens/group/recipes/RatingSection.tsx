@@ -28,6 +28,7 @@ export function RatingSection({ t, feedback, onRate }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel={n === 1 ? '1 Stern' : `${n} Sterne`}
                 accessibilityState={{ selected: filled }}
+                aria-selected={filled}
                 hitSlop={4}
                 onPress={() => onRate(n)}
               >

@@ -28,6 +28,7 @@ export function RecipeCard({ groupId, recipe, open, onToggle, t }: RecipeCardPro
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.header}
       >

@@ -1,0 +1,66 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Stack } from './stack.ts';
+
+/** Direct calls to the back-end, for arranging what a journey needs and checking what it did. */
+export async function callApi<T = unknown>(
+  stack: Stack,
+  token: string | null,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(stack.apiUrl + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path} → ${response.status} ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export interface Account {
+  email: string;
+  password: string;
+  token: string;
+}
+
+/** A fresh account that has finished onboarding, so signing in leads to the groups list. */
+export async function onboardedAccount(stack: Stack, displayName: string): Promise<Account> {
+  const email = `${displayName.toLowerCase()}-${Date.now()}-${Math.random().toString(36).slice(2, 7)}@example.org`;
+  const password = 'e2e-passwort-123';
+  const { accessToken } = await callApi<{ accessToken: string }>(stack, null, 'POST', '/auth/register', {
+    email,
+    password,
+    displayName,
+  });
+  await callApi(stack, accessToken, 'POST', '/auth/me/onboarding-complete', {});
+  return { email, password, token: accessToken };
+}
+
+/** The newest invitation token that the dev outbox holds for `email`. */
+export function inviteTokenFor(stack: Stack, email: string): string {
+  const outbox = join(stack.dataDir, 'outbox');
+  const mails = readdirSync(outbox)
+    .sort()
+    .map((name) => readFileSync(join(outbox, name), 'utf8'))
+    .filter((mail) => mail.includes(email));
+  const token = /kuvela:\/\/invite\/([A-Za-z0-9._-]+)/.exec(mails.at(-1) ?? '')?.[1];
+  if (!token) throw new Error(`keine Einladung für ${email} im Postausgang`);
+  return token;
+}
+
+/** Makes `guest` a member of the group of `owner`. */
+export async function joinGroup(
+  stack: Stack,
+  owner: Account,
+  guest: Account,
+  groupId: string,
+): Promise<void> {
+  await callApi(stack, owner.token, 'POST', `/groups/${groupId}/invites`, {
+    email: guest.email,
+    role: 'MEMBER',
+  });
+  await callApi(stack, guest.token, 'POST', '/invites/accept', { token: inviteTokenFor(stack, guest.email) });
+}
