@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueCandidates } from './candidates.ts';
-import { draftWeek, LEFTOVERS_TITLE, type DraftInput } from './planner.ts';
+import { draftWeek, LEFTOVERS_TITLE, REASON_MAX, type DraftInput } from './planner.ts';
 import { dish, member } from './testHousehold.ts';
 import type { HouseholdMember, PlannableDish } from './types.ts';
 
@@ -220,6 +220,13 @@ describe('soft rules', () => {
     const days = draftWeek(input({ dishes: catalogueCandidates() })).days;
     expect(new Set(days.map((day) => day.title)).size).toBe(7);
   });
+});
+
+it('keeps every reason short enough to be saved, however long the note', () => {
+  const note = Array.from({ length: 12 }, (_, index) => `Tomaten${'x'.repeat(30)}${index}`).join(', ');
+  const days = draftWeek(input({ note: `${note}, Reste am Sonntag ${'y'.repeat(400)}` })).days;
+  expect(days).toHaveLength(7);
+  for (const day of days) expect([...day.reason].length).toBeLessThanOrEqual(REASON_MAX);
 });
 
 describe('determinism', () => {

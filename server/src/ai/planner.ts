@@ -37,6 +37,8 @@ export const LEFTOVERS_TITLE = 'Resteessen';
 /** Favourites appear "now and then": at most this many days a week. */
 const FAVORITES_PER_WEEK = 2;
 const MAX_LISTED = 4;
+/** Well below what a saved plan slot takes, so a proposal can always be taken over as it is. */
+export const REASON_MAX = 400;
 const DAYS = [0, 1, 2, 3, 4, 5, 6] as const;
 
 const WEIGHTS = {
@@ -216,6 +218,19 @@ function listed(labels: readonly string[]): string {
   return `${labels.slice(0, MAX_LISTED).join(', ')} und ${labels.length - MAX_LISTED} weitere`;
 }
 
+/** Starts with a capital letter and stays within `REASON_MAX` characters. */
+function capped(text: string): string {
+  const characters = [...text];
+  const short =
+    characters.length <= REASON_MAX
+      ? text
+      : `${characters
+          .slice(0, REASON_MAX - 2)
+          .join('')
+          .trimEnd()} …`;
+  return short.charAt(0).toUpperCase() + short.slice(1);
+}
+
 interface Honoured {
   dayWish: string | null;
   /** Day wishes of the note that no safe dish could meet. */
@@ -282,8 +297,7 @@ function reasonFor(candidate: Candidate, context: ReasonContext, honoured: Honou
   if (candidate.repeated) warnings.push('gab es schon in der Vorwoche');
   if (warnings.length > 0) parts.push(`Hinweis: ${warnings.join('; ')}`);
   if (parts.length === 0) parts.push('Abwechslung in der Woche');
-  const text = parts.join(' · ');
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return capped(parts.join(' · '));
 }
 
 interface Rated {
@@ -340,7 +354,7 @@ export function draftWeek(input: DraftInput): MealPlanDraft {
       chosen.set(day, {
         day,
         title: LEFTOVERS_TITLE,
-        reason: `Wunsch „${leftovers.text}“: Reste der Woche aufbrauchen`,
+        reason: capped(`Wunsch „${leftovers.text}“: Reste der Woche aufbrauchen`),
       });
       continue;
     }

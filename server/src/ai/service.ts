@@ -23,11 +23,10 @@ export async function draftForGroup(
   note: string | undefined,
   options: AiServiceOptions,
 ): Promise<MealPlanDraft> {
-  const [members, dishes, previousTitles] = [
-    await householdOf(db, groupId),
-    await planningCandidates(db, groupId),
-    await recentTitles(db, groupId, weekStart),
-  ];
+  // One query after the other: the handle may be a transaction.
+  const members = await householdOf(db, groupId);
+  const dishes = await planningCandidates(db, groupId);
+  const previousTitles = await recentTitles(db, groupId, weekStart);
   const input = { groupId, weekStart, note, members, dishes, previousTitles };
   if (options.model) return draftWithModel(input, options.model, options.onModelFallback);
   return draftWeek(input);
