@@ -1,6 +1,8 @@
 export type Env = Record<string, string | undefined>;
 
 export const DEFAULT_MODEL_TIMEOUT_MS = 8000;
+/** A chat answer is a few kilobytes; anything far larger is not read to the end. */
+export const MAX_ANSWER_BYTES = 1_000_000;
 
 export interface ModelConfig {
   /** An OpenAI-compatible chat-completions endpoint. */
@@ -49,6 +51,25 @@ interface ChatAnswer {
   choices?: { message?: { content?: unknown } }[];
 }
 
+/** The body as text, refusing it once it grows beyond `MAX_ANSWER_BYTES`. */
+async function boundedText(response: Response): Promise<string> {
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_ANSWER_BYTES) {
+      await reader.cancel();
+      throw new ModelFailure('answer too large');
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
 /** Strips a Markdown code fence that some models wrap around JSON. */
 function unfence(text: string): string {
   const match = /^\s*```(?:json)?\s*([\s\S]*?)\s*```\s*$/i.exec(text);
@@ -83,7 +104,7 @@ export function httpModelClient(config: ModelConfig, fetchImpl: typeof fetch = f
       let body: ChatAnswer;
       try {
         if (!response.ok) throw new ModelFailure(`status ${response.status}`);
-        body = (await response.json()) as ChatAnswer;
+        body = JSON.parse(await boundedText(response)) as ChatAnswer;
       } catch (error) {
         await response.body?.cancel().catch(() => undefined);
         if (error instanceof ModelFailure) throw error;

@@ -150,22 +150,34 @@ describe('drafts by the language model', () => {
     expect(fallbacks).toEqual(['2 model day(s) replaced by the embedded planner']);
   });
 
-  it.each<[string, Behaviour, number?]>([
-    ['a server error', () => ({ status: 500, raw: '{"error":"kaputt"}' })],
-    ['a body that is not JSON', () => ({ raw: '<html>' })],
-    ['message content that is not JSON', () => ({ content: 'Montag: Nudeln' })],
-    ['JSON of the wrong shape', () => ({ content: JSON.stringify({ days: [{ day: 9, title: 'X' }] }) })],
-    ['extra fields', () => ({ content: JSON.stringify({ days: [], hint: 'x' }) })],
-    ['no answer in time', () => 'hang', 100],
-  ])('falls back to the embedded draft on %s', async (_name, answer, timeoutMs) => {
+  it.each<[string, Behaviour, string, number?]>([
+    ['a server error', () => ({ status: 500, raw: '{"error":"kaputt"}' }), 'status 500'],
+    ['a body that is not JSON', () => ({ raw: '<html>' }), 'answer is not JSON'],
+    [
+      'message content that is not JSON',
+      () => ({ content: 'Montag: Nudeln' }),
+      'message content is not JSON',
+    ],
+    [
+      'JSON of the wrong shape',
+      () => ({ content: JSON.stringify({ days: [{ day: 9, title: 'X' }] }) }),
+      'draft answer has the wrong shape',
+    ],
+    [
+      'extra fields',
+      () => ({ content: JSON.stringify({ days: [], hint: 'x' }) }),
+      'draft answer has the wrong shape',
+    ],
+    ['an answer far too large', () => ({ content: days([[0, 'x'.repeat(1_200_000)]]) }), 'answer too large'],
+    ['no answer in time', () => 'hang', 'timeout', 100],
+  ])('falls back to the embedded draft on %s', async (_name, answer, reason, timeoutMs) => {
     behaviour = answer;
     const reasons: string[] = [];
-    const draft = await draftWithModel(draftInput, httpModelClient(config(timeoutMs)), (reason) =>
-      reasons.push(reason),
+    const draft = await draftWithModel(draftInput, httpModelClient(config(timeoutMs)), (text) =>
+      reasons.push(text),
     );
     expect(draft).toEqual(draftWeek(draftInput));
-    expect(reasons).toHaveLength(1);
-    expect(reasons[0]).not.toContain(KEY);
+    expect(reasons).toEqual([reason]);
   });
 });
 
