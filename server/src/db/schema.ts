@@ -283,13 +283,7 @@ export interface CatalogProductsTable {
 }
 
 export type PreferenceKindValue =
-  | 'ALLERGY'
-  | 'INTOLERANCE'
-  | 'DIET'
-  | 'LIKE'
-  | 'DISLIKE'
-  | 'FAVORITE_DISH'
-  | 'DISLIKED_DISH';
+  'ALLERGY' | 'INTOLERANCE' | 'DIET' | 'LIKE' | 'DISLIKE' | 'FAVORITE_DISH' | 'DISLIKED_DISH';
 export type IntoleranceSeverityValue = 'AVOID' | 'REDUCE';
 
 export interface PreferencesTable {
