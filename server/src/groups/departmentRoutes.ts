@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { errorResponses, noContentResponse } from '../http/schemas.ts';
+import { errorResponses, idText, noContentResponse } from '../http/schemas.ts';
 import type { AppServices } from '../services.ts';
 import { normaliseDepartmentName } from './groupRules.ts';
 import {
@@ -10,7 +10,7 @@ import {
   renameDepartment,
   setDepartmentMember,
 } from './departments.ts';
-import { groupParams, idText, type GroupParams, type NameBody } from './schemas.ts';
+import { groupParams, type GroupParams, type NameBody } from './schemas.ts';
 
 const departmentSchema = {
   type: 'object',

@@ -1,8 +1,5 @@
-import { errorResponses, noContentResponse } from '../http/schemas.ts';
+import { errorResponses, idText, noContentResponse } from '../http/schemas.ts';
 import { GROUP_ROLES } from './access.ts';
-
-/** Ids in paths: opaque texts; anything longer than any id we hand out is refused before a query runs. */
-export const idText = { type: 'string', minLength: 1, maxLength: 100 } as const;
 
 // Generous ceilings; the exact rules (trimmed length, German message) are checked in the handlers.
 const nameText = { type: 'string', maxLength: 400 } as const;

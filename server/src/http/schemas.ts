@@ -24,3 +24,14 @@ export const emptyBodySchema = {
 } as const;
 
 export const isoDateTimeOrNull = { type: ['string', 'null'] } as const;
+
+/** Ids in paths: opaque texts; anything longer than any id we hand out is refused before a query runs. */
+export const idText = { type: 'string', minLength: 1, maxLength: 100 } as const;
+
+/** Path parameters that are all ids, e.g. `idParams('groupId', 'listId')`. */
+export function idParams<const Names extends readonly string[]>(...names: Names) {
+  const properties = Object.fromEntries(names.map((name) => [name, idText])) as {
+    [Name in Names[number]]: typeof idText;
+  };
+  return { type: 'object', required: names, properties } as const;
+}

@@ -1,5 +1,5 @@
-import { roleSchema, groupParams, idText } from '../groups/schemas.ts';
-import { errorResponses, noContentResponse } from '../http/schemas.ts';
+import { roleSchema, groupParams } from '../groups/schemas.ts';
+import { errorResponses, idText, noContentResponse } from '../http/schemas.ts';
 
 const inviteSchema = {
   type: 'object',

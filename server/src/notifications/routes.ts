@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { idText } from '../groups/schemas.ts';
 import { defaultToEmptyBody } from '../http/emptyBody.ts';
 import { HttpError } from '../http/httpError.ts';
-import { emptyBodySchema, errorResponses, noContentResponse } from '../http/schemas.ts';
+import { emptyBodySchema, errorResponses, idText, noContentResponse } from '../http/schemas.ts';
 import type { AppServices } from '../services.ts';
 
 /** The inbox shows this many, newest first; the unread count covers all of them. */

@@ -1,25 +1,9 @@
-import { errorResponses, noContentResponse } from '../http/schemas.ts';
-import { AMOUNT_MAX, ITEM_NAME_MAX, UNIT_MAX } from '../shopping/itemText.ts';
+import { errorResponses, idParams, idText, noContentResponse } from '../http/schemas.ts';
+import { itemInputProperties } from '../shopping/schemas.ts';
 
-const id = { type: 'string', minLength: 1, maxLength: 100 } as const;
-
-const groupParams = {
-  type: 'object',
-  required: ['groupId'],
-  properties: { groupId: id },
-} as const;
-
-const pantryParams = {
-  type: 'object',
-  required: ['groupId', 'pantryId'],
-  properties: { groupId: id, pantryId: id },
-} as const;
-
-const pantryItemParams = {
-  type: 'object',
-  required: ['groupId', 'pantryId', 'itemId'],
-  properties: { groupId: id, pantryId: id, itemId: id },
-} as const;
+const groupParams = idParams('groupId');
+const pantryParams = idParams('groupId', 'pantryId');
+const pantryItemParams = idParams('groupId', 'pantryId', 'itemId');
 
 const pantrySchema = {
   type: 'object',
@@ -78,9 +62,7 @@ export const addPantryItemSchema = {
     additionalProperties: false,
     required: ['name'],
     properties: {
-      name: { type: 'string', maxLength: ITEM_NAME_MAX * 2 },
-      amount: { type: ['number', 'null'], minimum: 0, maximum: AMOUNT_MAX },
-      unit: { type: ['string', 'null'], maxLength: UNIT_MAX },
+      ...itemInputProperties,
       expiresAt: { type: ['string', 'null'], format: 'date-time' },
     },
   },
@@ -114,7 +96,7 @@ export const shareSchema = {
     type: 'object',
     additionalProperties: false,
     required: ['targetGroupId'],
-    properties: { targetGroupId: id },
+    properties: { targetGroupId: idText },
   },
   response: { ...noContentResponse, ...errorResponses },
 } as const;

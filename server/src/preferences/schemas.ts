@@ -1,4 +1,4 @@
-import { errorResponses, noContentResponse } from '../http/schemas.ts';
+import { errorResponses, idParams, idText, noContentResponse } from '../http/schemas.ts';
 import {
   INTOLERANCE_SEVERITIES,
   MAX_COOK_MINUTES,
@@ -8,7 +8,6 @@ import {
 } from './preferenceRules.ts';
 import type { IntoleranceSeverityValue, PreferenceKindValue } from '../db/schema.ts';
 
-const id = { type: 'string', minLength: 1, maxLength: 100 } as const;
 const severity = { type: 'string', enum: [...INTOLERANCE_SEVERITIES] } as const;
 
 export const preferenceSchema = {
@@ -57,11 +56,7 @@ export const addPreferenceSchema = {
   response: { 201: preferenceSchema, ...errorResponses },
 } as const;
 
-const preferenceParams = {
-  type: 'object',
-  required: ['preferenceId'],
-  properties: { preferenceId: id },
-} as const;
+const preferenceParams = idParams('preferenceId');
 
 export const updateSeveritySchema = {
   params: preferenceParams,
@@ -89,7 +84,7 @@ export const putPlanningSchema = {
 } as const;
 
 export const getVisibilitySchema = {
-  params: { type: 'object', required: ['groupId'], properties: { groupId: id } },
+  params: idParams('groupId'),
   response: {
     200: {
       type: 'object',
@@ -105,7 +100,7 @@ export const setVisibilitySchema = {
     type: 'object',
     additionalProperties: false,
     required: ['groupId', 'showAllergies', 'showDiets', 'showLikes', 'showDislikes'],
-    properties: { groupId: id, ...switches },
+    properties: { groupId: idText, ...switches },
   },
   response: { ...noContentResponse, ...errorResponses },
 } as const;

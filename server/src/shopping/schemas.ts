@@ -1,24 +1,16 @@
-import { errorResponses, noContentResponse } from '../http/schemas.ts';
+import { errorResponses, idParams, noContentResponse } from '../http/schemas.ts';
 import { AMOUNT_MAX, ITEM_NAME_MAX, UNIT_MAX } from './itemText.ts';
 
-const id = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const groupParams = idParams('groupId');
+const listParams = idParams('groupId', 'listId');
+const itemParams = idParams('groupId', 'listId', 'itemId');
 
-const groupParams = {
-  type: 'object',
-  required: ['groupId'],
-  properties: { groupId: id },
-} as const;
-
-const listParams = {
-  type: 'object',
-  required: ['groupId', 'listId'],
-  properties: { groupId: id, listId: id },
-} as const;
-
-const itemParams = {
-  type: 'object',
-  required: ['groupId', 'listId', 'itemId'],
-  properties: { groupId: id, listId: id, itemId: id },
+/** The text of an item as a request brings it; a pantry item adds its expiry to the same fields. */
+export const itemInputProperties = {
+  // The trimmed length is checked in the handler; this bounds the raw text.
+  name: { type: 'string', maxLength: ITEM_NAME_MAX * 2 },
+  amount: { type: ['number', 'null'], minimum: 0, maximum: AMOUNT_MAX },
+  unit: { type: ['string', 'null'], maxLength: UNIT_MAX },
 } as const;
 
 const shoppingListSchema = {
@@ -55,12 +47,7 @@ export const addItemSchema = {
     type: 'object',
     additionalProperties: false,
     required: ['name'],
-    properties: {
-      // The trimmed length is checked in the handler; this bounds the raw text.
-      name: { type: 'string', maxLength: ITEM_NAME_MAX * 2 },
-      amount: { type: ['number', 'null'], minimum: 0, maximum: AMOUNT_MAX },
-      unit: { type: ['string', 'null'], maxLength: UNIT_MAX },
-    },
+    properties: itemInputProperties,
   },
   response: { 201: shoppingItemSchema, ...errorResponses },
 } as const;
