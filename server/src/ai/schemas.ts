@@ -1,5 +1,13 @@
 import { errorResponses } from '../http/schemas.ts';
-import { groupParams } from '../recipes/schemas.ts';
+import {
+  ceiling,
+  groupParams,
+  ingredientSchema,
+  ingredientsInputSchema,
+  nullableCeiling,
+  recipeSummarySchema,
+  tagsInputSchema,
+} from '../recipes/schemas.ts';
 import { RECIPE_LIMITS } from '../recipes/recipeRules.ts';
 
 export const NOTE_MAX = 500;
@@ -8,8 +16,6 @@ export const SERVINGS_MIN = 1;
 export const SERVINGS_MAX = 20;
 
 // Shapes are fixed here; trimmed lengths and ranges are checked by the handlers with their own messages.
-const ceiling = (max: number) => ({ type: 'string', maxLength: max * 2 }) as const;
-const nullableCeiling = (max: number) => ({ type: ['string', 'null'], maxLength: max * 2 }) as const;
 
 export const aiDraftSchema = {
   params: groupParams,
@@ -47,12 +53,6 @@ export const aiDraftSchema = {
   },
 } as const;
 
-const ingredientResponse = {
-  type: 'object',
-  required: ['name'],
-  properties: { name: { type: 'string' }, amount: { type: 'number' }, unit: { type: 'string' } },
-} as const;
-
 /** Every field of a generated recipe; the app sends exactly these back (plus `source`) to confirm. */
 const generatedRecipeResponse = {
   type: 'object',
@@ -70,7 +70,7 @@ const generatedRecipeResponse = {
     title: { type: 'string' },
     description: { type: 'string' },
     servings: { type: 'integer' },
-    ingredients: { type: 'array', items: ingredientResponse },
+    ingredients: { type: 'array', items: ingredientSchema },
     instructions: { type: 'string' },
     cookMinutes: { type: 'integer' },
     costPerServingCents: { type: 'integer' },
@@ -113,38 +113,16 @@ export const confirmDraftSchema = {
       title: ceiling(RECIPE_LIMITS.title),
       description: nullableCeiling(RECIPE_LIMITS.description),
       servings: { type: 'integer' },
-      ingredients: {
-        type: 'array',
-        maxItems: RECIPE_LIMITS.ingredients,
-        items: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['name'],
-          properties: {
-            name: ceiling(RECIPE_LIMITS.ingredientName),
-            amount: { type: ['number', 'null'] },
-            unit: nullableCeiling(RECIPE_LIMITS.unit),
-          },
-        },
-      },
+      ingredients: ingredientsInputSchema,
       instructions: nullableCeiling(RECIPE_LIMITS.instructions),
       cookMinutes: { type: ['integer', 'null'] },
       costPerServingCents: { type: ['integer', 'null'] },
-      tags: { type: ['array', 'null'], maxItems: RECIPE_LIMITS.tags, items: ceiling(RECIPE_LIMITS.tag) },
+      tags: tagsInputSchema,
       source: { type: 'string', enum: ['AI'] },
     },
   },
   response: {
-    201: {
-      type: 'object',
-      required: ['id', 'title', 'servings', 'source'],
-      properties: {
-        id: { type: 'string' },
-        title: { type: 'string' },
-        servings: { type: 'integer' },
-        source: { type: 'string' },
-      },
-    },
+    201: recipeSummarySchema,
     ...errorResponses,
   },
 } as const;

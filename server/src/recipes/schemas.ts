@@ -3,8 +3,8 @@ import { MANUAL_RECIPE_SOURCES, RECIPE_LIMITS, type IngredientInput } from './re
 
 // The handlers check trimmed lengths with their own German messages; the schemas fix the shape and put a
 // generous ceiling on every text and list, so no request can carry an unbounded payload.
-const ceiling = (max: number) => ({ type: 'string', maxLength: max * 2 }) as const;
-const nullableCeiling = (max: number) => ({ type: ['string', 'null'], maxLength: max * 2 }) as const;
+export const ceiling = (max: number) => ({ type: 'string', maxLength: max * 2 }) as const;
+export const nullableCeiling = (max: number) => ({ type: ['string', 'null'], maxLength: max * 2 }) as const;
 
 export const idSchema = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
@@ -29,7 +29,7 @@ const commentParams = {
   properties: { groupId: idSchema, recipeId: idSchema, commentId: idSchema },
 } as const;
 
-const recipeSummarySchema = {
+export const recipeSummarySchema = {
   type: 'object',
   required: ['id', 'title', 'servings', 'source'],
   properties: {
@@ -40,10 +40,32 @@ const recipeSummarySchema = {
   },
 } as const;
 
-const ingredientSchema = {
+export const ingredientSchema = {
   type: 'object',
   required: ['name'],
   properties: { name: { type: 'string' }, amount: { type: 'number' }, unit: { type: 'string' } },
+} as const;
+
+/** The ingredients a request brings for a new recipe, typed in or confirmed from a generated draft. */
+export const ingredientsInputSchema = {
+  type: 'array',
+  maxItems: RECIPE_LIMITS.ingredients,
+  items: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['name'],
+    properties: {
+      name: ceiling(RECIPE_LIMITS.ingredientName),
+      amount: { type: ['number', 'null'] },
+      unit: nullableCeiling(RECIPE_LIMITS.unit),
+    },
+  },
+} as const;
+
+export const tagsInputSchema = {
+  type: ['array', 'null'],
+  maxItems: RECIPE_LIMITS.tags,
+  items: ceiling(RECIPE_LIMITS.tag),
 } as const;
 
 export const recipeDetailsSchema = {
@@ -87,28 +109,11 @@ export const createRecipeSchema = {
       servings: { type: 'integer' },
       source: { type: 'string', enum: [...MANUAL_RECIPE_SOURCES] },
       description: nullableCeiling(RECIPE_LIMITS.description),
-      ingredients: {
-        type: 'array',
-        maxItems: RECIPE_LIMITS.ingredients,
-        items: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['name'],
-          properties: {
-            name: ceiling(RECIPE_LIMITS.ingredientName),
-            amount: { type: ['number', 'null'] },
-            unit: nullableCeiling(RECIPE_LIMITS.unit),
-          },
-        },
-      },
+      ingredients: ingredientsInputSchema,
       instructions: nullableCeiling(RECIPE_LIMITS.instructions),
       cookMinutes: { type: ['integer', 'null'] },
       costPerServingCents: { type: ['integer', 'null'] },
-      tags: {
-        type: ['array', 'null'],
-        maxItems: RECIPE_LIMITS.tags,
-        items: ceiling(RECIPE_LIMITS.tag),
-      },
+      tags: tagsInputSchema,
     },
   },
   response: { 201: recipeDetailsSchema, ...errorResponses },
