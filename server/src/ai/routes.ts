@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireMembership, type GroupRole } from '../groups/access.ts';
 import { HttpError } from '../http/httpError.ts';
 import { checkWeekStart } from '../mealPlans/weekStart.ts';
@@ -19,7 +19,7 @@ import {
   type AiGenerateBody,
   type ConfirmDraftBody,
 } from './schemas.ts';
-import { draftForGroup, recipeForGroup } from './service.ts';
+import { draftForGroup, recipeForGroup, type AiServiceOptions } from './service.ts';
 import { householdOf } from './store.ts';
 
 /** Guests see plans and recipes; asking the AI for them, and saving what it made, is for full members. */
@@ -73,17 +73,33 @@ export function aiRoutesWith(options: AiRouteOptions) {
   return async (app: FastifyInstance, services: AppServices): Promise<void> => {
     const { db } = services;
 
+    /** The caller's membership, refused unless the role may use the AI in this group. */
+    function requireAiUser(request: FastifyRequest<{ Params: GroupParams }>) {
+      return requireMembership(db, request.user.id, request.params.groupId, AI_USERS);
+    }
+
+    /** The model to ask, with the reason logged whenever its answer is not used as given. */
+    function modelFor(request: FastifyRequest, fallbackMessage: string): AiServiceOptions {
+      return {
+        model: options.model,
+        onModelFallback: (reason) => request.log.warn({ reason }, fallbackMessage),
+      };
+    }
+
     app.post<{ Params: GroupParams; Body: AiDraftBody }>(
       '/groups/:groupId/meal-plans/ai-draft',
       { schema: aiDraftSchema },
       async (request) => {
-        const { groupId } = await requireMembership(db, request.user.id, request.params.groupId, AI_USERS);
+        const { groupId } = await requireAiUser(request);
         const weekStart = checkWeekStart(request.body.weekStart);
         const note = checkNote(request.body.note);
-        return draftForGroup(db, groupId, weekStart, note, {
-          model: options.model,
-          onModelFallback: (reason) => request.log.warn({ reason }, 'language model draft not used as is'),
-        });
+        return draftForGroup(
+          db,
+          groupId,
+          weekStart,
+          note,
+          modelFor(request, 'language model draft not used as is'),
+        );
       },
     );
 
@@ -91,13 +107,16 @@ export function aiRoutesWith(options: AiRouteOptions) {
       '/groups/:groupId/recipes/ai-generate',
       { schema: aiGenerateSchema },
       async (request) => {
-        const { groupId } = await requireMembership(db, request.user.id, request.params.groupId, AI_USERS);
+        const { groupId } = await requireAiUser(request);
         const prompt = checkPrompt(request.body.prompt);
         const servings = checkServings(request.body.servings);
-        return recipeForGroup(db, groupId, prompt, servings, {
-          model: options.model,
-          onModelFallback: (reason) => request.log.warn({ reason }, 'language model recipe not used'),
-        });
+        return recipeForGroup(
+          db,
+          groupId,
+          prompt,
+          servings,
+          modelFor(request, 'language model recipe not used'),
+        );
       },
     );
 
@@ -105,7 +124,7 @@ export function aiRoutesWith(options: AiRouteOptions) {
       '/groups/:groupId/recipes/confirm-draft',
       { schema: confirmDraftSchema },
       async (request, reply) => {
-        const member = await requireMembership(db, request.user.id, request.params.groupId, AI_USERS);
+        const member = await requireAiUser(request);
         const body = request.body;
         const recipe = await db.transaction().execute(async (trx) => {
           // The body comes back from the client: it is checked again against everyone's hard rules.
