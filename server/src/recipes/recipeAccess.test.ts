@@ -52,60 +52,26 @@ async function countRows() {
   };
 }
 
+// What each role may do; every row below differs from the one above it only where it says so.
+const MANAGER_STATUSES = {
+  list: 200,
+  get: 200,
+  create: 201,
+  feedback: 200,
+  rate: 204,
+  comment: 201,
+  deleteOwn: 204,
+  deleteOthers: 204,
+};
+const MEMBER_STATUSES = { ...MANAGER_STATUSES, deleteOthers: 403 };
+const GUEST_STATUSES = { ...MEMBER_STATUSES, create: 403 };
+
 describe('who may do what with recipes', () => {
   it.each<[Caller, Record<string, number>]>([
-    [
-      'OWNER',
-      {
-        list: 200,
-        get: 200,
-        create: 201,
-        feedback: 200,
-        rate: 204,
-        comment: 201,
-        deleteOwn: 204,
-        deleteOthers: 204,
-      },
-    ],
-    [
-      'ADMIN',
-      {
-        list: 200,
-        get: 200,
-        create: 201,
-        feedback: 200,
-        rate: 204,
-        comment: 201,
-        deleteOwn: 204,
-        deleteOthers: 204,
-      },
-    ],
-    [
-      'MEMBER',
-      {
-        list: 200,
-        get: 200,
-        create: 201,
-        feedback: 200,
-        rate: 204,
-        comment: 201,
-        deleteOwn: 204,
-        deleteOthers: 403,
-      },
-    ],
-    [
-      'GUEST',
-      {
-        list: 200,
-        get: 200,
-        create: 403,
-        feedback: 200,
-        rate: 204,
-        comment: 201,
-        deleteOwn: 204,
-        deleteOthers: 403,
-      },
-    ],
+    ['OWNER', MANAGER_STATUSES],
+    ['ADMIN', MANAGER_STATUSES],
+    ['MEMBER', MEMBER_STATUSES],
+    ['GUEST', GUEST_STATUSES],
     [
       'outsider',
       { list: 404, get: 404, create: 404, feedback: 404, rate: 404, comment: 404, deleteOthers: 404 },
