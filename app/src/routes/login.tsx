@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api';
 import { AuthSwitchLink } from '../screens/auth/AuthSwitchLink';
+import { EmailInput } from '../screens/auth/EmailInput';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
 import { colors, fonts, spacing } from '../theme';
 import { AppIcon, BetaBanner, BrandButton, BrandInput, BrandScreen, ErrorText, Wordmark } from '../ui';
@@ -31,17 +32,7 @@ export default function Login() {
       </View>
       <BetaBanner variant="onDark" style={styles.banner} />
       <ErrorText message={error} />
-      <BrandInput
-        placeholder="E-Mail"
-        accessibilityLabel="E-Mail"
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailInput value={email} onChangeText={setEmail} />
       <BrandInput
         placeholder="Passwort"
         accessibilityLabel="Passwort"

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api';
 import { AuthSwitchLink } from '../screens/auth/AuthSwitchLink';
+import { EmailInput } from '../screens/auth/EmailInput';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
 import { fonts, spacing } from '../theme';
 import { AppIcon, BetaBanner, BrandButton, BrandInput, BrandScreen, ErrorText, Wordmark } from '../ui';
@@ -40,17 +41,7 @@ export default function Register() {
         autoComplete="name"
         textContentType="nickname"
       />
-      <BrandInput
-        placeholder="E-Mail"
-        accessibilityLabel="E-Mail"
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailInput value={email} onChangeText={setEmail} />
       <BrandInput
         placeholder="Passwort (min. 10 Zeichen)"
         accessibilityLabel="Passwort (min. 10 Zeichen)"
