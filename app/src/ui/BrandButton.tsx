@@ -1,6 +1,7 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { colors, radius, sora, spacing } from '../theme';
+import { ButtonPressable } from './ButtonPressable';
 
 export interface BrandButtonProps {
   label: string;
@@ -10,11 +11,8 @@ export interface BrandButtonProps {
 
 export function BrandButton({ label, onPress, disabled = false }: BrandButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
+    <ButtonPressable
+      label={label}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => ({
@@ -29,6 +27,6 @@ export function BrandButton({ label, onPress, disabled = false }: BrandButtonPro
       })}
     >
       <Text style={{ ...sora(700), fontSize: 14, color: '#FFFFFF' }}>{label}</Text>
-    </Pressable>
+    </ButtonPressable>
   );
 }

@@ -1,6 +1,7 @@
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius, sora, useTheme } from '../theme';
+import { ButtonPressable } from './ButtonPressable';
 import { pillLook, type PillVariant } from './kitTables';
 
 export interface PillProps {
@@ -28,11 +29,8 @@ export function Pill({
   // The outline's border sits inside the same outer height as the filled pills.
   const paddingVertical = (small ? 9 : 13) - (bordered ? OUTLINE_WIDTH : 0);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
+    <ButtonPressable
+      label={label}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -56,6 +54,6 @@ export function Pill({
       >
         {label}
       </Text>
-    </Pressable>
+    </ButtonPressable>
   );
 }

@@ -17,6 +17,8 @@ export type { BetaBannerColors, BetaBannerProps, BetaBannerState, BetaBannerVari
 export { BETA_BANNER_DISMISSED_KEY, resetBetaBannerFlagForTests } from './betaBannerFlag';
 export { BrandButton } from './BrandButton';
 export type { BrandButtonProps } from './BrandButton';
+export { ButtonPressable } from './ButtonPressable';
+export type { ButtonPressableProps } from './ButtonPressable';
 export { BRAND_INPUT_PLACEHOLDER_COLOR, BrandInput } from './BrandInput';
 export type { BrandInputProps } from './BrandInput';
 export { BRAND_CONTENT_MAX_WIDTH, BrandScreen } from './BrandScreen';

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing, type Theme } from '../../../theme';
+import { ButtonPressable } from '../../../ui';
 
 export interface StepperProps {
   value: number;
@@ -37,18 +38,15 @@ function StepButton({
   t: Theme;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
+    <ButtonPressable
+      label={label}
       disabled={disabled}
       onPress={onPress}
       hitSlop={6}
       style={[styles.button, { backgroundColor: t.surface, borderColor: t.line }, disabled && styles.off]}
     >
       <Text style={[styles.sign, { color: t.ink }]}>{label}</Text>
-    </Pressable>
+    </ButtonPressable>
   );
 }
 
