@@ -3,11 +3,18 @@ import type { MemoryContext } from 'expo-router/build/testing-library/context-st
 import fs from 'fs';
 import path from 'path';
 
-import { clearToken } from '../../src/api';
+import { clearToken, setToken } from '../../src/api';
 import { clearPendingInvite } from '../../src/state/pendingInvite';
 
 // The first render of the whole route tree transforms many modules when the cache is cold.
 jest.setTimeout(30_000);
+
+/** Answers one POST path with `answer` and `me` with the given user; 404s everything else. */
+export function postAndMeAnswers(postPath: string, answer: FakeAnswer, user: unknown): Handler {
+  const me = meAnswers(user);
+  return (method, requestPath, body) =>
+    method === 'POST' && requestPath === postPath ? answer : me(method, requestPath, body);
+}
 
 /** The real route files, as the app ships them. */
 export const ROUTES_DIR = path.resolve(__dirname, '../../src/routes');
@@ -75,4 +82,10 @@ export async function tabBarShown() {
 export async function resetDeviceStores() {
   await clearToken();
   await clearPendingInvite();
+}
+
+/** Empty device stores and a stored session token "tok-1": where the signed-in route tests start. */
+export async function resetDeviceStoresSignedIn() {
+  await resetDeviceStores();
+  await setToken('tok-1');
 }

@@ -2,20 +2,16 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 
-import { setToken } from '../../src/api';
 import {
   type FetchCall,
   ONBOARDED_USER,
   ROUTES_DIR,
   installFakeBackend,
-  resetDeviceStores,
+  resetDeviceStoresSignedIn,
   routeFilesWithout,
 } from './fakeBackend';
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await setToken('tok-1');
-});
+beforeEach(resetDeviceStoresSignedIn);
 
 const LISTS_PATH = '/groups/g1/shopping-lists';
 const TAB_LABELS = ['Plan', 'Rezepte', 'Einkaufslisten', 'Essensrunden', 'Vorräte', 'Mitglieder'];

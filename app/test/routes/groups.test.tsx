@@ -1,19 +1,16 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { getToken, setToken } from '../../src/api';
+import { getToken } from '../../src/api';
 import { todayLabel } from '../../src/screens/groups/todayLabel';
 import {
   type FakeAnswer,
   ONBOARDED_USER,
   ROUTES_DIR,
   installFakeBackend,
-  resetDeviceStores,
+  resetDeviceStoresSignedIn,
 } from './fakeBackend';
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await setToken('tok-1');
-});
+beforeEach(resetDeviceStoresSignedIn);
 
 const GROUPS = [
   { id: 'g1', name: 'wg Sonnenallee', role: 'OWNER' },

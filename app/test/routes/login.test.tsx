@@ -6,17 +6,14 @@ import {
   ONBOARDED_USER,
   ROUTES_DIR,
   installFakeBackend,
+  postAndMeAnswers,
   resetDeviceStores,
 } from './fakeBackend';
 
 beforeEach(resetDeviceStores);
 
 function withLogin(loginAnswer: FakeAnswer) {
-  return installFakeBackend((method, path) => {
-    if (method === 'POST' && path === '/auth/login') return loginAnswer;
-    if (method === 'GET' && path === '/auth/me') return { status: 200, body: ONBOARDED_USER };
-    return undefined;
-  });
+  return installFakeBackend(postAndMeAnswers('/auth/login', loginAnswer, ONBOARDED_USER));
 }
 
 function fill(email: string, password: string) {

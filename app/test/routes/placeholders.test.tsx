@@ -1,25 +1,19 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { getToken, setToken } from '../../src/api';
+import { getToken } from '../../src/api';
 import {
   type FakeAnswer,
   ONBOARDED_USER,
   ROUTES_DIR,
   installFakeBackend,
-  resetDeviceStores,
+  postAndMeAnswers,
+  resetDeviceStoresSignedIn,
 } from './fakeBackend';
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await setToken('tok-1');
-});
+beforeEach(resetDeviceStoresSignedIn);
 
 function withOnboarding(answer: FakeAnswer) {
-  return installFakeBackend((method, path) => {
-    if (method === 'POST' && path === '/auth/me/onboarding-complete') return answer;
-    if (method === 'GET' && path === '/auth/me') return { status: 200, body: ONBOARDED_USER };
-    return undefined;
-  });
+  return installFakeBackend(postAndMeAnswers('/auth/me/onboarding-complete', answer, ONBOARDED_USER));
 }
 
 describe('Onboarding placeholder', () => {

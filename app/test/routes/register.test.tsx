@@ -1,16 +1,19 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { getToken } from '../../src/api';
-import { type FakeAnswer, NEW_USER, ROUTES_DIR, installFakeBackend, resetDeviceStores } from './fakeBackend';
+import {
+  type FakeAnswer,
+  NEW_USER,
+  ROUTES_DIR,
+  installFakeBackend,
+  postAndMeAnswers,
+  resetDeviceStores,
+} from './fakeBackend';
 
 beforeEach(resetDeviceStores);
 
 function withRegister(registerAnswer: FakeAnswer) {
-  return installFakeBackend((method, path) => {
-    if (method === 'POST' && path === '/auth/register') return registerAnswer;
-    if (method === 'GET' && path === '/auth/me') return { status: 200, body: NEW_USER };
-    return undefined;
-  });
+  return installFakeBackend(postAndMeAnswers('/auth/register', registerAnswer, NEW_USER));
 }
 
 async function openRegister() {
