@@ -1,4 +1,4 @@
-import type { IngredientLine } from './types.ts';
+import { GENERATED_RECIPE_KEYS, type GeneratedRecipe, type IngredientLine } from './types.ts';
 
 /**
  * Strict readers of the language model's JSON: an answer that does not have exactly the expected
@@ -11,16 +11,8 @@ export interface ModelDay {
   reason: string;
 }
 
-export interface ModelRecipe {
-  title: string;
-  description: string;
-  servings: number;
-  ingredients: IngredientLine[];
-  instructions: string;
-  cookMinutes: number;
-  costPerServingCents: number;
-  tags: string[];
-}
+/** The model answers a recipe with exactly the generator's fields. */
+export type ModelRecipe = GeneratedRecipe;
 
 type Json = Record<string, unknown>;
 
@@ -75,19 +67,8 @@ function readIngredient(value: unknown): IngredientLine | null {
   return line;
 }
 
-const RECIPE_KEYS = [
-  'title',
-  'description',
-  'servings',
-  'ingredients',
-  'instructions',
-  'cookMinutes',
-  'costPerServingCents',
-  'tags',
-] as const;
-
 export function readModelRecipe(answer: unknown): ModelRecipe | null {
-  if (!isObject(answer) || !onlyKeys(answer, RECIPE_KEYS)) return null;
+  if (!isObject(answer) || !onlyKeys(answer, GENERATED_RECIPE_KEYS)) return null;
   const title = text(answer.title, 1, 120);
   const description = text(answer.description ?? '', 0, 1500);
   const servings = wholeNumber(answer.servings, 1, 100);

@@ -9,6 +9,7 @@ import {
   tagsInputSchema,
 } from '../recipes/schemas.ts';
 import { RECIPE_LIMITS } from '../recipes/recipeRules.ts';
+import { GENERATED_RECIPE_KEYS } from './types.ts';
 
 export const NOTE_MAX = 500;
 export const PROMPT_MAX = 300;
@@ -56,16 +57,7 @@ export const aiDraftSchema = {
 /** Every field of a generated recipe; the app sends exactly these back (plus `source`) to confirm. */
 const generatedRecipeResponse = {
   type: 'object',
-  required: [
-    'title',
-    'description',
-    'servings',
-    'ingredients',
-    'instructions',
-    'cookMinutes',
-    'costPerServingCents',
-    'tags',
-  ],
+  required: GENERATED_RECIPE_KEYS,
   properties: {
     title: { type: 'string' },
     description: { type: 'string' },

@@ -64,6 +64,18 @@ export interface GeneratedRecipe {
   tags: string[];
 }
 
+/** The fields of a generated recipe: all of them the model must answer, and nothing else. */
+export const GENERATED_RECIPE_KEYS = [
+  'title',
+  'description',
+  'servings',
+  'ingredients',
+  'instructions',
+  'cookMinutes',
+  'costPerServingCents',
+  'tags',
+] as const satisfies readonly (keyof GeneratedRecipe)[];
+
 export interface RecipeDraft {
   recipe: GeneratedRecipe;
   appliedAllergies: string[];
