@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { PostgresAdapter, type Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import { PostgresAdapter, type Kysely, type Selectable } from 'kysely';
+import type { Database, RoundsTable } from '../db/schema.ts';
 import { groupMemberUserIds, type GroupMembership } from '../groups/access.ts';
 import { HttpError } from '../http/httpError.ts';
 import { notifyUsers } from '../notifications/notify.ts';
@@ -30,18 +30,6 @@ export interface RoundView {
   options: RoundOptionView[];
 }
 
-interface RoundRow {
-  seq: number;
-  id: string;
-  groupId: string;
-  title: string;
-  rule: string;
-  status: string;
-  closesAt: string | null;
-  closedAt: string | null;
-  resultOptionId: string | null;
-}
-
 const ROUND_COLUMNS = [
   'seq',
   'id',
@@ -53,6 +41,9 @@ const ROUND_COLUMNS = [
   'closedAt',
   'resultOptionId',
 ] as const;
+
+/** A round as read with `ROUND_COLUMNS`. */
+type RoundRow = Pick<Selectable<RoundsTable>, (typeof ROUND_COLUMNS)[number]>;
 
 function asRule(value: string): RoundRule {
   return value === 'CONSENSUS' || value === 'OWNER' ? value : 'MAJORITY';
