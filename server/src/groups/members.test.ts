@@ -23,6 +23,11 @@ async function rolesOf(token: string, groupId: string) {
   );
 }
 
+/** The owner gives `userId` the `role` in `groupId`. */
+function setRole(owner: { token: string }, groupId: string, userId: string, role: string) {
+  return call(harness.app, owner.token, 'PATCH', `/groups/${groupId}/members/${userId}`, { role });
+}
+
 describe('member list', () => {
   it('puts the owner first, then everyone in the order they joined', async () => {
     const { owner, groupId } = await ownerWithGroup();
@@ -48,15 +53,7 @@ describe('roles', () => {
       role === 'MEMBER' ? 'GUEST' : 'MEMBER',
       'Mia',
     );
-    const response = await call(
-      harness.app,
-      owner.token,
-      'PATCH',
-      `/groups/${groupId}/members/${member.id}`,
-      {
-        role,
-      },
-    );
+    const response = await setRole(owner, groupId, member.id, role);
     expect(response.statusCode).toBe(204);
     expect(await rolesOf(owner.token, groupId)).toEqual(['Olga:OWNER', `Mia:${role}`]);
   });
@@ -67,24 +64,14 @@ describe('roles', () => {
   ])('refuses the role %s and changes nothing', async (role, status, message) => {
     const { owner, groupId } = await ownerWithGroup();
     const member = await addMember(harness.app, owner, groupId, 'MEMBER', 'Mia');
-    const response = await call(
-      harness.app,
-      owner.token,
-      'PATCH',
-      `/groups/${groupId}/members/${member.id}`,
-      {
-        role,
-      },
-    );
+    const response = await setRole(owner, groupId, member.id, role);
     expect([response.statusCode, messageOf(response)]).toEqual([status, message]);
     expect(await rolesOf(owner.token, groupId)).toEqual(['Olga:OWNER', 'Mia:MEMBER']);
   });
 
   it('keeps the only owner: demoting oneself is refused', async () => {
     const { owner, groupId } = await ownerWithGroup();
-    const response = await call(harness.app, owner.token, 'PATCH', `/groups/${groupId}/members/${owner.id}`, {
-      role: 'ADMIN',
-    });
+    const response = await setRole(owner, groupId, owner.id, 'ADMIN');
     expect(response.statusCode).toBe(409);
     expect(messageOf(response)).toMatch(/mindestens einen Owner/);
     expect(await rolesOf(owner.token, groupId)).toEqual(['Olga:OWNER']);
@@ -94,15 +81,7 @@ describe('roles', () => {
     const { owner, groupId } = await ownerWithGroup();
     const otherGroup = await createGroupAs(harness.app, owner, 'Andere');
     const elsewhere = await addMember(harness.app, owner, otherGroup, 'MEMBER', 'Eli');
-    const response = await call(
-      harness.app,
-      owner.token,
-      'PATCH',
-      `/groups/${groupId}/members/${elsewhere.id}`,
-      {
-        role: 'ADMIN',
-      },
-    );
+    const response = await setRole(owner, groupId, elsewhere.id, 'ADMIN');
     expect([response.statusCode, messageOf(response)]).toEqual([404, 'Mitglied nicht gefunden.']);
     expect(await rolesOf(owner.token, otherGroup)).toEqual(['Olga:OWNER', 'Eli:MEMBER']);
   });
