@@ -2,7 +2,13 @@ import { randomUUID } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { HttpError } from '../http/httpError.ts';
-import { checkRecipe, type Ingredient, type RecipeInput, type RecipeSource } from './recipeRules.ts';
+import {
+  checkRecipe,
+  type CheckedRecipe,
+  type Ingredient,
+  type RecipeInput,
+  type RecipeSource,
+} from './recipeRules.ts';
 import { containsPattern, foldForSearch, LIKE_ESCAPE, recipeSearchText } from './searchText.ts';
 
 export const RECIPE_NOT_FOUND = 'Rezept nicht gefunden.';
@@ -14,13 +20,8 @@ export interface RecipeSummary {
   source: RecipeSource;
 }
 
-export interface RecipeDetails extends RecipeSummary {
-  description: string | null;
-  ingredients: Ingredient[];
-  instructions: string | null;
-  cookMinutes: number | null;
-  costPerServingCents: number | null;
-  tags: string[] | null;
+/** A stored recipe: everything the checks let through, with its id and when it was made. */
+export interface RecipeDetails extends RecipeSummary, CheckedRecipe {
   createdAt: string;
 }
 
