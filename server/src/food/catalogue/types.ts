@@ -55,14 +55,8 @@ export interface CatalogueRecipe extends DerivedFood {
   costPerServingCents: number;
 }
 
-export interface CatalogueDish extends DerivedFood {
+export interface CatalogueDish extends DerivedFood, DishSource {
   id: string;
-  title: string;
-  cuisine: string;
-  tags: readonly string[];
-  mainIngredients: readonly string[];
-  cookMinutes: number;
-  costPerServingCents: number;
   /** The catalogue recipe of the same dish, when there is one. */
   recipeId: string | null;
 }
