@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium, type Page } from 'playwright-core';
 import { buildApp } from '../../server/src/app.ts';
 import { loadConfig } from '../../server/src/config.ts';
+import { findChromium } from '../../server/src/testing/findChromium.ts';
 
 /**
  * Time of the intolerance scan for pictures of about 1 MB and 6 MB, each against a small clean picture of
@@ -24,10 +24,9 @@ const LIST = [
 const MAX_BYTES = 6 * 1024 * 1024;
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
+  const found = findChromium();
+  if (!found) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 /** A photo-like JPEG of the list: the grain makes it large, as phone photos are. */

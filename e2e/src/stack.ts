@@ -5,6 +5,7 @@ import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '../../server/src/testing/findChromium.ts';
 
 const repoRoot = resolve(import.meta.dirname, '../..');
 const appDir = join(repoRoot, 'app');
@@ -32,18 +33,10 @@ async function freePort(): Promise<number> {
   });
 }
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium nicht gefunden: bitte installieren oder CHROMIUM_PATH setzen.');
+function chromiumExecutable(): string {
+  const found = findChromium();
+  if (!found) throw new Error('Chromium nicht gefunden: bitte installieren oder CHROMIUM_PATH setzen.');
+  return found;
 }
 
 function exportWebBuild(apiUrl: string): string {
@@ -123,7 +116,7 @@ export async function startStack(options: { env?: Record<string, string> } = {})
   const webRoot = exportWebBuild(apiUrl);
   const web = await serveStatic(webRoot, webPort);
   await waitForHealthy(apiUrl, server, () => output);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true });
 
   return {
     webUrl,

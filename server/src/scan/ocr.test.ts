@@ -1,23 +1,8 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium } from '../testing/findChromium.ts';
 import { bearer, createTestApp, registerUser, type TestApp } from '../testing/testApp.ts';
 import type { IntoleranceScanResult } from './scanTypes.ts';
-
-/** Chromium from CHROMIUM_PATH or the PATH; the pictures are rendered by the test itself. */
-function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(folder, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
 
 const chromiumPath = findChromium();
 if (!chromiumPath) console.warn('OCR tests skipped: no Chromium found (set CHROMIUM_PATH).');
