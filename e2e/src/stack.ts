@@ -1,9 +1,10 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../../server/src/testing/findChromium.ts';
 
@@ -39,13 +40,70 @@ function chromiumExecutable(): string {
   return found;
 }
 
-function exportWebBuild(apiUrl: string): string {
-  const outDir = join(artifactsDir, 'web');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: appDir,
-    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+// The web build is made once per state of the app's sources with a stand-in back-end address, which the
+// static server swaps for the real one: every journey (and every stack started at the same time) reuses it.
+const API_URL_STAND_IN = 'http://kuvela-e2e-api.invalid';
+
+function appSourceHash(): string {
+  const hash = createHash('sha1');
+  const visit = (path: string) => {
+    if (!existsSync(path)) return;
+    if (statSync(path).isDirectory()) {
+      for (const entry of readdirSync(path).sort()) visit(join(path, entry));
+      return;
+    }
+    hash.update(relative(repoRoot, path)).update(readFileSync(path));
+  };
+  for (const part of [
+    'src',
+    'public',
+    'assets',
+    'app.json',
+    'babel.config.js',
+    'metro.config.js',
+    'package.json',
+  ]) {
+    visit(join(appDir, part));
+  }
+  visit(join(repoRoot, 'package-lock.json'));
+  return hash.digest('hex').slice(0, 16);
+}
+
+function bundleHasStandIn(outDir: string): boolean {
+  const jsFiles = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? jsFiles(join(dir, entry.name))
+        : entry.name.endsWith('.js')
+          ? [join(dir, entry.name)]
+          : [],
+    );
+  return jsFiles(outDir).some((file) => readFileSync(file, 'utf8').includes(API_URL_STAND_IN));
+}
+
+function exportWebBuild(): string {
+  const outDir = join(artifactsDir, `web-${appSourceHash()}`);
+  if (existsSync(outDir)) return outDir;
+  const buildDir = `${outDir}.building-${process.pid}`;
+  const exportTo = (clear: boolean) =>
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', ...(clear ? ['--clear'] : []), '--output-dir', buildDir],
+      {
+        cwd: appDir,
+        env: { ...process.env, EXPO_PUBLIC_API_URL: API_URL_STAND_IN, CI: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+  exportTo(false);
+  // A transform cache filled by a build with another address would leave that address inlined.
+  if (!bundleHasStandIn(buildDir)) exportTo(true);
+  try {
+    renameSync(buildDir, outDir);
+  } catch {
+    // Another journey finished the same build first.
+    rmSync(buildDir, { recursive: true, force: true });
+  }
   return outDir;
 }
 
@@ -60,7 +118,7 @@ const contentTypes: Record<string, string> = {
 };
 
 /** Serves the exported single-page build; unknown paths get index.html so deep links route in the app. */
-function serveStatic(root: string, port: number): Promise<Server> {
+function serveStatic(root: string, port: number, apiUrl: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -68,7 +126,8 @@ function serveStatic(root: string, port: number): Promise<Server> {
       file = join(root, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const body = readFileSync(file);
+    res.end(extname(file) === '.js' ? body.toString('utf8').replaceAll(API_URL_STAND_IN, apiUrl) : body);
   });
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
@@ -113,8 +172,8 @@ export async function startStack(options: { env?: Record<string, string> } = {})
   server.stdout?.on('data', (chunk) => (output += chunk));
   server.stderr?.on('data', (chunk) => (output += chunk));
 
-  const webRoot = exportWebBuild(apiUrl);
-  const web = await serveStatic(webRoot, webPort);
+  const webRoot = exportWebBuild();
+  const web = await serveStatic(webRoot, webPort, apiUrl);
   await waitForHealthy(apiUrl, server, () => output);
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true });
 
