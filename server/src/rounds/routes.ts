@@ -1,21 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import { requireMembership, type GroupRole } from '../groups/access.ts';
+import { checkWeekStart } from '../mealPlans/weekStart.ts';
 import { compact } from '../recipes/compact.ts';
 import type { GroupParams } from '../recipes/schemas.ts';
 import type { AppServices } from '../services.ts';
 import { checkDeadline, checkOptionTitles, checkRoundTitle } from './roundRules.ts';
 import { castVote, closeDueRounds, createRound, listRounds, type RoundView } from './roundStore.ts';
+import { takeRoundIntoPlan } from './roundToPlan.ts';
 import {
   createRoundSchema,
   listRoundsSchema,
+  roundToPlanSchema,
   voteSchema,
   type CreateRoundBody,
   type RoundParams,
+  type RoundToPlanBody,
   type VoteBody,
 } from './schemas.ts';
 
 /** Everyone votes, guests too; starting a round is for the group's full members. */
 const ROUND_STARTERS: readonly GroupRole[] = ['OWNER', 'ADMIN', 'MEMBER'];
+/** Taking a result into the plan writes the plan: the same roles that may save one. */
+const PLANNERS: readonly GroupRole[] = ['OWNER', 'ADMIN', 'MEMBER'];
 
 /** How often rounds past their deadline are closed even when nobody opens them. */
 export const ROUND_SWEEP_INTERVAL_MS = 60_000;
@@ -70,6 +76,17 @@ export async function roundRoutes(app: FastifyInstance, services: AppServices): 
       const { optionId, value } = request.body;
       await castVote(db, member, request.params.roundId, optionId, value, services.now());
       return reply.code(204).send();
+    },
+  );
+
+  app.post<{ Params: RoundParams; Body: RoundToPlanBody }>(
+    '/groups/:groupId/rounds/:roundId/to-plan',
+    { schema: roundToPlanSchema },
+    async (request) => {
+      const member = await requireMembership(db, request.user.id, request.params.groupId, PLANNERS);
+      const target = { weekStart: checkWeekStart(request.body.weekStart), day: request.body.day };
+      const plan = await takeRoundIntoPlan(db, member, request.params.roundId, target, services.now());
+      return { ...plan, slots: plan.slots.map((slot) => compact(slot)) };
     },
   );
 }

@@ -1,4 +1,5 @@
 import { errorResponses, noContentResponse } from '../http/schemas.ts';
+import { savePlanSchema } from '../mealPlans/schemas.ts';
 import { groupParams, idSchema } from '../recipes/schemas.ts';
 import { ROUND_RULES, VOTE_VALUES, type RoundRule, type VoteValue } from './decide.ts';
 import { OPTION_TITLE_MAX, OPTIONS_MAX, ROUND_TITLE_MAX } from './roundRules.ts';
@@ -61,13 +62,15 @@ export const createRoundSchema = {
   response: { 201: roundSchema, ...errorResponses },
 } as const;
 
+const roundParams = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['groupId', 'roundId'],
+  properties: { groupId: idSchema, roundId: idSchema },
+} as const;
+
 export const voteSchema = {
-  params: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['groupId', 'roundId'],
-    properties: { groupId: idSchema, roundId: idSchema },
-  },
+  params: roundParams,
   body: {
     type: 'object',
     additionalProperties: false,
@@ -75,6 +78,21 @@ export const voteSchema = {
     properties: { optionId: idSchema, value: { type: 'string', enum: [...VOTE_VALUES] } },
   },
   response: { ...noContentResponse, ...errorResponses },
+} as const;
+
+export const roundToPlanSchema = {
+  params: roundParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['weekStart', 'day'],
+    properties: {
+      weekStart: { type: 'string', maxLength: 20 },
+      day: { type: 'integer', minimum: 0, maximum: 6 },
+    },
+  },
+  // The week's plan as it stands afterwards, in the same form as a saved plan.
+  response: { 200: savePlanSchema.response[200], ...errorResponses },
 } as const;
 
 export interface CreateRoundBody {
@@ -86,6 +104,10 @@ export interface CreateRoundBody {
 export interface VoteBody {
   optionId: string;
   value: VoteValue;
+}
+export interface RoundToPlanBody {
+  weekStart: string;
+  day: number;
 }
 export interface RoundParams {
   groupId: string;
