@@ -1,0 +1,26 @@
+export {
+  DISPLAY_KINDS,
+  KIND_LOOKS,
+  PROFILE_SECTION_LABELS,
+  SUMMARY_SECTION_LABELS,
+  WARNING_SIGN,
+  chipLabel,
+  entriesByKind,
+  isDisplayKind,
+} from './kinds';
+export type { KindLook } from './kinds';
+export {
+  POOL_ALLERGIES,
+  POOL_DIETS,
+  POOL_DISHES,
+  POOL_DISLIKE_INGREDIENTS,
+  POOL_GROUP_NAMES,
+  POOL_INTOLERANCES,
+  POOL_LIKE_INGREDIENTS,
+} from './pools';
+export { isProvisional, provisionalId } from './provisional';
+export { DEFAULT_SEVERITY, SEVERITY_OPTIONS, nextSeverity, severityLabel } from './severity';
+export type { SeverityOption } from './severity';
+export { SUGGESTION_PAGE, hasSameValue, openPoolTerms, sameValue, suggestionsFor } from './suggestions';
+export { usePreferenceList } from './usePreferenceList';
+export type { PreferenceList } from './usePreferenceList';
