@@ -1,0 +1,272 @@
+import { useState } from 'react';
+import { ActivityIndicator, Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IntoleranceSeverity, ScanFinding } from '../api';
+import { radius, sora, spacing, type Theme, useTheme } from '../theme';
+import { FilterChip, SectionLabel } from '../ui';
+import { ActionBtn } from './ActionBtn';
+import { ChoiceSheet, type Choice } from './ChoiceSheet';
+import { useIntoleranceScan, type IntoleranceScanState } from './useIntoleranceScan';
+
+export interface IntoleranceScanProps {
+  /** Runs after every term that was adopted. */
+  onAdopted: () => void;
+}
+
+const CHOOSER_TITLE = 'Unverträglichkeitsliste';
+const CHOOSER_MESSAGE = 'Foto aufnehmen oder aus der Galerie wählen?';
+
+/** The block's own, shorter labels for the two grades. */
+const SCAN_SEVERITIES: readonly { value: IntoleranceSeverity; label: string }[] = [
+  { value: 'AVOID', label: 'möglichst meiden' },
+  { value: 'REDUCE', label: 'kleine Mengen ok' },
+];
+
+/** Reads a photographed intolerance list and lets the user adopt its terms one by one or all at once. */
+export function IntoleranceScan({ onAdopted }: IntoleranceScanProps) {
+  const t = useTheme();
+  const scan = useIntoleranceScan(onAdopted);
+  const [choosing, setChoosing] = useState(false);
+
+  const choices: Choice[] = [
+    { label: 'Abbrechen', cancel: true, onPress: () => undefined },
+    { label: 'Galerie', onPress: () => void scan.fromSource('library') },
+    { label: 'Kamera', onPress: () => void scan.fromSource('camera') },
+  ];
+
+  const pickAndScan = () => {
+    scan.start();
+    // The browser shows nothing for an alert with several buttons.
+    if (Platform.OS === 'web') {
+      setChoosing(true);
+      return;
+    }
+    Alert.alert(
+      CHOOSER_TITLE,
+      CHOOSER_MESSAGE,
+      choices.map((choice) => ({
+        text: choice.label,
+        style: choice.cancel ? ('cancel' as const) : ('default' as const),
+        onPress: choice.onPress,
+      })),
+    );
+  };
+
+  return (
+    <View style={styles.block} testID="intolerance-scan">
+      <DashedRule color={t.line} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={scan.scanning ? 'Analysiert …' : '📷 Liste fotografieren / wählen'}
+        accessibilityState={{ disabled: scan.scanning, busy: scan.scanning }}
+        aria-disabled={scan.scanning}
+        disabled={scan.scanning}
+        onPress={pickAndScan}
+        style={({ pressed }) => [
+          styles.scanButton,
+          { borderColor: t.outline, opacity: scan.scanning ? 0.55 : pressed ? 0.8 : 1 },
+        ]}
+      >
+        {scan.scanning ? <ActivityIndicator size="small" color={t.outline} /> : null}
+        <Text style={{ ...sora(700), fontSize: 12, color: t.outline }}>
+          {scan.scanning ? 'Analysiert …' : '📷 Liste fotografieren / wählen'}
+        </Text>
+      </Pressable>
+      <Text style={[styles.small, { color: t.inkFaint }]}>
+        Das Bild wird nur zur Analyse an den KI-Dienst gesendet und nicht gespeichert.
+      </Text>
+      {scan.error ? (
+        <Text style={{ ...sora(600), fontSize: 12, lineHeight: 17, color: t.blockInk }}>{scan.error}</Text>
+      ) : null}
+      {scan.result ? <ScanResult scan={scan} t={t} /> : null}
+      {Platform.OS === 'web' ? (
+        <ChoiceSheet
+          visible={choosing}
+          title={CHOOSER_TITLE}
+          message={CHOOSER_MESSAGE}
+          choices={choices}
+          onClose={() => setChoosing(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function DashedRule({ color }: { color: string }) {
+  // A dashed border on one side only is not drawn everywhere; clip a dashed box to its top edge.
+  return (
+    <View style={styles.ruleClip}>
+      <View style={[styles.ruleBox, { borderColor: color }]} />
+    </View>
+  );
+}
+
+function ScanResult({ scan, t }: { scan: IntoleranceScanState; t: Theme }) {
+  const result = scan.result;
+  if (!result) return null;
+  const openIntolerances = scan.openValues('INTOLERANCE').length;
+  const openAllergies = scan.openValues('ALLERGY').length;
+  return (
+    <View style={styles.result}>
+      <Text style={[styles.small, { color: t.inkMuted }]}>
+        Nur ein Vorschlag — gespeichert wird ausschließlich, was du hier übernimmst.
+      </Text>
+
+      <View style={[styles.box, { borderColor: t.line, borderWidth: 1 }]} testID="scan-intolerances">
+        <SectionLabel label="UNVERTRÄGLICHKEITEN (WEICHE REGEL)" color={t.warnInk} />
+        <Text style={[styles.small, { color: t.inkMuted }]}>
+          Schweregrad vor dem Übernehmen prüfen. Unverträglichkeiten warnen nur.
+        </Text>
+        {result.intolerances.length === 0 ? <Nothing t={t} /> : null}
+        {result.intolerances.map((finding) => (
+          <IntoleranceFinding key={finding.value} finding={finding} scan={scan} t={t} />
+        ))}
+        {openIntolerances > 1 ? (
+          <ActionBtn
+            label={`Alle ${openIntolerances} Unverträglichkeiten übernehmen`}
+            disabled={scan.adopting}
+            onPress={() => void scan.adoptAll('INTOLERANCE')}
+          />
+        ) : null}
+      </View>
+
+      <View style={[styles.box, { borderColor: t.blockInk, borderWidth: 2 }]} testID="scan-allergies">
+        <SectionLabel label="⛔ MÖGLICHE ALLERGIEN — BITTE EINZELN BESTÄTIGEN" color={t.blockInk} />
+        <Text style={[styles.small, { color: t.blockInk }]}>
+          Sind das echte Allergien? Nur dann übernehmen — als Allergie blockiert der Begriff Rezepte hart.
+        </Text>
+        {result.possibleAllergies.length === 0 ? <Nothing t={t} /> : null}
+        {result.possibleAllergies.map((finding) => (
+          <View key={finding.value} style={styles.allergyRow} testID={`scan-finding-${finding.value}`}>
+            <Text style={[styles.value, { color: t.ink }]}>{`${finding.value} ⛔`}</Text>
+            {scan.isOpen('ALLERGY', finding) ? (
+              <ActionBtn
+                label="Als Allergie übernehmen"
+                disabled={scan.adopting}
+                onPress={() => void scan.adopt('ALLERGY', finding.value)}
+              />
+            ) : (
+              <AlreadyThere t={t} />
+            )}
+          </View>
+        ))}
+        {openAllergies > 1 ? (
+          <ActionBtn
+            label={`Alle ${openAllergies} als Allergie übernehmen`}
+            disabled={scan.adopting}
+            onPress={() => void scan.adoptAll('ALLERGY')}
+          />
+        ) : null}
+      </View>
+
+      {result.unclear.length > 0 ? (
+        <View style={[styles.box, styles.dashedBox, { borderColor: t.line }]} testID="scan-unclear">
+          <SectionLabel label="UNKLAR — BITTE SELBST PRÜFEN" color={t.inkMuted} />
+          <Text style={[styles.small, { color: t.inkMuted }]}>
+            Diese Begriffe ließen sich nicht sicher zuordnen. Trage sie bei Bedarf von Hand ein.
+          </Text>
+          <View style={styles.tags}>
+            {result.unclear.map((term) => (
+              <Text
+                key={term}
+                style={[styles.tag, { color: t.ink, backgroundColor: t.surface, borderColor: t.line }]}
+              >
+                {term}
+              </Text>
+            ))}
+          </View>
+        </View>
+      ) : null}
+
+      <ActionBtn label="Schließen" onPress={scan.close} />
+    </View>
+  );
+}
+
+function IntoleranceFinding({
+  finding,
+  scan,
+  t,
+}: {
+  finding: ScanFinding;
+  scan: IntoleranceScanState;
+  t: Theme;
+}) {
+  const open = scan.isOpen('INTOLERANCE', finding);
+  const chosen = scan.severities[finding.value];
+  return (
+    <View style={styles.finding} testID={`scan-finding-${finding.value}`}>
+      <Text style={[styles.value, { color: t.ink }]}>{finding.value}</Text>
+      {open ? (
+        <>
+          <View style={styles.tags}>
+            {SCAN_SEVERITIES.map((option) => (
+              <FilterChip
+                key={option.value}
+                label={option.label}
+                active={chosen === option.value}
+                onPress={() => scan.chooseSeverity(finding.value, option.value)}
+              />
+            ))}
+          </View>
+          <ActionBtn
+            label="Übernehmen"
+            disabled={scan.adopting}
+            onPress={() => void scan.adopt('INTOLERANCE', finding.value, chosen)}
+          />
+        </>
+      ) : (
+        <AlreadyThere t={t} />
+      )}
+    </View>
+  );
+}
+
+function Nothing({ t }: { t: Theme }) {
+  return <Text style={[styles.small, { color: t.inkFaint }]}>Nichts erkannt.</Text>;
+}
+
+function AlreadyThere({ t }: { t: Theme }) {
+  return <Text style={[styles.small, { color: t.inkFaint }]}>bereits erfasst</Text>;
+}
+
+const styles = StyleSheet.create({
+  block: { gap: spacing.s2, paddingTop: spacing.s1 },
+  ruleClip: { height: 1, overflow: 'hidden', marginBottom: spacing.s2 },
+  ruleBox: { height: 2, borderWidth: 1, borderStyle: 'dashed' },
+  scanButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.s2,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderRadius: radius.pill,
+    paddingVertical: 11,
+    paddingHorizontal: spacing.s4,
+  },
+  small: { ...sora(400), fontSize: 11.5, lineHeight: 16 },
+  result: { gap: spacing.s3, marginTop: spacing.s1 },
+  box: { borderRadius: radius.m, padding: spacing.s3, gap: spacing.s2 },
+  dashedBox: { borderWidth: 1, borderStyle: 'dashed' },
+  finding: { gap: 6, paddingTop: spacing.s1 },
+  allergyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: spacing.s2,
+    paddingTop: spacing.s1,
+  },
+  value: { ...sora(600), fontSize: 13 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tag: {
+    ...sora(600),
+    fontSize: 11,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingVertical: 5,
+    paddingHorizontal: 10,
+    overflow: 'hidden',
+  },
+});
