@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearPendingInvite, getPendingInvite, setPendingInvite } from './pendingInvite';
+import {
+  clearPendingInvite,
+  clearPendingInviteIf,
+  getPendingInvite,
+  setPendingInvite,
+} from './pendingInvite';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -45,5 +50,15 @@ describe('pending invitation', () => {
     await clearPendingInvite();
     expect(await getPendingInvite()).toBeUndefined();
     await expect(clearPendingInvite()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['the stored token', 'abc', undefined],
+    ['the stored token with blanks around it', ' abc ', undefined],
+    ['another token', 'xyz', 'abc'],
+  ])('clearing only %s removes it', async (_case, token, left) => {
+    await setPendingInvite('abc');
+    await clearPendingInviteIf(token);
+    expect(await getPendingInvite()).toBe(left);
   });
 });

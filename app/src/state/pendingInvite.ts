@@ -20,3 +20,8 @@ export async function setPendingInvite(token: string): Promise<void> {
 export async function clearPendingInvite(): Promise<void> {
   await keyValueStore.removeItem(PENDING_INVITE_KEY);
 }
+
+/** Drops the stored invitation only when it is this one, so a hand-typed code cannot remove another. */
+export async function clearPendingInviteIf(token: string): Promise<void> {
+  if ((await getPendingInvite()) === token.trim()) await clearPendingInvite();
+}

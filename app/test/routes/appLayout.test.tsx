@@ -53,11 +53,11 @@ describe('signed-in shell gate, signed in', () => {
     installFakeBackend(meAnswers(NEW_USER));
     renderRouter(ROUTES_DIR, { initialUrl: '/invite?token=abc' });
 
-    expect(await screen.findByText('Einladungscode: abc')).toBeTruthy();
+    expect(await screen.findByDisplayValue('abc')).toBeTruthy();
     // The tab bar means the gate has let the user in for good, not just for a first frame.
     await tabBarShown();
     expect(screen).toHavePathnameWithParams('/invite?token=abc');
-    expect(screen.getByText('Einladungscode: abc')).toBeTruthy();
+    expect(screen.getByDisplayValue('abc')).toBeTruthy();
   });
 
   it('sends that user from any other signed-in route to the onboarding', async () => {

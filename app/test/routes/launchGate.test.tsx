@@ -8,6 +8,7 @@ import {
   ROUTES_DIR,
   installFakeBackend,
   meAnswers,
+  postAndMeAnswers,
   resetDeviceStores,
   tabBarShown,
 } from './fakeBackend';
@@ -40,13 +41,13 @@ describe('launch gate', () => {
   it('opens a pending invitation with its token, even before onboarding is done', async () => {
     await setToken('tok-1');
     await setPendingInvite('inv-42');
-    installFakeBackend(meAnswers(NEW_USER));
+    installFakeBackend(postAndMeAnswers('/invites/accept', 'hang', NEW_USER));
     renderRouter(ROUTES_DIR, { initialUrl: '/' });
 
     await tabBarShown();
-    expect(screen.getByText('Einladungscode: inv-42')).toBeTruthy();
+    expect(screen.getByDisplayValue('inv-42')).toBeTruthy();
     expect(screen).toHavePathnameWithParams('/invite?token=inv-42');
-    // Accepting it is the invitation screen's job; until then it stays stored.
+    // It stays stored until the invitation screen's acceptance has an answer.
     expect(await getPendingInvite()).toBe('inv-42');
   });
 

@@ -24,7 +24,7 @@ describe('unmatched paths', () => {
     renderRouter(WEB_ROUTES, { initialUrl: '/invite/abc' });
 
     await tabBarShown();
-    expect(screen.getByText('Einladungscode: abc')).toBeTruthy();
+    expect(screen.getByDisplayValue('abc')).toBeTruthy();
     expect(screen).toHavePathnameWithParams('/invite?token=abc');
   });
 

@@ -1,13 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderLine } from '../../screens/PlaceholderLine';
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { InviteScreen } from '../../screens/invite';
 
-export default function InviteScreen() {
+export default function InviteRoute() {
   const { token } = useLocalSearchParams<{ token?: string }>();
-  return (
-    <PlaceholderScreen title="Einladung">
-      {typeof token === 'string' && token ? <PlaceholderLine text={`Einladungscode: ${token}`} /> : null}
-    </PlaceholderScreen>
-  );
+  return <InviteScreen token={typeof token === 'string' && token ? token : undefined} />;
 }

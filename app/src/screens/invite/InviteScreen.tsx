@@ -1,0 +1,93 @@
+import { router } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, isOnboarded } from '../../api';
+import { routeAfterInviteAccept } from '../../state/routeAfterAuth';
+import { sora, spacing, type, useTheme } from '../../theme';
+import { AppHeader, Card, Pill, ScreenTitle, SectionLabel } from '../../ui';
+import { inputLook } from '../group/inputLook';
+import { useInviteAcceptance } from './useInviteAcceptance';
+
+async function leave() {
+  try {
+    router.replace(isOnboarded(await api.me()) ? '/(app)/groups' : '/onboarding');
+  } catch {
+    router.replace('/onboarding');
+  }
+}
+
+export function InviteScreen({ token }: { token: string | undefined }) {
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  const { input, setInput, busy, error, accepted, canAccept, accept } = useInviteAcceptance(token);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+      <AppHeader />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Zurück"
+            hitSlop={12}
+            onPress={() => void leave()}
+          >
+            <Text style={[styles.back, { color: t.inkMuted }]}>‹</Text>
+          </Pressable>
+          <ScreenTitle title="Einladung" />
+        </View>
+        {accepted ? (
+          <Card>
+            <Text style={[type.cardTitle, { color: t.ink }]}>Du bist jetzt dabei</Text>
+            <Text style={[styles.text, { color: t.inkMuted }]}>
+              {`Die Einladung zu „${accepted.groupName}" wurde angenommen.`}
+            </Text>
+            <Pill
+              small
+              label="Weiter"
+              onPress={() => void routeAfterInviteAccept(accepted)}
+              style={styles.pill}
+            />
+          </Card>
+        ) : (
+          <>
+            <Text style={[styles.text, { color: t.inkFaint }]}>
+              Öffne den Link aus deiner Einladungsmail — oder füge hier den Einladungs-Code ein. Die Einladung
+              gilt nur für die eingeladene E-Mail-Adresse.
+            </Text>
+            <SectionLabel label="EINLADUNGS-CODE" />
+            <TextInput
+              value={input}
+              onChangeText={setInput}
+              placeholder="Code oder Link einfügen …"
+              placeholderTextColor={t.inkFaint}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={accept}
+              style={inputLook(t)}
+            />
+            <Pill
+              small
+              label={busy ? 'Nimmt an …' : 'Einladung annehmen'}
+              disabled={!canAccept}
+              onPress={accept}
+              style={styles.pill}
+            />
+            {error ? <Text style={[styles.text, { color: t.blockInk }]}>{error}</Text> : null}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { paddingHorizontal: spacing.s4, paddingTop: spacing.s2, paddingBottom: spacing.s8, gap: spacing.s3 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
+  back: { ...sora(700), fontSize: 18 },
+  text: { ...sora(400), fontSize: 13, lineHeight: 19 },
+  pill: { alignSelf: 'flex-start' },
+});

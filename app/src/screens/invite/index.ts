@@ -1,0 +1,2 @@
+export { extractToken } from './extractToken';
+export { InviteScreen } from './InviteScreen';
