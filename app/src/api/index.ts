@@ -12,6 +12,7 @@ import { shoppingOperations } from './shopping';
 export * from './client';
 export * from './records';
 export { errorMessage } from './errorMessage';
+export type { NewRound } from './rounds';
 
 /** Every back-end operation by name; each area keeps its operations in its own module. */
 export const api = {

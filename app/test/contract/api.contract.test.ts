@@ -59,16 +59,6 @@ async function signUp(email: string, name: string): Promise<string> {
   return result.accessToken;
 }
 
-async function rawPost(path: string, token: string, body: unknown): Promise<unknown> {
-  const response = await fetch(backend.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBeLessThan(300);
-  return response.json();
-}
-
 it('answers every operation in the shapes the app reads', async () => {
   const { api } = apiModule;
 
@@ -233,15 +223,32 @@ it('answers every operation in the shapes the app reads', async () => {
   expect(items.find((i) => i.id === milk.id)?.checked).toBe(true);
   expect(items.map((i) => i.name)).toEqual(expect.arrayContaining(['Spätzle', 'Bergkäse']));
 
-  // A voting round (started over the web, as the app does not start rounds) and a vote.
-  await rawPost(`/groups/${group.id}/rounds`, anaToken, {
-    title: 'Was kochen wir am Freitag?',
-    options: ['Lasagne', 'Gemüse-Curry'],
-    rule: 'MAJORITY',
-  });
+  // A voting round started in the app, voted until it is decided, and its dish taken into next week's plan.
+  const started = expectRecord(
+    'Round',
+    await call('createRound', group.id, {
+      title: 'Was kochen wir am Freitag?',
+      options: ['Lasagne', 'Gemüse-Curry'],
+      rule: 'MAJORITY',
+      closesAt: '2027-01-08T17:00:00.000Z',
+    }),
+  );
   const [round] = expectList('Round', await call('rounds', group.id));
+  expect(round.id).toBe(started.id);
   await call('vote', group.id, round.id, round.options[0].id, 'PASST');
   expect(expectList('Round', await api.rounds(group.id))[0].options[0].myVote).toBe('PASST');
+  await api.vote(group.id, round.id, round.options[1].id, 'EHER_NICHT');
+  await apiModule.setToken(benToken);
+  await api.vote(group.id, round.id, round.options[0].id, 'PASST');
+  await api.vote(group.id, round.id, round.options[1].id, 'HEUTE_NICHT');
+  const [decided] = expectList('Round', await api.rounds(group.id));
+  expect(decided).toMatchObject({ status: 'CLOSED', resultOptionId: round.options[0].id });
+  const planned = expectRecord('MealPlan', await call('roundToPlan', group.id, round.id, '2026-12-28', 4));
+  expect(planned).toEqual({
+    weekStart: '2026-12-28',
+    status: 'DRAFT',
+    slots: [{ day: 4, title: 'Lasagne' }],
+  });
 
   // Notifications and feedback.
   await apiModule.setToken(benToken);
