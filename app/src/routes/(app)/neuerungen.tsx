@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { NeuerungenScreen } from '../../screens/neuerungen';
 
-export default function NeuerungenScreen() {
-  return <PlaceholderScreen title="Neuerungen" />;
+export default function Neuerungen() {
+  return <NeuerungenScreen />;
 }

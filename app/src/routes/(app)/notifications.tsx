@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { NotificationsScreen } from '../../screens/notifications';
 
-export default function NotificationsScreen() {
-  return <PlaceholderScreen title="Mitteilungen" />;
+export default function Notifications() {
+  return <NotificationsScreen />;
 }

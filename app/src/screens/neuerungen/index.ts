@@ -1,0 +1,2 @@
+export { NeuerungenScreen } from './NeuerungenScreen';
+export { formatDate, groupByDate } from './changelogTables';
