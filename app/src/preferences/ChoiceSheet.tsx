@@ -34,7 +34,8 @@ export function ChoiceSheet({ visible, title, message, choices, onClose }: Choic
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Schließen"
+          // "Abbrechen" is the announced way out; the backdrop is a shortcut for pointers only.
+          accessible={false}
           onPress={onClose}
           testID="choice-sheet-backdrop"
         />
