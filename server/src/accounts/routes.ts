@@ -5,6 +5,7 @@ import { isUniqueViolation } from '../db/database.ts';
 import type { AppServices } from '../services.ts';
 import { checkNewPassword, normaliseDisplayName, normaliseEmail } from './accountRules.ts';
 import { throttleMessage } from './loginThrottle.ts';
+import { logoutRoute } from './logout.ts';
 import { replacePassword } from './passwordChange.ts';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from './passwords.ts';
 import {
@@ -73,6 +74,8 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
       return { accessToken: await sessions.create(user.id) };
     },
   );
+
+  logoutRoute(app, services);
 
   app.get('/auth/me', { schema: meSchema }, async (request) => toPublicUser(await loadSelf(request.user.id)));
 

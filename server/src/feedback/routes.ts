@@ -2,7 +2,13 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/httpError.ts';
 import { errorResponses, noContentResponse } from '../http/schemas.ts';
+import { mailConfigOf } from '../mail/mailConfig.ts';
+import { createMailer } from '../mail/mailer.ts';
 import type { AppServices } from '../services.ts';
+import { composeFeedbackMail, type FeedbackSender, type StoredFeedback } from './feedbackMail.ts';
+
+// A slow mail server must not keep the sender waiting; the mail goes on in the background after this.
+const MAIL_WAIT_MS = 3000;
 
 export const FEEDBACK_KINDS = ['BUG', 'IDEA', 'PRAISE', 'OTHER'] as const;
 export const FEEDBACK_MIN_LENGTH = 5;
@@ -56,23 +62,39 @@ function optionalText(value: string | undefined): string | null {
 /** Feedback from a signed-in user to the people who run the service; stored with the user's id. */
 export async function feedbackRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
   const { db, now } = services;
+  const mail = mailConfigOf(services.config);
+  const mailer = createMailer(mail, now);
+
+  /** The stored feedback is what counts: a mail that fails is logged, never reported to the sender. */
+  async function forward(feedback: StoredFeedback, sender: FeedbackSender): Promise<void> {
+    if (!mail.feedbackTo) return;
+    const sending = mailer
+      .send(composeFeedbackMail(mail.feedbackTo, feedback, sender))
+      .catch((error: unknown) => app.log.error({ err: error }, 'feedback mail could not be sent'));
+    let timer: NodeJS.Timeout | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, MAIL_WAIT_MS);
+      timer.unref();
+    });
+    await Promise.race([sending, waited]);
+    clearTimeout(timer);
+  }
 
   app.post<{ Body: FeedbackBody }>('/feedback', { schema: feedbackSchema }, async (request, reply) => {
     const body = request.body;
+    const feedback: StoredFeedback = {
+      kind: body.kind,
+      message: normaliseFeedbackMessage(body.message),
+      source: body.source.trim(),
+      contextPath: optionalText(body.contextPath),
+      appVersion: optionalText(body.appVersion),
+      locale: body.locale.trim(),
+    };
     await db
       .insertInto('feedback')
-      .values({
-        id: randomUUID(),
-        userId: request.user.id,
-        kind: body.kind,
-        message: normaliseFeedbackMessage(body.message),
-        source: body.source.trim(),
-        contextPath: optionalText(body.contextPath),
-        appVersion: optionalText(body.appVersion),
-        locale: body.locale.trim(),
-        createdAt: now().toISOString(),
-      })
+      .values({ id: randomUUID(), userId: request.user.id, ...feedback, createdAt: now().toISOString() })
       .execute();
+    await forward(feedback, request.user);
     return reply.code(204).send();
   });
 }

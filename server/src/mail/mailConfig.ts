@@ -9,6 +9,8 @@ export interface MailConfig {
   from: string;
   /** Base of the web links in mails (the invitation link's web form). */
   webUrl: string;
+  /** Where each feedback is mailed as well; null keeps it in the database only. */
+  feedbackTo: string | null;
 }
 
 export const DEFAULT_WEB_URL = 'http://localhost:8081';
@@ -27,6 +29,7 @@ export function loadMailConfig(env: MailEnv, dataDir: string): MailConfig {
     outboxDir: join(dataDir, 'outbox'),
     from: env.KUVELA_MAIL_FROM?.trim() || DEFAULT_MAIL_FROM,
     webUrl: webUrl(env.KUVELA_WEB_URL),
+    feedbackTo: env.KUVELA_FEEDBACK_TO?.trim() || null,
   };
 }
 

@@ -31,12 +31,18 @@ describe('composeMessage', () => {
   it('cannot be made to start a header from a subject or address', () => {
     const message = composeMessage(
       'Kuvela <kuvela@localhost>',
-      { to: 'a@b.de\r\nBcc: x@y.de', subject: 'Hallo\r\nBcc: x@y.de', text: '' },
+      {
+        to: 'a@b.de\r\nBcc: x@y.de',
+        subject: 'Hallo\r\nBcc: x@y.de',
+        replyTo: 'c@d.de\nBcc: x@y.de',
+        text: '',
+      },
       DATE,
       'id@kuvela.outbox',
     );
     const head = message.split('\r\n\r\n')[0];
     expect(head.split('\r\n').filter((line) => line.startsWith('Bcc:'))).toEqual([]);
+    expect(head).toContain('Reply-To: c@d.de Bcc: x@y.de');
   });
 });
 
@@ -61,14 +67,23 @@ describe('outbox', () => {
 
 describe('mail settings', () => {
   it.each([
-    [{}, { smtpUrl: null, webUrl: 'http://localhost:8081', from: 'Kuvela <kuvela@localhost>' }],
+    [
+      {},
+      { smtpUrl: null, webUrl: 'http://localhost:8081', from: 'Kuvela <kuvela@localhost>', feedbackTo: null },
+    ],
     [
       {
         SMTP_URL: ' smtp://u:p@mail:587 ',
         KUVELA_WEB_URL: 'https://kuvela.example/',
         KUVELA_MAIL_FROM: 'K <k@x.de>',
+        KUVELA_FEEDBACK_TO: ' team@x.de ',
       },
-      { smtpUrl: 'smtp://u:p@mail:587', webUrl: 'https://kuvela.example', from: 'K <k@x.de>' },
+      {
+        smtpUrl: 'smtp://u:p@mail:587',
+        webUrl: 'https://kuvela.example',
+        from: 'K <k@x.de>',
+        feedbackTo: 'team@x.de',
+      },
     ],
   ])('reads %o', (env, expected) => {
     expect(loadMailConfig(env, '/daten')).toEqual({ ...expected, outboxDir: join('/daten', 'outbox') });

@@ -8,6 +8,8 @@ export interface OutgoingMail {
   to: string;
   subject: string;
   text: string;
+  /** Where answers go instead of the sender, e.g. the person who wrote a feedback. */
+  replyTo?: string;
 }
 
 export interface Mailer {
@@ -29,6 +31,7 @@ export function createSmtpMailer(config: MailConfig & { smtpUrl: string }): Mail
         to: mail.to,
         subject: headerSafe(mail.subject),
         text: mail.text,
+        ...(mail.replyTo ? { replyTo: headerSafe(mail.replyTo) } : {}),
       });
     },
   };
@@ -55,6 +58,7 @@ export function composeMessage(from: string, mail: OutgoingMail, date: Date, mes
   const headers = [
     `From: ${encodeHeader(headerSafe(from))}`,
     `To: ${headerSafe(mail.to)}`,
+    ...(mail.replyTo ? [`Reply-To: ${headerSafe(mail.replyTo)}`] : []),
     `Subject: ${encodeHeader(headerSafe(mail.subject))}`,
     `Date: ${date.toUTCString()}`,
     `Message-ID: <${messageId}>`,

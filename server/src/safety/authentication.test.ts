@@ -15,6 +15,7 @@ import {
 const PUBLIC_ROUTES = [
   'POST /auth/register',
   'POST /auth/login',
+  'POST /auth/logout',
   'GET /config',
   'HEAD /config',
   'GET /changelog',

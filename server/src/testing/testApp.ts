@@ -13,6 +13,7 @@ import {
   type AppConfig,
   type LoginThrottleConfig,
 } from '../config.ts';
+import { loadMailConfig, type MailConfig } from '../mail/mailConfig.ts';
 
 /** A clock that tests move by hand. */
 export class TestClock {
@@ -36,6 +37,8 @@ export interface TestAppOptions {
   corsOrigins?: string[] | '*';
   /** Collect log lines (at level "debug") to inspect them. */
   captureLogs?: boolean;
+  /** Mail settings over the defaults (the dev outbox in the app's data dir). */
+  mail?: Partial<MailConfig>;
   /** Add routes of the test's own before the app becomes ready. */
   extend?: (app: FastifyInstance) => void | Promise<void>;
 }
@@ -118,6 +121,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     trustProxy: false,
     loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle },
     sessions: DEFAULT_SESSIONS,
+    ...(options.mail ? { mail: { ...loadMailConfig({}, storage.dataDir), ...options.mail } } : {}),
     now: clock.now,
   };
   let app: FastifyInstance | undefined;

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { defaultToEmptyBody } from '../http/emptyBody.ts';
+import { emptyBodySchema, errorResponses, noContentResponse } from '../http/schemas.ts';
+import type { AppServices } from '../services.ts';
+import { hashToken } from './sessions.ts';
+
+const logoutSchema = {
+  body: emptyBodySchema,
+  response: { ...noContentResponse, ...errorResponses },
+} as const;
+
+function bearerToken(header: string | undefined): string | null {
+  const match = header ? /^Bearer[ ]+(\S+)\s*$/i.exec(header) : null;
+  return match ? match[1] : null;
+}
+
+/**
+ * Signing out ends the session of the token the request carries. Public on purpose: a token that is
+ * unknown or already expired gets the same 204, since the device forgets it either way.
+ */
+export function logoutRoute(app: FastifyInstance, { db }: Pick<AppServices, 'db'>): void {
+  app.post(
+    '/auth/logout',
+    { schema: logoutSchema, config: { public: true }, preValidation: defaultToEmptyBody },
+    async (request, reply) => {
+      const token = bearerToken(request.headers.authorization);
+      // Only the token's own session: the user's other devices stay signed in.
+      if (token) await db.deleteFrom('sessions').where('tokenHash', '=', hashToken(token)).execute();
+      return reply.code(204).send();
+    },
+  );
+}
