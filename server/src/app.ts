@@ -8,9 +8,11 @@ import { migrateToLatest, openDatabase } from './db/database.ts';
 import { seedDemo } from './demo/seedDemo.ts';
 import { groupAreaRoutes } from './groups/areaRoutes.ts';
 import { registerAuthentication } from './http/authentication.ts';
-import { answerFrameworkError, registerErrorHandling } from './http/errorHandling.ts';
+import { answerClientError, answerFrameworkError, registerErrorHandling } from './http/errorHandling.ts';
 import { registerJsonBody } from './http/jsonBody.ts';
 import { requireResponseSchemas } from './http/routeRules.ts';
+import { registerSecurityHeaders } from './http/securityHeaders.ts';
+import { registerTextSafety } from './http/textSafety.ts';
 import { createLogger } from './logger.ts';
 import { catalogRoutes } from './catalog/routes.ts';
 import { pantryRoutes } from './pantries/routes.ts';
@@ -58,7 +60,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const logger = createLogger(config);
   const { db, dialect } = openDatabase({
     ...config,
-    onPoolError: (error) => logger.warn({ err: error }, 'idle database connection lost'),
+    onPoolError: (error) => logger.warn({ err: error }, 'database connection lost'),
   });
   let services: AppServices;
   try {
@@ -74,6 +76,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     // Bodies are checked strictly: unknown fields are refused, not dropped, and types are not coerced.
     ajv: {
       customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true, allErrors: false },
@@ -85,7 +88,9 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   });
 
   registerErrorHandling(app);
+  registerSecurityHeaders(app);
   registerJsonBody(app);
+  registerTextSafety(app);
   requireResponseSchemas(app);
   registerAuthentication(app, services.sessions);
 

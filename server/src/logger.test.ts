@@ -44,3 +44,15 @@ describe('logging', () => {
     expect(logs.toLowerCase()).not.toContain('bearer ');
   });
 });
+
+describe('logged addresses', () => {
+  it.each([
+    ['a token in the query', '/groups?access_token=geheimes-token-0815', 'geheimes-token-0815'],
+    ['a search for an allergen', '/changelog?q=Erdnussallergie', 'Erdnussallergie'],
+  ])('show the path without %s', async (_label, url, secret) => {
+    await t.app.inject({ url });
+    const logs = t.logs();
+    expect(logs).toContain(`"url":"${url.split('?')[0]}"`);
+    expect(logs).not.toContain(secret);
+  });
+});

@@ -21,7 +21,33 @@ export const REDACTED_PATHS = [
   'token',
 ];
 
+interface LoggedRequest {
+  method: string;
+  url: string;
+  ip?: string;
+  socket?: { remotePort?: number };
+}
+
+/** The path without its query: a query may carry a token or someone's search for an allergen. */
+export function pathOnly(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
+}
+
+const serializers = {
+  req: (request: LoggedRequest) => ({
+    method: request.method,
+    url: pathOnly(request.url),
+    remoteAddress: request.ip,
+    remotePort: request.socket?.remotePort,
+  }),
+};
+
 export function createLogger(config: Pick<AppConfig, 'logLevel' | 'logStream'>): FastifyBaseLogger {
-  const options = { level: config.logLevel, redact: { paths: REDACTED_PATHS, censor: '[verborgen]' } };
+  const options = {
+    level: config.logLevel,
+    redact: { paths: REDACTED_PATHS, censor: '[verborgen]' },
+    serializers,
+  };
   return config.logStream ? pino(options, config.logStream) : pino(options);
 }

@@ -1,4 +1,5 @@
 import { HttpError } from '../http/httpError.ts';
+import { requireVisibleName } from '../http/visibleName.ts';
 
 export const PASSWORD_MIN_LENGTH = 10;
 export const PASSWORD_MAX_LENGTH = 256;
@@ -40,5 +41,5 @@ export function normaliseDisplayName(raw: string): string {
   if (length(displayName) > DISPLAY_NAME_MAX_LENGTH) {
     throw new HttpError(400, `Der Anzeigename darf höchstens ${DISPLAY_NAME_MAX_LENGTH} Zeichen lang sein.`);
   }
-  return displayName;
+  return requireVisibleName(displayName, 'Der Anzeigename');
 }

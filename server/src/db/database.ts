@@ -32,12 +32,23 @@ function openSqlite(dataDir: string): SqliteDatabase.Database {
   return sqlite;
 }
 
+function ignoreLostConnection(): void {}
+
 export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   const plugins = [new CamelCasePlugin()];
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
-    // An idle connection that the server drops must not crash the process; the pool replaces it.
+    // While the database is away, requests fail after a few seconds instead of waiting in line.
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 10,
+      connectionTimeoutMillis: 5000,
+    });
+    // A connection that the server drops must not crash the process. The pool reports idle ones; for one
+    // in use, the query running on it fails and is answered and logged as such, and the pool replaces it.
     pool.on('error', (error) => options.onPoolError?.(error));
+    pool.on('connect', (client) => {
+      client.on('error', ignoreLostConnection);
+    });
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins }),
       dialect: 'postgres',

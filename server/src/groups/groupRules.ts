@@ -1,4 +1,5 @@
 import { HttpError } from '../http/httpError.ts';
+import { requireVisibleName } from '../http/visibleName.ts';
 
 export const GROUP_NAME_MAX_LENGTH = 80;
 export const DEPARTMENT_NAME_MAX_LENGTH = 80;
@@ -14,7 +15,7 @@ function normaliseName(raw: string, max: number, what: { missing: string; label:
   if (characters(name) > max)
     throw new HttpError(400, `${what.label} darf höchstens ${max} Zeichen lang sein.`);
   if (/\p{Cc}/u.test(name)) throw new HttpError(400, `${what.label} darf keine Steuerzeichen enthalten.`);
-  return name;
+  return requireVisibleName(name, what.label);
 }
 
 export function normaliseGroupName(raw: string): string {

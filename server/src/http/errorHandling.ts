@@ -1,5 +1,8 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/connectionLoss.ts';
 import { HttpError, MESSAGES } from './httpError.ts';
+import { SECURITY_HEADERS } from './securityHeaders.ts';
 import { translateSchemaError, type SchemaError } from './validationMessages.ts';
 
 interface ClientFailure {
@@ -36,10 +39,19 @@ function toClientFailure(error: FastifyError): ClientFailure | null {
   return null;
 }
 
+const DATABASE_RETRY_AFTER_SECONDS = '5';
+
 /** Every failure answers `{ message }` in German; internal details only go to the log. */
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = toClientFailure(error);
+    if (!failure && isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', DATABASE_RETRY_AFTER_SECONDS)
+        .send({ message: MESSAGES.databaseUnavailable });
+    }
     if (!failure) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ message: MESSAGES.internal });
@@ -68,10 +80,50 @@ export function answerFrameworkError(
   reply: FastifyReply,
 ): void {
   const failure = FRAMEWORK_FAILURES[error.code];
+  void reply.headers(SECURITY_HEADERS);
   if (!failure) {
     request.log.error({ err: error }, 'request failed before routing');
     void reply.code(500).send({ message: MESSAGES.internal });
     return;
   }
   void reply.code(failure.status).send({ message: failure.message });
+}
+
+const CLIENT_ERRORS: Record<string, ClientFailure> = {
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: 'Die Anfrage kam nicht rechtzeitig an.' },
+  HPE_HEADER_OVERFLOW: { status: 431, message: 'Die Kopfzeilen der Anfrage sind zu groß.' },
+};
+const MALFORMED_REQUEST: ClientFailure = { status: 400, message: 'Die Anfrage ist kein gültiges HTTP.' };
+const STATUS_TEXTS: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
+
+/**
+ * Requests that Node's HTTP parser refuses (an unknown method, a broken header or chunk, Content-Length
+ * together with Transfer-Encoding) never reach Fastify's routing, so they are answered on the socket.
+ */
+export function answerClientError(
+  this: FastifyInstance,
+  error: Error & { code?: string },
+  socket: Socket,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const failure = (error.code ? CLIENT_ERRORS[error.code] : undefined) ?? MALFORMED_REQUEST;
+  this.log.debug({ code: error.code }, 'malformed request refused');
+  if (socket.writable) {
+    const body = JSON.stringify({ message: failure.message });
+    const headers = {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(body)),
+      Connection: 'close',
+      ...SECURITY_HEADERS,
+    };
+    const head = Object.entries(headers)
+      .map(([name, value]) => `${name}: ${value}`)
+      .join('\r\n');
+    socket.write(`HTTP/1.1 ${failure.status} ${STATUS_TEXTS[failure.status]}\r\n${head}\r\n\r\n${body}`);
+  }
+  socket.destroy(error);
 }

@@ -18,6 +18,7 @@ export const MESSAGES = {
   unsupportedMediaType: 'Nicht unterstützter Inhaltstyp. Bitte JSON senden (Content-Type: application/json).',
   badRequest: 'Ungültige Anfrage.',
   internal: 'Interner Fehler.',
+  databaseUnavailable: 'Kuvela ist gerade nicht erreichbar. Bitte versuche es in einem Moment noch einmal.',
   signInRequired: 'Bitte melde dich an.',
   sessionExpired: 'Sitzung abgelaufen. Bitte erneut anmelden.',
 } as const;

@@ -1,4 +1,7 @@
+import { isUtf8 } from 'node:buffer';
 import type { FastifyInstance } from 'fastify';
+import { HttpError } from './httpError.ts';
+import { TEXT_MESSAGES } from './textSafety.ts';
 
 /**
  * Accepts JSON only. The app sends "Content-Type: application/json" on every request, also on POST and
@@ -7,8 +10,14 @@ import type { FastifyInstance } from 'fastify';
 export function registerJsonBody(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+    // Decoding would silently turn broken bytes into U+FFFD and store that instead of what was sent.
+    if (!isUtf8(bytes)) {
+      done(new HttpError(400, TEXT_MESSAGES.malformed), undefined);
+      return;
+    }
+    const text = bytes.toString('utf8');
     if (text.trim() === '') {
       done(null, undefined);
       return;

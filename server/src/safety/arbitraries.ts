@@ -30,6 +30,14 @@ export const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
     ' ',
     '\u0000',
     '\u202e',
+    'Mehl\u0000Zucker',
+    '\ud800',
+    'Brot\udfff',
+    '\u200b\u200b',
+    '\u3164',
+    '\u2060\ufeff',
+    'Anna\u202egnarO',
+    '\u2066Ben\u2069',
     '🥕'.repeat(50),
     LONG,
     '2026-02-30',
@@ -183,6 +191,9 @@ export function paramArbitrary(realId: string | undefined): fc.Arbitrary<string>
       'x'.repeat(101),
       'x'.repeat(500),
       "1' OR '1'='1",
+      'a\u0000b',
+      '\u0000',
+      '\u202e',
     ),
   );
   return realId
@@ -199,7 +210,7 @@ export function queryArbitrary(schema: JsonSchema | undefined, world: World): fc
   const choices: fc.Arbitrary<string>[] = [
     fc.constant(''),
     random,
-    fc.constantFrom('%', '&&=', '?a[]=1&a[]=2', 'a=1&a=2'),
+    fc.constantFrom('%', '&&=', '?a[]=1&a[]=2', 'a=1&a=2', 'q=%00', 'a%00b=1', 'limit=1%00'),
   ];
   if (schema?.properties) {
     const shaped = shapedValue(schema, world, '').map((value) =>

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
+import { unsafeTextIn } from '../http/textSafety.ts';
 import { bearer } from '../testing/testApp.ts';
 import { bodyArbitrary, paramArbitrary, queryArbitrary, type FuzzRequest } from './arbitraries.ts';
 import { snapshotDatabase } from './dbSnapshot.ts';
@@ -18,6 +19,20 @@ const routes = t.routes.filter((route) => route.method !== 'HEAD' && route.metho
 
 function schemaPart(route: RouteInfo, part: 'body' | 'querystring'): JsonSchema | undefined {
   return (route.schema as Record<string, JsonSchema | undefined> | undefined)?.[part];
+}
+
+function parsedOrNothing(payload: string | undefined): unknown {
+  try {
+    return payload === undefined ? undefined : JSON.parse(payload);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A NUL or a lone surrogate anywhere in what the route would read: no database can keep it as sent. */
+function carriesUnstorableText(fuzz: FuzzRequest): boolean {
+  const query = Object.fromEntries(new URLSearchParams(fuzz.query));
+  return unsafeTextIn([fuzz.params, query, parsedOrNothing(fuzz.payload)]) !== null;
 }
 
 function requestArbitrary(route: RouteInfo, world: World): fc.Arbitrary<FuzzRequest> {
@@ -54,6 +69,8 @@ describe('bad input never breaks a route', () => {
           });
           const status = response.statusCode;
           expect(status, response.body.slice(0, 300)).toBeLessThan(500);
+          if (carriesUnstorableText(fuzz))
+            expect(status, response.body.slice(0, 300)).toBeGreaterThanOrEqual(400);
           expect(({} as Record<string, unknown>).polluted).toBeUndefined();
           expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
           const after = await snapshotDatabase(t.app.services.db);

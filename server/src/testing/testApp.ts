@@ -39,6 +39,8 @@ export interface TestAppOptions {
   captureLogs?: boolean;
   /** Mail settings over the defaults (the dev outbox in the app's data dir). */
   mail?: Partial<MailConfig>;
+  /** Reach the test's PostgreSQL database through another address, e.g. a proxy that can cut connections. */
+  databaseUrlVia?: (url: string) => string;
   /** Add routes of the test's own before the app becomes ready. */
   extend?: (app: FastifyInstance) => void | Promise<void>;
 }
@@ -112,7 +114,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     host: '127.0.0.1',
     port: 0,
     dataDir: storage.dataDir,
-    databaseUrl: storage.databaseUrl,
+    databaseUrl:
+      storage.databaseUrl && options.databaseUrlVia
+        ? options.databaseUrlVia(storage.databaseUrl)
+        : storage.databaseUrl,
     corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     features: options.features ?? { team: false },
     demo: { enabled: false, password: null },

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from './httpError.ts';
+
+export const TEXT_MESSAGES = {
+  nul: 'Die Anfrage enthält ein Nullzeichen (U+0000). Bitte entferne es.',
+  malformed: 'Die Anfrage enthält Text, der kein gültiges Unicode ist.',
+} as const;
+
+type TextProblem = keyof typeof TEXT_MESSAGES;
+
+// With the u flag a surrogate pair is one code point, so this matches only surrogates standing alone.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+function textProblem(text: string): TextProblem | null {
+  if (text.includes('\u0000')) return 'nul';
+  // A lone surrogate cannot be stored as UTF-8: PostgreSQL refuses it, SQLite turns it into U+FFFD.
+  if (LONE_SURROGATE.test(text)) return 'malformed';
+  return null;
+}
+
+/** The first problem in any text of a parsed JSON value, keys included. */
+export function unsafeTextIn(value: unknown, depth = 0): TextProblem | null {
+  if (typeof value === 'string') return textProblem(value);
+  if (typeof value !== 'object' || value === null || depth > 64) return null;
+  const entries: unknown[] = Array.isArray(value) ? value : Object.entries(value).flat();
+  for (const entry of entries) {
+    const problem = unsafeTextIn(entry, depth + 1);
+    if (problem) return problem;
+  }
+  return null;
+}
+
+/**
+ * Text that a database cannot hold faithfully is refused before any handler sees it, in the path, the
+ * query and the body alike, so that both databases answer the same.
+ */
+export function registerTextSafety(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    const problem = unsafeTextIn(request.params) ?? unsafeTextIn(request.query) ?? unsafeTextIn(request.body);
+    if (problem) throw new HttpError(400, TEXT_MESSAGES[problem]);
+  });
+}
