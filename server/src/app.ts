@@ -23,6 +23,7 @@ import { mealPlanRoutes } from './mealPlans/routes.ts';
 import { recipeRoutes } from './recipes/routes.ts';
 import { roundRoutes } from './rounds/routes.ts';
 import { createServices, type AppServices } from './services.ts';
+import { eventRoutes, registerEventHub } from './events/routes.ts';
 import { shoppingRoutes } from './shopping/routes.ts';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -38,6 +39,7 @@ const ROUTE_MODULES: RouteModule[] = [
   mealPlanRoutes,
   roundRoutes,
   shoppingRoutes,
+  eventRoutes,
   pantryRoutes,
   catalogRoutes,
   preferenceRoutes,
@@ -93,6 +95,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   registerTextSafety(app);
   requireResponseSchemas(app);
   registerAuthentication(app, services.sessions);
+  registerEventHub(app, services.events);
 
   await app.register(cors, {
     origin: config.corsOrigins === '*' ? '*' : config.corsOrigins,

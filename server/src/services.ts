@@ -6,6 +6,8 @@ import type { Changelog } from './changelog/changelog.ts';
 import type { AppConfig } from './config.ts';
 import type { Dialect } from './db/database.ts';
 import type { Database } from './db/schema.ts';
+import { LocalChannel, PostgresChannel } from './events/eventChannel.ts';
+import { EventHub } from './events/eventHub.ts';
 
 /** Everything a route module needs, built once per app and handed to each module. */
 export interface AppServices {
@@ -17,6 +19,8 @@ export interface AppServices {
   sessions: SessionStore;
   loginThrottle: LoginThrottle;
   changelog: Changelog;
+  /** Live changes for the connected event streams. */
+  events: EventHub;
 }
 
 export function createServices(
@@ -26,6 +30,12 @@ export function createServices(
   changelog: Changelog,
 ): AppServices {
   const now = config.now;
+  // Several processes may share one PostgreSQL; SQLite always has exactly one.
+  const channel =
+    dialect === 'postgres' && config.databaseUrl
+      ? new PostgresChannel(config.databaseUrl, db, (error) => events.warn(error, 'event listener lost'))
+      : new LocalChannel();
+  const events = new EventHub({ db, channel, now });
   return {
     config,
     db,
@@ -33,7 +43,8 @@ export function createServices(
     now,
     users: new UserRepository(db, now),
     sessions: new SessionStore({ db, config: config.sessions, now }),
-    loginThrottle: new LoginThrottle(config.loginThrottle, now),
+    loginThrottle: new LoginThrottle(db, config.loginThrottle, now),
     changelog,
+    events,
   };
 }

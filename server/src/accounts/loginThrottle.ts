@@ -1,66 +1,84 @@
+import type { Kysely } from 'kysely';
 import type { LoginThrottleConfig } from '../config.ts';
+import type { Database } from '../db/schema.ts';
+
+interface LoginFailuresTable {
+  scope: 'account' | 'address';
+  key: string;
+  atMs: number;
+}
+
+type ThrottleDatabase = Database & { loginFailures: LoginFailuresTable };
 
 /**
- * Counts failed sign-ins per account and per client address in a sliding window. Kept in memory: it
- * resets when the process restarts and is not shared between processes, which is fine for one instance.
+ * Counts failed sign-ins per account and per client address in a sliding window. Kept in the database,
+ * so every server process on the same database sees the same counts and a restart forgets nothing.
  */
 export class LoginThrottle {
-  private readonly failuresByAccount = new Map<string, number[]>();
-  private readonly failuresByAddress = new Map<string, number[]>();
+  private readonly db: Kysely<ThrottleDatabase>;
   private readonly config: LoginThrottleConfig;
   private readonly now: () => Date;
 
-  constructor(config: LoginThrottleConfig, now: () => Date) {
+  constructor(db: Kysely<Database>, config: LoginThrottleConfig, now: () => Date) {
+    this.db = db.withTables<{ loginFailures: LoginFailuresTable }>();
     this.config = config;
     this.now = now;
   }
 
   /** Seconds until the next attempt is allowed, or 0 when it is allowed now. */
-  retryAfterSeconds(account: string, address: string): number {
+  async retryAfterSeconds(account: string, address: string): Promise<number> {
     const now = this.now().getTime();
-    const waits = [
-      this.waitFor(this.failuresByAccount, account, this.config.maxFailuresPerAccount, now),
-      this.waitFor(this.failuresByAddress, address, this.config.maxFailuresPerAddress, now),
-    ];
+    const waits = await Promise.all([
+      this.waitFor('account', account, this.config.maxFailuresPerAccount, now),
+      this.waitFor('address', address, this.config.maxFailuresPerAddress, now),
+    ]);
     return Math.ceil(Math.max(...waits) / 1000);
   }
 
-  recordFailure(account: string, address: string): void {
-    const now = this.now().getTime();
-    this.push(this.failuresByAccount, account, now);
-    this.push(this.failuresByAddress, address, now);
+  async recordFailure(account: string, address: string): Promise<void> {
+    const atMs = this.now().getTime();
+    await this.db
+      .insertInto('loginFailures')
+      .values([
+        { scope: 'account', key: account, atMs },
+        { scope: 'address', key: address, atMs },
+      ])
+      .execute();
+    // Whatever has left the window counts no more; dropping it keeps the table small.
+    await this.db
+      .deleteFrom('loginFailures')
+      .where('atMs', '<=', atMs - this.config.windowMs)
+      .execute();
   }
 
   /** A successful sign-in clears the account's count; the address keeps its count. */
-  recordSuccess(account: string): void {
-    this.failuresByAccount.delete(account);
+  async recordSuccess(account: string): Promise<void> {
+    await this.db
+      .deleteFrom('loginFailures')
+      .where('scope', '=', 'account')
+      .where('key', '=', account)
+      .execute();
   }
 
-  private recent(map: Map<string, number[]>, key: string, now: number): number[] {
-    const stamps = (map.get(key) ?? []).filter((stamp) => now - stamp < this.config.windowMs);
-    if (stamps.length === 0) map.delete(key);
-    else map.set(key, stamps);
-    return stamps;
-  }
-
-  private waitFor(map: Map<string, number[]>, key: string, limit: number, now: number): number {
-    const stamps = this.recent(map, key, now);
-    if (stamps.length < limit) return 0;
-    // Blocked until enough of the oldest failures have left the window.
-    const releasing = stamps[stamps.length - limit];
+  private async waitFor(
+    scope: LoginFailuresTable['scope'],
+    key: string,
+    limit: number,
+    now: number,
+  ): Promise<number> {
+    const newest = await this.db
+      .selectFrom('loginFailures')
+      .select('atMs')
+      .where('scope', '=', scope)
+      .where('key', '=', key)
+      .where('atMs', '>', now - this.config.windowMs)
+      .orderBy('atMs', 'desc')
+      .limit(limit)
+      .execute();
+    if (newest.length < limit) return 0;
+    // Blocked until the oldest of the last `limit` failures leaves the window.
+    const releasing = Number(newest[limit - 1].atMs);
     return Math.max(1, releasing + this.config.windowMs - now);
-  }
-
-  private push(map: Map<string, number[]>, key: string, now: number): void {
-    const stamps = this.recent(map, key, now);
-    stamps.push(now);
-    map.set(key, stamps);
-    this.sweepIfLarge(map, now);
-  }
-
-  private sweepIfLarge(map: Map<string, number[]>, now: number): void {
-    if (map.size < 10_000) return;
-    for (const key of [...map.keys()]) this.recent(map, key, now);
   }
 }
 

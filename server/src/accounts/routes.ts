@@ -58,7 +58,7 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
     async (request) => {
       const account = request.body.email.trim().toLowerCase();
       const address = request.ip;
-      const retryAfter = loginThrottle.retryAfterSeconds(account, address);
+      const retryAfter = await loginThrottle.retryAfterSeconds(account, address);
       if (retryAfter > 0) {
         throw new HttpError(429, throttleMessage(retryAfter), { 'Retry-After': String(retryAfter) });
       }
@@ -67,10 +67,10 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
         ? await verifyPassword(user.passwordHash, request.body.password)
         : await verifyAgainstDummy(request.body.password);
       if (!user || !valid) {
-        loginThrottle.recordFailure(account, address);
+        await loginThrottle.recordFailure(account, address);
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
-      loginThrottle.recordSuccess(account);
+      await loginThrottle.recordSuccess(account);
       return { accessToken: await sessions.create(user.id) };
     },
   );

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { appendEvent } from '../events/eventLog.ts';
 import { stockNameKeys } from '../pantries/pantryAccess.ts';
 import { AMOUNT_MAX, ITEM_NAME_MAX, nameKey, optionalUnit, UNIT_MAX } from './itemText.ts';
 import { HttpError } from '../http/httpError.ts';
@@ -126,5 +127,7 @@ export async function addItemsToFirstShoppingList(
     }
     result.created += 1;
   }
+  // Many rows at once: open lists read this one again instead of getting an event per item.
+  await appendEvent(trx, groupId, { type: 'listChanged', listId }, now);
   return result;
 }

@@ -27,14 +27,13 @@ async function items(caller: Caller, groupId: string, listId: string): Promise<I
   ).json() as Item[];
 }
 
-async function addItem(groupId: string, listId: string, body: Record<string, unknown>): Promise<Item> {
-  const response = await call(
-    t.app,
-    g.owner,
-    'POST',
-    `/groups/${groupId}/shopping-lists/${listId}/items`,
-    body,
-  );
+async function addItem(
+  groupId: string,
+  listId: string,
+  body: Record<string, unknown>,
+  by: Caller = g.owner,
+): Promise<Item> {
+  const response = await call(t.app, by, 'POST', `/groups/${groupId}/shopping-lists/${listId}/items`, body);
   expect(response.statusCode).toBe(201);
   return response.json() as Item;
 }
@@ -132,6 +131,8 @@ describe('rights', () => {
     ['list items', { owner: 200, admin: 200, member: 200, guest: 200, outsider: 404, anonymous: 401 }],
     ['add item', { owner: 201, admin: 201, member: 201, guest: 403, outsider: 404, anonymous: 401 }],
     ['tick item', { owner: 204, admin: 204, member: 204, guest: 204, outsider: 404, anonymous: 401 }],
+    ['remove item', { owner: 204, admin: 204, member: 204, guest: 403, outsider: 404, anonymous: 401 }],
+    ['remove ticked', { owner: 200, admin: 200, member: 200, guest: 403, outsider: 404, anonymous: 401 }],
   ];
 
   it.each(TABLE)('%s', async (operation, expected) => {
@@ -145,6 +146,15 @@ describe('rights', () => {
         'add item': () => call(t.app, caller, 'POST', `${base}/${listId}/items`, { name: 'Reis' }),
         'tick item': () =>
           call(t.app, caller, 'PATCH', `${base}/${listId}/items/${item.id}`, { checked: true }),
+        // Each role gets an item of its own to remove; refused removals leave it in place.
+        'remove item': async () =>
+          call(
+            t.app,
+            caller,
+            'DELETE',
+            `${base}/${listId}/items/${(await addItem(g.groupId, listId, { name: 'Weg' })).id}`,
+          ),
+        'remove ticked': () => call(t.app, caller, 'DELETE', `${base}/${listId}/checked-items`),
       }[operation]!();
       expect([role, response.statusCode]).toEqual([role, expected[role]]);
       if (response.statusCode >= 400) expect(typeof messageOf(response)).toBe('string');
@@ -204,5 +214,141 @@ describe('rights', () => {
     expect(await items(g.outsider, g.outsiderGroupId, outsiderListId)).toEqual([
       { id: foreign.id, name: 'Fremdes Mehl', checked: false },
     ]);
+  });
+});
+
+describe('removing items', () => {
+  let freshList: string;
+  let r: RoleGroup;
+  beforeAll(async () => {
+    r = await roleGroup(t.app, 'WG Aufräumen');
+    freshList = (await lists(r.owner, r.groupId))[0].id;
+  });
+
+  const itemUrl = (itemId: string) => `/groups/${r.groupId}/shopping-lists/${freshList}/items/${itemId}`;
+
+  it('removes one item; a second removal answers 404 and changes nothing', async () => {
+    const keep = await addItem(r.groupId, freshList, { name: 'Butter' }, r.owner);
+    const gone = await addItem(r.groupId, freshList, { name: 'Zucker' }, r.owner);
+    expect((await call(t.app, r.member, 'DELETE', itemUrl(gone.id))).statusCode).toBe(204);
+    const again = await call(t.app, r.member, 'DELETE', itemUrl(gone.id));
+    expect(again.statusCode).toBe(404);
+    expect(messageOf(again)).toBe('Artikel nicht gefunden.');
+    expect((await items(r.member, r.groupId, freshList)).map((item) => item.id)).toEqual([keep.id]);
+  });
+
+  it('"remove ticked" removes exactly the ticked items and answers their ids', async () => {
+    const before = (await items(r.owner, r.groupId, freshList)).map((item) => item.id);
+    const a = await addItem(r.groupId, freshList, { name: 'Äpfel' }, r.owner);
+    const b = await addItem(r.groupId, freshList, { name: 'Birnen' }, r.owner);
+    const c = await addItem(r.groupId, freshList, { name: 'Kiwis' }, r.owner);
+    for (const ticked of [a, c]) await call(t.app, r.guest, 'PATCH', itemUrl(ticked.id), { checked: true });
+    const response = await call(
+      t.app,
+      r.admin,
+      'DELETE',
+      `/groups/${r.groupId}/shopping-lists/${freshList}/checked-items`,
+    );
+    expect(response.statusCode).toBe(200);
+    expect((response.json() as { removedItemIds: string[] }).removedItemIds.sort()).toEqual(
+      [a.id, c.id].sort(),
+    );
+    expect((await items(r.owner, r.groupId, freshList)).map((item) => item.id)).toEqual([...before, b.id]);
+    const nothingLeft = await call(
+      t.app,
+      r.admin,
+      'DELETE',
+      `/groups/${r.groupId}/shopping-lists/${freshList}/checked-items`,
+    );
+    expect(nothingLeft.json()).toEqual({ removedItemIds: [] });
+  });
+
+  it("cannot remove another group's item or clear another group's list", async () => {
+    const foreignList = (await lists(r.outsider, r.outsiderGroupId))[0].id;
+    const foreign = (
+      await call(
+        t.app,
+        r.outsider,
+        'POST',
+        `/groups/${r.outsiderGroupId}/shopping-lists/${foreignList}/items`,
+        {
+          name: 'Fremd',
+        },
+      )
+    ).json() as Item;
+    await call(
+      t.app,
+      r.outsider,
+      'PATCH',
+      `/groups/${r.outsiderGroupId}/shopping-lists/${foreignList}/items/${foreign.id}`,
+      { checked: true },
+    );
+    const attempts = [
+      call(t.app, r.owner, 'DELETE', itemUrl(foreign.id)),
+      call(
+        t.app,
+        r.owner,
+        'DELETE',
+        `/groups/${r.groupId}/shopping-lists/${foreignList}/items/${foreign.id}`,
+      ),
+      call(t.app, r.owner, 'DELETE', `/groups/${r.groupId}/shopping-lists/${foreignList}/checked-items`),
+      call(
+        t.app,
+        r.owner,
+        'DELETE',
+        `/groups/${r.outsiderGroupId}/shopping-lists/${foreignList}/checked-items`,
+      ),
+    ];
+    for (const response of await Promise.all(attempts)) expect(response.statusCode).toBe(404);
+    expect(await items(r.outsider, r.outsiderGroupId, foreignList)).toEqual([
+      { id: foreign.id, name: 'Fremd', checked: true },
+    ]);
+  });
+});
+
+describe('additions with an id chosen by the app', () => {
+  const id = '3f1c2b7a-9d4e-4c1b-8a6f-2e5d7c9b0a11';
+
+  it('stores an addition sent twice once: 201, then 200 with the stored item', async () => {
+    const first = await call(t.app, g.member, 'POST', `/groups/${g.groupId}/shopping-lists/${listId}/items`, {
+      id,
+      name: 'Mehl',
+      amount: 500,
+      unit: 'g',
+    });
+    expect(first.statusCode).toBe(201);
+    expect(first.json()).toEqual({ id, name: 'Mehl', amount: 500, unit: 'g', checked: false });
+    const repeat = await call(
+      t.app,
+      g.member,
+      'POST',
+      `/groups/${g.groupId}/shopping-lists/${listId}/items`,
+      {
+        id,
+        name: 'Mehl',
+        amount: 500,
+        unit: 'g',
+      },
+    );
+    expect(repeat.statusCode).toBe(200);
+    expect(repeat.json()).toEqual(first.json());
+    expect((await items(g.member, g.groupId, listId)).filter((item) => item.id === id)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an id in use on another list', { id, name: 'Mehl' }, 409, 'Diese Artikel-ID ist bereits vergeben.'],
+    ['an id that is not a UUID', { id: 'x; drop table', name: 'Mehl' }, 400, undefined],
+  ])('refuses %s', async (_case, body, status, message) => {
+    const foreignList = (await lists(g.outsider, g.outsiderGroupId))[0].id;
+    const response = await call(
+      t.app,
+      g.outsider,
+      'POST',
+      `/groups/${g.outsiderGroupId}/shopping-lists/${foreignList}/items`,
+      body,
+    );
+    expect(response.statusCode).toBe(status);
+    if (message) expect(messageOf(response)).toBe(message);
+    else expect(typeof messageOf(response)).toBe('string');
   });
 });

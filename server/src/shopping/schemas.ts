@@ -41,15 +41,22 @@ export const itemsSchema = {
   response: { 200: { type: 'array', items: shoppingItemSchema }, ...errorResponses },
 } as const;
 
+/** A client-chosen item id: a random UUID in lower case, as the app makes them. */
+const clientItemId = {
+  type: 'string',
+  pattern: '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$',
+} as const;
+
 export const addItemSchema = {
   params: listParams,
   body: {
     type: 'object',
     additionalProperties: false,
     required: ['name'],
-    properties: itemInputProperties,
+    properties: { ...itemInputProperties, id: clientItemId },
   },
-  response: { 201: shoppingItemSchema, ...errorResponses },
+  // 200: the same addition (same id) came again and was already stored.
+  response: { 200: shoppingItemSchema, 201: shoppingItemSchema, ...errorResponses },
 } as const;
 
 export const checkItemSchema = {
@@ -63,6 +70,23 @@ export const checkItemSchema = {
   response: { ...noContentResponse, ...errorResponses },
 } as const;
 
+export const removeItemSchema = {
+  params: itemParams,
+  response: { ...noContentResponse, ...errorResponses },
+} as const;
+
+export const removeCheckedSchema = {
+  params: listParams,
+  response: {
+    200: {
+      type: 'object',
+      required: ['removedItemIds'],
+      properties: { removedItemIds: { type: 'array', items: { type: 'string' } } },
+    },
+    ...errorResponses,
+  },
+} as const;
+
 export interface GroupParams {
   groupId: string;
 }
@@ -73,6 +97,7 @@ export interface ItemParams extends ListParams {
   itemId: string;
 }
 export interface AddItemBody {
+  id?: string;
   name: string;
   amount?: number | null;
   unit?: string | null;

@@ -98,6 +98,8 @@ export async function countItems(db: Kysely<Database>, listId: string): Promise<
 }
 
 export interface NewShoppingItem {
+  /** An id the client chose, so that sending the same addition twice stores it once. */
+  id?: string;
   listId: string;
   name: string;
   amount: number | null;
@@ -110,7 +112,7 @@ export async function insertShoppingItem(
   item: NewShoppingItem,
 ): Promise<ShoppingItemView> {
   const row = {
-    id: randomUUID(),
+    id: item.id ?? randomUUID(),
     listId: item.listId,
     name: item.name,
     amount: item.amount,
@@ -138,4 +140,55 @@ export async function setItemChecked(
     .where('listId', '=', listId)
     .executeTakeFirst();
   if (result.numUpdatedRows === 0n) throw new HttpError(404, ITEM_NOT_FOUND);
+}
+
+/** The item as the list shows it, or a 404 when the list holds no such item. */
+export async function requireItemOfList(
+  db: Kysely<Database>,
+  listId: string,
+  itemId: string,
+): Promise<ShoppingItemView> {
+  const row = await db
+    .selectFrom('shoppingItems')
+    .selectAll()
+    .where('id', '=', itemId)
+    .where('listId', '=', listId)
+    .executeTakeFirst();
+  if (!row) throw new HttpError(404, ITEM_NOT_FOUND);
+  return toShoppingItemView(row);
+}
+
+/** Where an item id is already in use: on this list, on another one, or nowhere. */
+export async function itemIdInUse(
+  db: Kysely<Database>,
+  listId: string,
+  itemId: string,
+): Promise<'this-list' | 'elsewhere' | 'free'> {
+  const row = await db
+    .selectFrom('shoppingItems')
+    .select('listId')
+    .where('id', '=', itemId)
+    .executeTakeFirst();
+  if (!row) return 'free';
+  return row.listId === listId ? 'this-list' : 'elsewhere';
+}
+
+export async function deleteItem(db: Kysely<Database>, listId: string, itemId: string): Promise<void> {
+  const result = await db
+    .deleteFrom('shoppingItems')
+    .where('id', '=', itemId)
+    .where('listId', '=', listId)
+    .executeTakeFirst();
+  if (result.numDeletedRows === 0n) throw new HttpError(404, ITEM_NOT_FOUND);
+}
+
+/** Removes the ticked items of the list and returns their ids. */
+export async function deleteCheckedItems(db: Kysely<Database>, listId: string): Promise<string[]> {
+  const removed = await db
+    .deleteFrom('shoppingItems')
+    .where('listId', '=', listId)
+    .where('checked', '=', 1)
+    .returning('id')
+    .execute();
+  return removed.map((row) => row.id);
 }

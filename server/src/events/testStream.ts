@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Test helper: reads the event stream of a listening app the way a client does. */
+
+export interface ReceivedEvent {
+  event: string;
+  id: string | undefined;
+  data: Record<string, unknown>;
+}
+
+export interface OpenStream {
+  status: number;
+  headers: Headers;
+  received: ReceivedEvent[];
+  /** Resolves when the server has ended the answer. */
+  ended: Promise<void>;
+  /** Resolves with the first event (from the start) that matches, or fails after `timeoutMs`. */
+  waitFor: (match: (event: ReceivedEvent) => boolean, timeoutMs?: number) => Promise<ReceivedEvent>;
+  close: () => void;
+}
+
+export async function baseUrlOf(app: FastifyInstance): Promise<string> {
+  if (!app.server.listening) await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('not listening');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+function parseBlock(block: string): ReceivedEvent | undefined {
+  let event = 'message';
+  let id: string | undefined;
+  const data: string[] = [];
+  for (const line of block.split('\n')) {
+    if (line.startsWith(':') || line === '') continue;
+    const colon = line.indexOf(':');
+    const field = colon < 0 ? line : line.slice(0, colon);
+    const value = colon < 0 ? '' : line.slice(colon + 1).replace(/^ /, '');
+    if (field === 'event') event = value;
+    else if (field === 'id') id = value;
+    else if (field === 'data') data.push(value);
+  }
+  if (data.length === 0) return undefined;
+  return { event, id, data: JSON.parse(data.join('\n')) as Record<string, unknown> };
+}
+
+export async function openStream(
+  baseUrl: string,
+  token: string,
+  headers: Record<string, string> = {},
+): Promise<OpenStream> {
+  const abort = new AbortController();
+  const response = await fetch(`${baseUrl}/events`, {
+    headers: { authorization: `Bearer ${token}`, ...headers },
+    signal: abort.signal,
+  });
+  const received: ReceivedEvent[] = [];
+  const waiters = new Set<() => void>();
+  let ended: Promise<void> = Promise.resolve();
+  if (response.ok && response.body) {
+    ended = (async () => {
+      const decoder = new TextDecoder();
+      let buffer = '';
+      try {
+        for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+          buffer += decoder.decode(chunk, { stream: true });
+          let end: number;
+          while ((end = buffer.indexOf('\n\n')) >= 0) {
+            const parsed = parseBlock(buffer.slice(0, end));
+            buffer = buffer.slice(end + 2);
+            if (parsed) received.push(parsed);
+          }
+          for (const wake of [...waiters]) wake();
+        }
+      } catch {
+        // Closed by the test.
+      }
+    })();
+  }
+  const waitFor = (match: (event: ReceivedEvent) => boolean, timeoutMs = 3000) =>
+    new Promise<ReceivedEvent>((resolve, reject) => {
+      const check = () => {
+        const found = received.find(match);
+        if (!found) return;
+        waiters.delete(check);
+        clearTimeout(timer);
+        resolve(found);
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(check);
+        reject(new Error(`no matching event; got ${JSON.stringify(received)}`));
+      }, timeoutMs);
+      waiters.add(check);
+      check();
+    });
+  return {
+    status: response.status,
+    headers: response.headers,
+    received,
+    ended,
+    waitFor,
+    close: () => abort.abort(),
+  };
+}
+
+/** Waits a little so that an event that should not come has had its chance. */
+export function settle(ms = 300): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
