@@ -280,6 +280,8 @@ export interface NewPantryItem {
   name: string;
   amount?: number;
   unit?: string;
+  /** Best-before moment. */
+  expiresAt?: DateTime;
 }
 
 /** Body of `addPantryItemByGtin`. */

@@ -1,6 +1,43 @@
-import { ComingSoonTab } from './ComingSoonTab';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { sora, spacing } from '../../theme';
+import { EmptyState } from '../../ui';
+import { Loading } from './Loading';
+import { PantryCard } from './pantries/PantryCard';
+import { usePantries } from './pantries/usePantries';
 import type { GroupTabProps } from './tabProps';
 
-export function PantriesTab({ t }: GroupTabProps) {
-  return <ComingSoonTab t={t} title="Vorräte" testID="tab-vorraete" />;
+export function PantriesTab({ groupId, t, reloadKey }: GroupTabProps) {
+  const { pantries, loadError, openId, toggle } = usePantries(groupId, reloadKey);
+
+  return (
+    <View style={styles.fill} testID="tab-vorraete">
+      {pantries === undefined && loadError === undefined ? (
+        <Loading />
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {loadError ? <Text style={[styles.error, { color: t.blockInk }]}>{loadError}</Text> : null}
+          {pantries !== undefined && pantries.length === 0 ? (
+            <EmptyState text={'Noch keine Vorräte\nin dieser Gruppe.'} />
+          ) : null}
+          {pantries?.map((pantry) => (
+            <PantryCard
+              key={pantry.id}
+              groupId={groupId}
+              pantry={pantry}
+              open={openId === pantry.id}
+              onToggle={() => toggle(pantry.id)}
+              t={t}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: spacing.s4, paddingVertical: spacing.s2, gap: 12 },
+  error: { ...sora(400), fontSize: 13, lineHeight: 18 },
+});

@@ -1,0 +1,62 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { PantryMovement } from '../../../api';
+import { colors, sora, spacing, type Theme } from '../../../theme';
+import { SectionLabel } from '../../../ui';
+import { deltaLabel } from './pantryTexts';
+import { relativeTime } from './relativeTime';
+
+interface Props {
+  t: Theme;
+  movements: readonly PantryMovement[] | undefined;
+}
+
+function metaLine(movement: PantryMovement, now: Date): string {
+  const parts = [relativeTime(movement.createdAt, now), movement.byDisplayName];
+  if (movement.reason) parts.push(movement.reason);
+  return parts.join(' · ');
+}
+
+/** Who added or took what, newest as the back-end orders it. */
+export function MovementLog({ t, movements }: Props) {
+  if (movements === undefined) {
+    return <ActivityIndicator color={colors.magenta} style={styles.spinner} testID="pantry-log-loading" />;
+  }
+  if (movements.length === 0) {
+    return <Text style={[styles.empty, { color: t.inkFaint }]}>Noch keine Bewegungen.</Text>;
+  }
+  const now = new Date();
+  return (
+    <View style={styles.log}>
+      <SectionLabel label="PROTOKOLL" />
+      <View>
+        {movements.map((movement, index) => (
+          <View
+            // Movements carry no id the app reads; the log is redrawn whole on every answer.
+            key={index}
+            style={[styles.row, index > 0 && { borderTopWidth: 1, borderTopColor: t.line }]}
+          >
+            <View style={styles.text}>
+              <Text style={[styles.name, { color: t.ink }]}>{movement.itemName}</Text>
+              <Text style={[styles.meta, { color: t.inkFaint }]}>{metaLine(movement, now)}</Text>
+            </View>
+            <Text style={[styles.delta, { color: movement.delta >= 0 ? t.acidInk : colors.magenta }]}>
+              {deltaLabel(movement.delta)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: spacing.s3 },
+  empty: { ...sora(400), fontSize: 11 },
+  log: { gap: spacing.s1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3, paddingVertical: spacing.s2 },
+  text: { flex: 1, gap: 2 },
+  name: { ...sora(500), fontSize: 12.5 },
+  meta: { ...sora(400), fontSize: 10.5 },
+  delta: { ...sora(700), fontSize: 13 },
+});
