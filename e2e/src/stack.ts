@@ -34,7 +34,7 @@ async function freePort(): Promise<number> {
   });
 }
 
-function chromiumExecutable(): string {
+export function chromiumExecutable(): string {
   const found = findChromium();
   if (!found) throw new Error('Chromium nicht gefunden: bitte installieren oder CHROMIUM_PATH setzen.');
   return found;
@@ -114,6 +114,8 @@ const contentTypes: Record<string, string> = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
   '.ico': 'image/x-icon',
 };
 
@@ -147,7 +149,13 @@ async function waitForHealthy(url: string, server: ChildProcess, output: () => s
   throw new Error(`Server antwortet nicht:\n${output()}`);
 }
 
-export async function startStack(options: { env?: Record<string, string> } = {}): Promise<Stack> {
+export interface StackOptions {
+  env?: Record<string, string>;
+  /** Extra Chromium switches, e.g. a fake camera. */
+  browserArgs?: string[];
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const [apiPort, webPort] = [await freePort(), await freePort()];
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
@@ -175,7 +183,11 @@ export async function startStack(options: { env?: Record<string, string> } = {})
   const webRoot = exportWebBuild();
   const web = await serveStatic(webRoot, webPort, apiUrl);
   await waitForHealthy(apiUrl, server, () => output);
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    headless: true,
+    args: options.browserArgs ?? [],
+  });
 
   return {
     webUrl,
