@@ -27,4 +27,17 @@ export async function changePassword(currentPassword: string, newPassword: strin
   await request<unknown>('/auth/me/password', { method: 'POST', body: { currentPassword, newPassword } });
 }
 
-export const accountOperations = { login, register, me, completeOnboarding, updateProfile, changePassword };
+/** Ends the session of the token sent along; an unknown or expired one is fine too. */
+export async function logout(): Promise<void> {
+  await request<unknown>('/auth/logout', { method: 'POST' });
+}
+
+export const accountOperations = {
+  login,
+  register,
+  me,
+  completeOnboarding,
+  updateProfile,
+  changePassword,
+  logout,
+};

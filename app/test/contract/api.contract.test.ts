@@ -269,5 +269,9 @@ it('answers every operation in the shapes the app reads', async () => {
   await call('deleteGroup', group.id);
   expect(await api.groups()).toEqual([]);
 
+  // Signing out ends the session on the server, so the same token is refused afterwards.
+  await call('logout');
+  await expect(api.me()).rejects.toMatchObject({ status: 401 });
+
   expect(Object.keys(api).filter((name) => !called.has(name))).toEqual([]);
 });

@@ -46,13 +46,16 @@ describe('Onboarding placeholder', () => {
   });
 });
 
-describe('Profile placeholder', () => {
-  it('signs out: the token is gone and the login shows', async () => {
-    withOnboarding({ status: 204 });
+describe('Profile sign-out', () => {
+  it('ends the session on the server with the token, then forgets it and shows the login', async () => {
+    const { calls } = installFakeBackend(postAndMeAnswers('/auth/logout', { status: 204 }, ONBOARDED_USER));
     renderRouter(ROUTES_DIR, { initialUrl: '/profile' });
     fireEvent.press(await screen.findByText('Abmelden'));
 
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(await getToken()).toBeUndefined();
+    expect(calls.filter((call) => call.path === '/auth/logout')).toEqual([
+      expect.objectContaining({ method: 'POST', authorization: 'Bearer tok-1' }),
+    ]);
   });
 });

@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { IntoleranceSeverity, Preference, PreferenceKind } from '../../api';
+import {
+  KIND_LOOKS,
+  PROFILE_SECTION_LABELS,
+  SEVERITY_OPTIONS,
+  chipLabel,
+  suggestionsFor,
+} from '../../preferences';
+import { colors, radius, sora, spacing, useTheme } from '../../theme';
+import { Chip, FilterChip, SectionLabel, SuggestionChips } from '../../ui';
+import { inputLook } from '../group/inputLook';
+import { KIND_HINTS, KIND_PLACEHOLDERS, sectionColor } from './preferenceTexts';
+
+interface Props {
+  kind: PreferenceKind;
+  /** The whole list: the suggestions leave out what the kind already holds. */
+  list: readonly Preference[];
+  entries: readonly Preference[];
+  input: string;
+  onChangeInput: (kind: PreferenceKind, text: string) => void;
+  onAdd: (kind: PreferenceKind) => void;
+  onGrade: (entry: Preference) => void;
+  onRemove: (entry: Preference) => void;
+  severity: IntoleranceSeverity;
+  onChangeSeverity: (severity: IntoleranceSeverity) => void;
+  /** Shown last: the intolerance scan. */
+  footer?: ReactNode;
+}
+
+export function PreferenceSection(props: Props) {
+  const t = useTheme();
+  const { kind } = props;
+  const graded = KIND_LOOKS[kind].graded;
+  return (
+    <View style={styles.section} testID={`preferences-${kind}`}>
+      <SectionLabel label={PROFILE_SECTION_LABELS[kind]} color={sectionColor(kind, t)} />
+      {props.entries.length > 0 ? (
+        <View style={styles.chips}>
+          {props.entries.map((entry) =>
+            graded ? (
+              <Pressable
+                key={entry.id}
+                accessibilityRole="button"
+                accessibilityHint="Schweregrad wechseln"
+                onPress={() => props.onGrade(entry)}
+              >
+                <Chip
+                  label={`${chipLabel(entry)} ⇄`}
+                  kind={KIND_LOOKS[kind].chipKind}
+                  onRemove={() => props.onRemove(entry)}
+                />
+              </Pressable>
+            ) : (
+              <Chip
+                key={entry.id}
+                label={chipLabel(entry)}
+                kind={KIND_LOOKS[kind].chipKind}
+                onRemove={() => props.onRemove(entry)}
+              />
+            ),
+          )}
+        </View>
+      ) : null}
+      {graded ? (
+        <View style={styles.severity}>
+          <SectionLabel label="SCHWEREGRAD FÜR DEN NÄCHSTEN EINTRAG" color={t.inkFaint} />
+          <View style={styles.chips}>
+            {SEVERITY_OPTIONS.map((option) => (
+              <FilterChip
+                key={option.value}
+                label={option.label}
+                active={props.severity === option.value}
+                onPress={() => props.onChangeSeverity(option.value)}
+              />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <SuggestionChips
+        items={suggestionsFor(props.list, kind)}
+        onPick={(term) => props.onChangeInput(kind, term)}
+      />
+      <View style={styles.inputRow}>
+        <TextInput
+          accessibilityLabel={KIND_PLACEHOLDERS[kind]}
+          value={props.input}
+          onChangeText={(text) => props.onChangeInput(kind, text)}
+          placeholder={KIND_PLACEHOLDERS[kind]}
+          placeholderTextColor={t.inkFaint}
+          returnKeyType="done"
+          submitBehavior="submit"
+          onSubmitEditing={() => props.onAdd(kind)}
+          style={[inputLook(t), styles.input]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${PROFILE_SECTION_LABELS[kind]} hinzufügen`}
+          onPress={() => props.onAdd(kind)}
+          style={({ pressed }) => [styles.add, { opacity: pressed ? 0.8 : 1 }]}
+        >
+          <Text style={styles.addText}>＋</Text>
+        </Pressable>
+      </View>
+      <Text style={[styles.hint, { color: t.inkFaint }]}>{KIND_HINTS[kind]}</Text>
+      {props.footer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.s2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  severity: { gap: 6 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
+  input: { flex: 1 },
+  add: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.magenta,
+  },
+  addText: { ...sora(700), fontSize: 18, color: '#FFFFFF' },
+  hint: { ...sora(400), fontSize: 11, lineHeight: 16 },
+});

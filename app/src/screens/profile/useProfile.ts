@@ -1,0 +1,235 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import {
+  api,
+  errorMessage,
+  type Group,
+  type GroupVisibility,
+  type IntoleranceSeverity,
+  type Preference,
+  type PreferenceKind,
+  type User,
+  type VisibilitySwitches,
+} from '../../api';
+import { DEFAULT_SEVERITY, DISPLAY_KINDS } from '../../preferences';
+import { changelogDot } from './changelogDot';
+import { leaveOnExpiredSignIn } from './expiredSignIn';
+import { budgetText, cookMinutesText, readLimits } from './planningLimits';
+import { useProfilePreferences } from './useProfilePreferences';
+
+export type VisibilityField = keyof VisibilitySwitches;
+type VisibilityMap = Record<string, GroupVisibility>;
+
+const EMPTY_KIND_INPUTS = Object.fromEntries(DISPLAY_KINDS.map((kind) => [kind, ''])) as Record<
+  PreferenceKind,
+  string
+>;
+
+/** Puts a failure into the error line unless it was an expired sign-in, which leaves for the login. */
+async function reportFailure(
+  failure: unknown,
+  fallback: string,
+  setError: (message: string) => void,
+): Promise<void> {
+  if (!(await leaveOnExpiredSignIn(failure))) setError(errorMessage(failure, fallback));
+}
+
+/** Everything the profile shows and edits; loaded anew each time the screen gains focus. */
+export function useProfile() {
+  const preferences = useProfilePreferences();
+  const [user, setUser] = useState<User>();
+  const [nameInput, setNameInput] = useState('');
+  const [savingName, setSavingName] = useState(false);
+  const [groups, setGroups] = useState<Group[]>([]);
+  const [visibility, setVisibilityState] = useState<VisibilityMap>({});
+  const [visibilityBusy, setVisibilityBusy] = useState<string>();
+  const [cookInput, setCookInput] = useState('');
+  const [budgetInput, setBudgetInput] = useState('');
+  const [savingLimits, setSavingLimits] = useState(false);
+  const [limitsNotice, setLimitsNotice] = useState<string>();
+  const [notice, setNotice] = useState<string>();
+  const [error, setError] = useState<string>();
+  const [kindInputs, setKindInputs] = useState(EMPTY_KIND_INPUTS);
+  const [severity, setSeverity] = useState<IntoleranceSeverity>(DEFAULT_SEVERITY);
+  const [dot, setDot] = useState(false);
+
+  // The map as last shown, so that a failed switch puts back exactly its own group's entry.
+  const visibilityShown = useRef<VisibilityMap>({});
+  const commitVisibility = useCallback((next: VisibilityMap) => {
+    visibilityShown.current = next;
+    setVisibilityState(next);
+  }, []);
+
+  const { replace: replacePreferences } = preferences;
+
+  const load = useCallback(async () => {
+    setError(undefined);
+    try {
+      const [list, limits, self, myGroups] = await Promise.all([
+        api.myPreferences(),
+        api.getPlanningPrefs(),
+        api.me(),
+        api.groups(),
+      ]);
+      replacePreferences(list);
+      setUser(self);
+      setNameInput(self.displayName);
+      setGroups(myGroups);
+      setCookInput(cookMinutesText(limits.maxCookMinutes));
+      setBudgetInput(budgetText(limits.weekBudgetCents));
+      if (myGroups.length === 0) {
+        commitVisibility({});
+        return;
+      }
+      const switches = await Promise.all(myGroups.map((group) => api.getVisibility(group.id)));
+      commitVisibility(
+        Object.fromEntries(
+          myGroups.map((group, index) => [group.id, { ...switches[index], groupId: group.id }]),
+        ),
+      );
+    } catch (failure) {
+      await reportFailure(failure, 'Laden fehlgeschlagen.', setError);
+    }
+  }, [replacePreferences, commitVisibility]);
+
+  const refreshDot = useCallback(async () => {
+    const next = await changelogDot();
+    if (next !== undefined) setDot(next);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+      void refreshDot();
+    }, [load, refreshDot]),
+  );
+
+  const saveDisplayName = useCallback(async () => {
+    const name = nameInput.trim();
+    if (name === '' || name === user?.displayName || savingName) return;
+    setSavingName(true);
+    setNotice(undefined);
+    setError(undefined);
+    try {
+      const saved = await api.updateProfile(name);
+      setUser(saved);
+      setNameInput(saved.displayName);
+      setNotice('Anzeigename gespeichert.');
+    } catch (failure) {
+      await reportFailure(failure, 'Anzeigename konnte nicht gespeichert werden.', setError);
+    } finally {
+      setSavingName(false);
+    }
+  }, [nameInput, user, savingName]);
+
+  const toggleVisibility = useCallback(
+    async (groupId: string, field: VisibilityField) => {
+      const old = visibilityShown.current[groupId];
+      if (!old) return;
+      const changed: GroupVisibility = { ...old, [field]: !old[field] };
+      commitVisibility({ ...visibilityShown.current, [groupId]: changed });
+      setVisibilityBusy(groupId);
+      setNotice(undefined);
+      setError(undefined);
+      try {
+        await api.setVisibility({
+          groupId,
+          showAllergies: Boolean(changed.showAllergies),
+          showDiets: Boolean(changed.showDiets),
+          showLikes: Boolean(changed.showLikes),
+          showDislikes: Boolean(changed.showDislikes),
+        });
+        setNotice('Sichtbarkeit gespeichert.');
+      } catch (failure) {
+        commitVisibility({ ...visibilityShown.current, [groupId]: old });
+        await reportFailure(failure, 'Sichtbarkeit konnte nicht gespeichert werden.', setError);
+      } finally {
+        setVisibilityBusy(undefined);
+      }
+    },
+    [commitVisibility],
+  );
+
+  const savePlanning = useCallback(async () => {
+    setSavingLimits(true);
+    setLimitsNotice(undefined);
+    setError(undefined);
+    const reading = readLimits(cookInput, budgetInput);
+    if ('problem' in reading) {
+      // A typo must not clear a limit the user meant to set: nothing goes out.
+      setError(reading.problem);
+      setSavingLimits(false);
+      return;
+    }
+    try {
+      await api.putPlanningPrefs(reading.prefs);
+      setLimitsNotice('Planungsgrenzen gespeichert.');
+    } catch (failure) {
+      await reportFailure(failure, 'Planungsgrenzen konnten nicht gespeichert werden.', setError);
+    } finally {
+      setSavingLimits(false);
+    }
+  }, [cookInput, budgetInput]);
+
+  const setKindInput = useCallback((kind: PreferenceKind, text: string) => {
+    setKindInputs((before) => ({ ...before, [kind]: text }));
+  }, []);
+
+  const { add: addPreference, grade, remove } = preferences;
+
+  const add = useCallback(
+    async (kind: PreferenceKind) => {
+      try {
+        if (await addPreference(kind, kindInputs[kind], severity)) setKindInput(kind, '');
+      } catch (failure) {
+        await reportFailure(failure, 'Speichern fehlgeschlagen.', setError);
+      }
+    },
+    [addPreference, kindInputs, severity, setKindInput],
+  );
+
+  const toggleSeverity = useCallback(
+    async (entry: Preference) => {
+      try {
+        await grade(entry);
+      } catch (failure) {
+        await reportFailure(failure, 'Schweregrad konnte nicht geändert werden.', setError);
+      }
+    },
+    [grade],
+  );
+
+  return {
+    preferences: preferences.list,
+    user,
+    nameInput,
+    setNameInput,
+    savingName,
+    saveDisplayName,
+    groups,
+    visibility,
+    visibilityBusy,
+    toggleVisibility,
+    cookInput,
+    setCookInput,
+    budgetInput,
+    setBudgetInput,
+    savingLimits,
+    limitsNotice,
+    savePlanning,
+    notice,
+    error,
+    kindInputs,
+    setKindInput,
+    severity,
+    setSeverity,
+    add,
+    toggleSeverity,
+    remove,
+    changelogDot: dot,
+    reload: load,
+  };
+}
+
+export type ProfileState = ReturnType<typeof useProfile>;
