@@ -29,6 +29,6 @@ describe('merging the household', () => {
     ['Currywurst', 'Curry', false],
   ])('%s names the dish %s: %s', (title, dish, expected) => {
     const [entry] = householdRules([member('Anna', [{ kind: 'DISLIKED_DISH', value: dish }])]).dislikedDishes;
-    expect(titleNamesDish(title, entry.words)).toBe(expected);
+    expect(titleNamesDish(title, entry.name)).toBe(expected);
   });
 });

@@ -1,6 +1,9 @@
 import {
-  foodStems,
   normalizeFoodText,
+  readDishName,
+  readTitle,
+  titleIsOfDish,
+  type DishName,
   resolveDiet,
   isStrictDiet,
   termForUserValue,
@@ -25,8 +28,8 @@ export interface SharedIntolerance extends SharedTerm {
 
 export interface SharedDish {
   label: string;
-  /** Stemmed words of the dish name, matched as a phrase inside a title. */
-  words: string[];
+  /** The dish name as read for matching its family in a title. */
+  name: DishName;
   holders: string[];
 }
 
@@ -97,7 +100,7 @@ export function householdRules(members: readonly HouseholdMember[]): HouseholdRu
         const matcher = termForUserValue(value);
         return { label: matcher.label ?? value, matcher, holders: [] };
       };
-      const dish = (): SharedDish => ({ label: value, words: foodStems(value), holders: [] });
+      const dish = (): SharedDish => ({ label: value, name: readDishName(value), holders: [] });
       switch (preference.kind) {
         case 'ALLERGY':
           collect(allergies, key, term, name);
@@ -148,17 +151,9 @@ export function householdRules(members: readonly HouseholdMember[]): HouseholdRu
   };
 }
 
-/** Whether a dish title names the given dish: its words appear in the title as one phrase. */
-export function titleNamesDish(title: string, dishWords: readonly string[]): boolean {
-  if (dishWords.length === 0) return false;
-  const words = foodStems(title);
-  outer: for (let start = 0; start + dishWords.length <= words.length; start += 1) {
-    for (let offset = 0; offset < dishWords.length; offset += 1) {
-      if (words[start + offset] !== dishWords[offset]) continue outer;
-    }
-    return true;
-  }
-  return false;
+/** Whether a dish title is of the family of the given dish ("Gemüsecurry" of "Curry"). */
+export function titleNamesDish(title: string, dish: DishName): boolean {
+  return titleIsOfDish(readTitle(title), dish);
 }
 
 /** Every member's allergies, once each: in member order (owners first), each member's in their order. */

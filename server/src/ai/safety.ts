@@ -3,7 +3,7 @@ import {
   analyzeIngredient,
   analyzeIngredients,
   dietAllows,
-  foodStems,
+  isOfDishFamily,
   isStrictDiet,
   resolveDiet,
   termForUserValue,
@@ -23,13 +23,6 @@ export type Violation =
 export interface DishToCheck {
   title: string;
   ingredients: readonly string[];
-}
-
-function namesDish(title: string, dish: string): boolean {
-  const words = foodStems(title).join(' ');
-  const wanted = foodStems(dish).join(' ');
-  if (wanted === '') return false;
-  return ` ${words} `.includes(` ${wanted} `);
 }
 
 /** Every broken hard rule of the dish, in member order; empty when it is safe for everyone. */
@@ -60,7 +53,7 @@ export function violationsOf(dish: DishToCheck, members: readonly HouseholdMembe
           member: member.displayName,
         });
       } else if (preference.kind === 'DISLIKED_DISH') {
-        if (namesDish(dish.title, value)) {
+        if (isOfDishFamily(dish.title, value)) {
           violations.push({ rule: 'DISLIKED_DISH', value, member: member.displayName });
         }
       }

@@ -16,6 +16,15 @@ export {
   STRICT_DIETS,
   type DietId,
 } from './diets.ts';
+export {
+  isOfDishFamily,
+  readDishName,
+  readTitle,
+  titleIsOfDish,
+  type DishName,
+  type TitleReading,
+} from './dishFamily.ts';
+export { boundedMemo } from './memo.ts';
 export { classifyTerm, type ClassifiedTerm, type TermKind } from './classifyTerm.ts';
 export * from './pools.ts';
 export * from './catalogue/index.ts';

@@ -169,16 +169,20 @@ const MIN_HEAD_AFTER_UNKNOWN = 3;
 const MIN_KNOWN_PREFIX = 4;
 const MIN_UNKNOWN_TAIL = 3;
 
+/** Where a known part lies in the word: start inclusive, end exclusive. */
+export type Span = readonly [number, number];
+
 interface Cover {
   segments: LexiconEntry[];
   firstLength: number;
+  spans: Span[];
 }
 
 /** Splits a compound from the right: the longest tail made of known words, fewest parts first. */
 function coverFromRight(word: string): Cover[] {
   const n = word.length;
   const best: Cover[] = new Array(n + 1);
-  best[n] = { segments: [], firstLength: 0 };
+  best[n] = { segments: [], firstLength: 0, spans: [] };
   for (let i = n - 1; i >= 0; i--) {
     let chosen: Cover | undefined;
     for (let length = Math.min(longestWordForm, n - i); length >= 1; length--) {
@@ -197,7 +201,11 @@ function coverFromRight(word: string): Cover[] {
         }
       }
       for (const rest of rests) {
-        const candidate = { segments: [entry, ...rest.segments], firstLength: length };
+        const candidate = {
+          segments: [entry, ...rest.segments],
+          firstLength: length,
+          spans: [[i, end] as const, ...rest.spans],
+        };
         if (!chosen || candidate.segments.length < chosen.segments.length) chosen = candidate;
       }
     }
@@ -211,17 +219,23 @@ function coverFromRight(word: string): Cover[] {
  * The part next to the unknown rest must be a real word, not a short one like "ei" that hides in
  * many others.
  */
-function coverFromLeft(word: string): LexiconEntry[] | null {
+function coverFromLeft(word: string): { segments: LexiconEntry[]; spans: Span[] } | null {
   const n = word.length;
-  const reach: ({ segments: LexiconEntry[]; lastLength: number } | undefined)[] = new Array(n + 1);
-  reach[0] = { segments: [], lastLength: 0 };
+  const reach: ({ segments: LexiconEntry[]; lastLength: number; spans: Span[] } | undefined)[] = new Array(
+    n + 1,
+  );
+  reach[0] = { segments: [], lastLength: 0, spans: [] };
   for (let i = 0; i < n; i++) {
     const here = reach[i];
     if (!here) continue;
     for (let length = 1; length <= Math.min(longestWordForm, n - i); length++) {
       const entry = WORD_FORMS.get(word.slice(i, i + length));
       if (!entry) continue;
-      const next = { segments: [...here.segments, entry], lastLength: length };
+      const next = {
+        segments: [...here.segments, entry],
+        lastLength: length,
+        spans: [...here.spans, [i, i + length] as const],
+      };
       const ends = [
         i + length,
         ...LINKERS.filter((l) => word.startsWith(l, i + length)).map((l) => i + length + l.length),
@@ -234,13 +248,15 @@ function coverFromLeft(word: string): LexiconEntry[] | null {
   }
   for (let end = n - MIN_UNKNOWN_TAIL; end >= MIN_KNOWN_PREFIX; end--) {
     const cover = reach[end];
-    if (cover && cover.segments.length > 0 && cover.lastLength >= MIN_KNOWN_PREFIX) return cover.segments;
+    if (cover && cover.segments.length > 0 && cover.lastLength >= MIN_KNOWN_PREFIX) return cover;
   }
   return null;
 }
 
 interface Segmentation {
   segments: LexiconEntry[];
+  /** Where each segment lies in the (stemmed) word. */
+  spans: Span[];
   /** Whether the known parts cover the whole word. */
   complete: boolean;
 }
@@ -251,20 +267,20 @@ const MAX_WORD_LENGTH = 60;
 function segmentWord(word: string): Segmentation | null {
   if (word.length > MAX_WORD_LENGTH) return null;
   const best = coverFromRight(word);
-  if (best[0]) return { segments: best[0].segments, complete: true };
+  if (best[0]) return { segments: best[0].segments, spans: best[0].spans, complete: true };
   // The plural "-e" of masculine nouns the stemmer leaves alone: "Kräuterseitlinge", "Rotweine".
   if (word.endsWith('e')) {
     const singular = coverFromRight(word.slice(0, -1))[0];
-    if (singular) return { segments: singular.segments, complete: true };
+    if (singular) return { segments: singular.segments, spans: singular.spans, complete: true };
   }
   for (let start = MIN_UNKNOWN_PREFIX; start < word.length; start++) {
     const cover = best[start];
     if (cover && cover.segments.length > 0 && cover.firstLength >= MIN_HEAD_AFTER_UNKNOWN) {
-      return { segments: cover.segments, complete: false };
+      return { segments: cover.segments, spans: cover.spans, complete: false };
     }
   }
   const prefix = coverFromLeft(word);
-  return prefix ? { segments: prefix, complete: false } : null;
+  return prefix ? { segments: prefix.segments, spans: prefix.spans, complete: false } : null;
 }
 
 const segmentWordMemo = boundedMemo(segmentWord);
@@ -498,4 +514,12 @@ export function analyzeIngredients(names: Iterable<string>): IngredientAnalysis 
 export function segmentFoodWord(word: string): string[] | null {
   const segmentation = segmentWordMemo(stemFoodWord(normalizeFoodText(word).replace(/ /g, '')));
   return segmentation ? segmentation.segments.map((segment) => segment.id) : null;
+}
+
+/**
+ * Where the lexicon sees known words inside one normalised word (no spaces), as spans of the stemmed
+ * word; its beginning is the same as the word's. Empty when nothing of it is known.
+ */
+export function foodWordSpans(word: string): readonly Span[] {
+  return segmentWordMemo(stemFoodWord(word))?.spans ?? [];
 }

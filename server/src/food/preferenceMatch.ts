@@ -161,6 +161,9 @@ function hasTag(analysis: IngredientAnalysis, tag: string): boolean {
   return analysis.terms.has(tag);
 }
 
+/** Dishes are matched against many preferences: their text is folded once. */
+const foldedText = boundedMemo((text: string) => stemPhrase(normalizeFoodText(text)), 5_000);
+
 /** Whether an analysed ingredient (or dish) hits the preference. */
 export function analysisMatchesPreference(
   analysis: IngredientAnalysis,
@@ -170,7 +173,7 @@ export function analysisMatchesPreference(
   for (const tag of preference.tags) if (hasTag(analysis, tag)) return true;
   if (preference.entries.size > 0 && [...preference.entries].every((id) => analysis.entries.has(id)))
     return true;
-  if (preference.text) return stemPhrase(normalizeFoodText(ingredientText)).includes(preference.text);
+  if (preference.text) return foldedText(ingredientText).includes(preference.text);
   return false;
 }
 
