@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 import { catalogueCandidates } from '../../server/src/ai/candidates.ts';
 import { draftWeek } from '../../server/src/ai/planner.ts';
 import { hash32 } from '../../server/src/ai/seed.ts';
-import type { HouseholdMember, PlannableDish } from '../../server/src/ai/types.ts';
+import type { HouseholdMember, PantryStock, PlannableDish } from '../../server/src/ai/types.ts';
 import {
   catalogueRecipes,
   POOL_ALLERGIES,
@@ -72,6 +72,26 @@ function groupRecipes(count: number): PlannableDish[] {
   });
 }
 
+const TODAY = '2027-01-04';
+
+/**
+ * A well-stocked household: catalogue ingredients and basics, a fifth without a date, the others
+ * spread from a week past (gone off) to a month ahead.
+ */
+function pantry(count: number): PantryStock[] {
+  const names = [...new Set(catalogueRecipes().flatMap((recipe) => recipe.ingredients.map((i) => i.name)))];
+  return Array.from({ length: count }, (_, index) => {
+    const name = names[hash32(`pantry:${index}`) % names.length];
+    const offset = (hash32(`best-before:${index}`) % 38) - 7;
+    const bestBefore = index % 5 === 0 ? null : addDays(TODAY, offset);
+    return { name, bestBefore };
+  });
+}
+
+function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+}
+
 function quantile(sorted: readonly number[], q: number): number {
   const position = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1);
   return sorted[Math.max(0, position)];
@@ -80,53 +100,69 @@ function quantile(sorted: readonly number[], q: number): number {
 interface Measurement {
   members: number;
   recipes: number;
+  pantryItems: number;
   median: number;
   p95: number;
 }
 
-function measure(members: number, recipes: number): Measurement {
+function measure(members: number, recipes: number, pantryItems: number): Measurement {
   const input = {
     groupId: `bench-${members}-${recipes}`,
     members: household(members),
     dishes: [...groupRecipes(recipes), ...catalogueCandidates()],
     previousTitles: ['Lasagne', 'Linsensuppe', 'Pizza'],
     note: 'schnell, Fisch am Freitag',
+    pantry: pantry(pantryItems),
+    today: TODAY,
   };
   const times: number[] = [];
   for (let run = 0; run < RUNS + WARM_UP; run += 1) {
-    const weekStart = new Date(Date.UTC(2027, 0, 4 + 7 * run)).toISOString().slice(0, 10);
+    // A new week each run, in the same week of the pantry's dates, so the pantry keeps its weight.
+    const weekStart = addDays(TODAY, 7 * (run % 2));
     const started = performance.now();
-    draftWeek({ ...input, weekStart });
+    draftWeek({ ...input, groupId: `${input.groupId}-${run}`, weekStart });
     const elapsed = performance.now() - started;
     if (run >= WARM_UP) times.push(elapsed);
   }
   times.sort((a, b) => a - b);
-  return { members, recipes, median: quantile(times, 0.5), p95: quantile(times, 0.95) };
+  return { members, recipes, pantryItems, median: quantile(times, 0.5), p95: quantile(times, 0.95) };
 }
 
-/** Draft time by household size and recipe count, as ratios of the smallest case measured in the same run. */
+/** The goal for the largest case: a household of 50 over 500 recipes and 200 items at home. */
+const GOAL_MS = 20;
+
+/** Draft time by household, recipe count and pantry size, as ratios of the smallest case measured in the same run. */
 export async function benchAi(): Promise<void> {
-  const cases: [number, number][] = [
-    [3, 50],
-    [10, 50],
-    [50, 50],
-    [3, 500],
-    [10, 500],
-    [50, 500],
+  const cases: [number, number, number][] = [
+    [3, 50, 0],
+    [10, 50, 0],
+    [50, 50, 0],
+    [3, 500, 0],
+    [10, 500, 0],
+    [50, 500, 0],
+    [3, 50, 200],
+    [50, 500, 20],
+    [50, 500, 200],
   ];
-  const results = cases.map(([members, recipes]) => measure(members, recipes));
+  const results = cases.map(([members, recipes, items]) => measure(members, recipes, items));
   const baseline = results[0].median;
-  console.log(`AI draft, ${RUNS} runs per case (baseline: 3 members over 50 recipes = 1.0×)`);
-  console.log('members  recipes   median ms   p95 ms   ratio');
+  console.log(`AI draft, ${RUNS} runs per case (baseline: 3 members over 50 recipes, empty pantry = 1.0×)`);
+  console.log('members  recipes  pantry   median ms   p95 ms   ratio');
   for (const result of results) {
     console.log(
       [
         String(result.members).padStart(7),
         String(result.recipes).padStart(8),
+        String(result.pantryItems).padStart(7),
         result.median.toFixed(2).padStart(11),
         result.p95.toFixed(2).padStart(8),
         `${(result.median / baseline).toFixed(1)}×`.padStart(7),
       ].join(' '),
     );
   }
+  const largest = results[results.length - 1];
+  const verdict = largest.median < GOAL_MS ? 'met' : 'MISSED';
+  console.log(
+    `goal ${verdict}: 50 members × 500 recipes × 200 pantry items in ${largest.median.toFixed(2)} ms median (< ${GOAL_MS} ms)`,
+  );
 }

@@ -12,10 +12,11 @@ import {
   type DietId,
 } from '../food/index.ts';
 import { appliedAllergies, householdRules, type HouseholdRules } from './household.ts';
+import { indexStock, stockPhrases, stockWeight, usableStock, type StockIndex } from './pantry.ts';
 import { violationsOf, type Violation } from './safety.ts';
 import { seededUnit } from './seed.ts';
 import { substituteOptions } from './substitutes.ts';
-import type { GeneratedRecipe, HouseholdMember, IngredientLine, RecipeDraft } from './types.ts';
+import type { GeneratedRecipe, HouseholdMember, IngredientLine, PantryStock, RecipeDraft } from './types.ts';
 
 /** A complete recipe the generator may start from (the catalogue's recipes have this shape). */
 export interface SourceRecipe {
@@ -36,6 +37,10 @@ export interface GenerateInput {
   servings: number;
   members: readonly HouseholdMember[];
   recipes: readonly SourceRecipe[];
+  /** What the group's pantries hold: among the recipes that answer the wish, those using it win. */
+  pantry?: readonly PantryStock[];
+  /** The current day (YYYY-MM-DD) in the household's time zone; without it the pantry is not used. */
+  today?: string;
 }
 
 export type GenerateOutcome = { ok: true; draft: RecipeDraft } | { ok: false; message: string };
@@ -82,6 +87,38 @@ const PROMPT_FILLER = new Set([
   'dem',
   'personen',
   'portionen',
+  'da',
+  'ist',
+  'noch',
+  'hab',
+  'habe',
+  'haben',
+  'aus',
+  'im',
+  'unser',
+  'unsere',
+  'unserem',
+  'unseren',
+  'mein',
+  'meine',
+  'meinem',
+  'meinen',
+  'verbrauchen',
+  'aufbrauchen',
+  'verwerten',
+]);
+/** Words that make the pantry the wish: "was aus dem Vorrat", "Resteverwertung", "was noch im Kühlschrank ist". */
+const PANTRY_WORDS = new Set([
+  'vorrat',
+  'vorraete',
+  'vorraeten',
+  'vorratsschrank',
+  'kuehlschrank',
+  'zuhause',
+  'daheim',
+  'resteverwertung',
+  'reste',
+  'resten',
 ]);
 const QUICK = new Set(['schnell', 'schnelle', 'schnelles', 'schneller', 'fix', 'zuegig', 'flott']);
 const CHEAP = new Set(['guenstig', 'guenstige', 'guenstiges', 'billig', 'preiswert', 'sparsam']);
@@ -119,6 +156,8 @@ interface PromptReading {
   avoid: string[];
   quick: boolean;
   cheap: boolean;
+  /** Whether the wish asks for what is at home. */
+  fromPantry: boolean;
 }
 
 function readPrompt(prompt: string): PromptReading {
@@ -131,6 +170,7 @@ function readPrompt(prompt: string): PromptReading {
     avoid: [],
     quick: false,
     cheap: false,
+    fromPantry: false,
   };
   let negated = false;
   for (const word of words) {
@@ -143,7 +183,8 @@ function readPrompt(prompt: string): PromptReading {
       reading.avoid.push(word);
       continue;
     }
-    if (QUICK.has(word)) reading.quick = true;
+    if (PANTRY_WORDS.has(word)) reading.fromPantry = true;
+    else if (QUICK.has(word)) reading.quick = true;
     else if (CHEAP.has(word)) reading.cheap = true;
     else {
       const diet = resolveDiet(word);
@@ -160,8 +201,22 @@ interface Ranked {
   score: number;
 }
 
+interface StockUse {
+  stock: StockIndex;
+  today: string;
+}
+
+/** What using up the pantry is worth for a recipe: its items by how soon they go off, capped. */
+function stockValue(names: readonly string[], use: StockUse | null): number {
+  if (!use || use.stock.items.length === 0) return 0;
+  const analysis = analyzeIngredients(names);
+  const used = use.stock.usedBy(analysis, () => new Set(names.flatMap((name) => foodStems(name))));
+  const value = used.reduce((sum, index) => sum + stockWeight(use.stock.items[index], use.today), 0);
+  return Math.min(value, 9);
+}
+
 /** How well a recipe answers the wish; 0 means not at all. Diets named in the wish are required. */
-function relevanceOf(recipe: SourceRecipe, reading: PromptReading): number | null {
+function relevanceOf(recipe: SourceRecipe, reading: PromptReading, pantryValue: number): number | null {
   const analysis = analyzeIngredients(recipe.ingredients.map((ingredient) => ingredient.name));
   if (reading.strictDiets.some((diet) => !dietAllows(diet, analysis))) return null;
   const titleStems = new Set(foodStems(recipe.title));
@@ -182,6 +237,7 @@ function relevanceOf(recipe: SourceRecipe, reading: PromptReading): number | nul
   if (reading.quick && recipe.cookMinutes <= 30) relevance += 4;
   if (reading.cheap && recipe.costPerServingCents <= 250) relevance += 3;
   if (reading.strictDiets.length > 0) relevance += 4;
+  if (reading.fromPantry) relevance += pantryValue;
   for (const diet of reading.softDiets) relevance += 4 * dietScore(diet, analysis);
   for (const avoided of reading.avoid) {
     if (ingredientStems.has(avoided) || titleStems.has(avoided)) return null;
@@ -327,8 +383,30 @@ export function adaptRecipe(
   };
 }
 
+/** The description with a sentence on what the recipe uses up of the pantry, if anything. */
+function withStockNote(recipe: GeneratedRecipe, use: StockUse | null): string {
+  if (!use || use.stock.items.length === 0) return recipe.description;
+  const names = recipe.ingredients.map((ingredient) => ingredient.name);
+  const used = use.stock.usedBy(
+    analyzeIngredients(names),
+    () => new Set(names.flatMap((name) => foodStems(name))),
+  );
+  const phrases = stockPhrases(
+    used.map((index) => use.stock.items[index]),
+    use.today,
+  );
+  if (phrases.length === 0) return recipe.description;
+  const sentences = phrases.map((phrase) => `${phrase.charAt(0).toUpperCase()}${phrase.slice(1)}`);
+  const note = sentences.map((sentence) => (sentence.endsWith('.') ? sentence : `${sentence}.`)).join(' ');
+  return [recipe.description, note].filter((part) => part.trim() !== '').join(' ');
+}
+
 export function noMatchMessage(prompt: string): string {
   return `Zu „${prompt}“ habe ich kein passendes Rezept gefunden. Versuch es mit einem Gericht oder einer Zutat, z. B. „Linsensuppe“ oder „Kichererbsen“.`;
+}
+
+export function nothingAtHomeMessage(prompt: string): string {
+  return `Für „${prompt}“ habe ich in euren Vorräten nichts gefunden, woraus sich ein Rezept machen lässt. Tragt Vorräte ein oder nennt ein Gericht oder eine Zutat.`;
 }
 
 export function nothingSafeMessage(prompt: string): string {
@@ -343,14 +421,26 @@ export function generateRecipe(input: GenerateInput): GenerateOutcome {
   const reading = readPrompt(input.prompt);
   const rules = householdRules(input.members);
   const seed = `${input.groupId}:${normalizeFoodText(input.prompt)}`;
+  const use: StockUse | null = input.today
+    ? { stock: indexStock(usableStock(input.pantry ?? [], input.today)), today: input.today }
+    : null;
   const ranked: Ranked[] = [];
   for (const recipe of input.recipes) {
-    const relevance = relevanceOf(recipe, reading);
+    const pantryValue = stockValue(
+      recipe.ingredients.map((ingredient) => ingredient.name),
+      use,
+    );
+    const relevance = relevanceOf(recipe, reading, pantryValue);
     if (relevance === null || relevance <= 0) continue;
-    const score = relevance + householdNudge(recipe, rules) + seededUnit(seed, recipe.id) * 0.5;
+    // Among the recipes that answer the wish, the pantry tips the balance; it never makes one fit.
+    const score =
+      relevance + householdNudge(recipe, rules) + pantryValue / 3 + seededUnit(seed, recipe.id) * 0.5;
     ranked.push({ recipe, relevance, score });
   }
-  if (ranked.length === 0) return { ok: false, message: noMatchMessage(input.prompt) };
+  if (ranked.length === 0) {
+    const message = reading.fromPantry ? nothingAtHomeMessage(input.prompt) : noMatchMessage(input.prompt);
+    return { ok: false, message };
+  }
   ranked.sort((a, b) => b.score - a.score || (a.recipe.id < b.recipe.id ? -1 : 1));
 
   const best = ranked[0];
@@ -361,7 +451,8 @@ export function generateRecipe(input: GenerateInput): GenerateOutcome {
         : `Statt „${best.recipe.title}“, das nicht zu den Vorgaben eurer Gruppe passt:`;
     const adapted = adaptRecipe(recipe, input.servings, input.members, note);
     if (adapted.ok) {
-      return { ok: true, draft: { recipe: adapted.recipe, appliedAllergies: appliedAllergies(rules) } };
+      const withStock = { ...adapted.recipe, description: withStockNote(adapted.recipe, use) };
+      return { ok: true, draft: { recipe: withStock, appliedAllergies: appliedAllergies(rules) } };
     }
   }
   return { ok: false, message: nothingSafeMessage(input.prompt) };

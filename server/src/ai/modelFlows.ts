@@ -4,6 +4,7 @@ import { appliedAllergies, householdRules, type HouseholdRules } from './househo
 import { ModelFailure, type ModelClient } from './model.ts';
 import { readModelDays, readModelRecipe } from './modelAnswers.ts';
 import { draftWeek, LEFTOVERS_TITLE, rankedSafeDishes, type DraftInput } from './planner.ts';
+import { stockBrief } from './pantry.ts';
 import { isSafeFor } from './safety.ts';
 import type { DraftDay, MealPlanDraft, PlannableDish } from './types.ts';
 
@@ -33,6 +34,7 @@ const DRAFT_SYSTEM = [
   'Wähle Gerichte ausschließlich aus der mitgeschickten Liste "dishes", jedes höchstens einmal.',
   'Allergien, Ernährungsweisen für alle und No-Go-Gerichte sind harte Regeln; der Rest sind Vorlieben.',
   'Beachte die Notiz des Haushalts. Begründe jeden Tag kurz auf Deutsch.',
+  'Bevorzuge Gerichte, die Vorräte aus "atHome" verbrauchen, zuerst die bald ablaufenden; das ist eine Vorliebe, keine harte Regel.',
   'Antworte nur mit JSON: {"days":[{"day":0,"title":"…","reason":"…"}]}.',
 ].join(' ');
 
@@ -40,6 +42,7 @@ const RECIPE_SYSTEM = [
   'Du schreibst ein deutsches Rezept nach dem Wunsch eines Haushalts.',
   'Allergien, Ernährungsweisen für alle und No-Go-Gerichte sind harte Regeln: keine Zutat darf sie verletzen.',
   'Die Mengen gelten für die gewünschten Portionen.',
+  'Verwende, wo es zum Wunsch passt, Vorräte aus "atHome", zuerst die bald ablaufenden.',
   'Antworte nur mit JSON: {"title":"…","description":"…","servings":2,"ingredients":[{"name":"…","amount":100,"unit":"g"}],',
   '"instructions":"Schritt 1\\nSchritt 2","cookMinutes":30,"costPerServingCents":250,"tags":["…"]}.',
 ].join(' ');
@@ -69,6 +72,7 @@ export async function draftWithModel(
         note: input.note ?? '',
         household: householdBrief(rules),
         previousWeek: input.previousTitles,
+        atHome: stockBrief(input.pantry, input.today ?? input.weekStart),
         dishes: menu.map((dish) => ({
           title: dish.title,
           cookMinutes: dish.cookMinutes,
@@ -158,7 +162,12 @@ export async function recipeWithModel(
   try {
     answer = await model.completeJson(
       RECIPE_SYSTEM,
-      JSON.stringify({ wish: input.prompt, servings: input.servings, household: householdBrief(rules) }),
+      JSON.stringify({
+        wish: input.prompt,
+        servings: input.servings,
+        household: householdBrief(rules),
+        atHome: stockBrief(input.pantry, input.today),
+      }),
     );
   } catch (error) {
     onFallback(describeFailure(error));

@@ -1,25 +1,33 @@
 import {
   analysisMatchesPreference,
   analyzeIngredients,
+  boundedMemo,
   dietAllows,
   dietScore,
   foodStems,
   normalizeFoodText,
+  readTitle,
+  titleIsOfDish,
   type IngredientAnalysis,
   type PreferenceMatcher,
+  type TitleReading,
 } from '../food/index.ts';
-import {
-  appliedAllergies,
-  householdRules,
-  titleNamesDish,
-  type HouseholdRules,
-  type SharedTerm,
-} from './household.ts';
+import { appliedAllergies, householdRules, type HouseholdRules, type SharedTerm } from './household.ts';
 import { readNote, type NoteWish, type NoteWishes } from './note.ts';
 import { formatEuro } from './format.ts';
+import {
+  addDays,
+  indexStock,
+  isNearBestBefore,
+  stockPhrases,
+  stockWeight,
+  usableStock,
+  type StockIndex,
+  type StockItem,
+} from './pantry.ts';
 import { isSafeFor } from './safety.ts';
 import { seededUnit } from './seed.ts';
-import type { DraftDay, HouseholdMember, MealPlanDraft, PlannableDish } from './types.ts';
+import type { DraftDay, HouseholdMember, MealPlanDraft, PantryStock, PlannableDish } from './types.ts';
 
 export interface DraftInput {
   groupId: string;
@@ -29,6 +37,10 @@ export interface DraftInput {
   dishes: readonly PlannableDish[];
   /** Dishes of the weeks before, to avoid repeating them. */
   previousTitles: readonly string[];
+  /** What the group's pantries hold; dishes that use it up rank higher. */
+  pantry?: readonly PantryStock[];
+  /** The current day (YYYY-MM-DD) in the household's time zone: what is off by then is never used. */
+  today?: string;
 }
 
 /** A title for the day the note keeps for leftovers. */
@@ -65,6 +77,8 @@ const WEIGHTS = {
   noteAvoid: 12,
   weekWish: 3,
   dayWish: 14,
+  /** Most a dish gains from the pantry on one day, however many items it uses. */
+  stockCap: 9,
 } as const;
 
 /** Tags of dishes that make a poor main meal: they rank lower unless the note asks for them. */
@@ -75,7 +89,10 @@ interface Candidate {
   analysis: IngredientAnalysis;
   text: string;
   titleKey: string;
+  title: TitleReading;
   stems: Set<string>;
+  /** Indexes of the pantry items the dish uses, soonest best-before first. */
+  stock: number[];
   base: number;
   favorite: boolean;
   likes: SharedTerm[];
@@ -101,15 +118,25 @@ function share(term: { holders: readonly string[] }, rules: HouseholdRules): num
 /** The planner's own reading of the hard rules; every pick is checked again by the safety module. */
 function breaksHardRule(
   candidate: Pick<Candidate, 'analysis' | 'text'>,
-  title: string,
+  title: TitleReading,
   rules: HouseholdRules,
 ) {
   return (
+    rules.dislikedDishes.some((dish) => titleIsOfDish(title, dish.name)) ||
     rules.allergies.some((allergy) => matches(candidate, allergy.matcher)) ||
-    rules.strictDiets.some((diet) => !dietAllows(diet.diet, candidate.analysis)) ||
-    rules.dislikedDishes.some((dish) => titleNamesDish(title, dish.words))
+    rules.strictDiets.some((diet) => !dietAllows(diet.diet, candidate.analysis))
   );
 }
+
+const INGREDIENT_SEPARATOR = ' · ';
+
+/** A dish's ingredients analysed as a whole; the same recipe comes again with every request. */
+const dishAnalysis = boundedMemo(
+  (text: string) => analyzeIngredients(text.split(INGREDIENT_SEPARATOR)),
+  5_000,
+);
+
+const stemsOfText = boundedMemo((text: string): ReadonlySet<string> => new Set(foodStems(text)), 5_000);
 
 function wishMet(candidate: Candidate, wish: NoteWish): boolean {
   if (wish.diets.some((diet) => dietScore(diet, candidate.analysis) < 1)) return false;
@@ -129,10 +156,12 @@ function rateCandidate(
   note: NoteWishes,
   previous: ReadonlySet<string>,
   seed: string,
+  stock: StockIndex,
 ): Candidate | null {
-  const analysis = dish.analysis ?? analyzeIngredients(dish.ingredients);
-  const text = dish.ingredients.join(' · ');
-  if (breaksHardRule({ analysis, text }, dish.title, rules)) return null;
+  const text = dish.ingredients.join(INGREDIENT_SEPARATOR);
+  const analysis = dish.analysis ?? dishAnalysis(text);
+  const title = readTitle(dish.title);
+  if (breaksHardRule({ analysis, text }, title, rules)) return null;
   const titleKey = normalizeFoodText(dish.title);
   const stems = new Set([...foodStems(dish.title), ...dish.tags.flatMap((tag) => foodStems(tag))]);
   const partial = { analysis, text, stems } as Candidate;
@@ -141,7 +170,7 @@ function rateCandidate(
   if (dish.origin === 'GROUP') base += WEIGHTS.groupRecipe;
   const sidePenalty = Math.max(0, ...dish.tags.map((tag) => SIDE_DISH_PENALTIES[tag.toLowerCase()] ?? 0));
   base -= sidePenalty;
-  const favorite = rules.favoriteDishes.some((favourite) => titleNamesDish(dish.title, favourite.words));
+  const favorite = rules.favoriteDishes.some((favourite) => titleIsOfDish(title, favourite.name));
   const likes = rules.likes.filter((like) => matches(partial, like.matcher));
   for (const like of likes) base += WEIGHTS.like + WEIGHTS.likeShare * share(like, rules);
   const dislikes = rules.dislikes.filter((dislike) => matches(partial, dislike.matcher));
@@ -179,7 +208,9 @@ function rateCandidate(
     analysis,
     text,
     titleKey,
+    title,
     stems,
+    stock: stock.items.length === 0 ? [] : stock.usedBy(analysis, () => stemsOfText(text)),
     base,
     favorite,
     likes,
@@ -236,6 +267,10 @@ interface Honoured {
   /** Day wishes of the note that no safe dish could meet. */
   missedWishes: string[];
   favorite: boolean;
+  /** The pantry items the dish uses up on its day. */
+  stock: StockItem[];
+  /** The day the dish is cooked (YYYY-MM-DD), or today when that lies later. */
+  date: string;
 }
 
 interface ReasonContext {
@@ -252,6 +287,7 @@ function reasonFor(candidate: Candidate, context: ReasonContext, honoured: Honou
   const { dish } = candidate;
   if (honoured.dayWish) parts.push(`Wunsch „${honoured.dayWish}“`);
   if (honoured.favorite) parts.push('Lieblingsgericht aus der Gruppe');
+  parts.push(...stockPhrases(honoured.stock, honoured.date));
   if (dish.origin === 'GROUP') parts.push('aus euren Rezepten');
   for (const wish of candidate.weekWishes) parts.push(`passt zu „${wish.text}“`);
   if (candidate.likes.length > 0) {
@@ -304,6 +340,7 @@ interface Rated {
   rules: HouseholdRules;
   note: NoteWishes;
   previous: ReadonlySet<string>;
+  stock: StockIndex;
   /** The dishes that pass the hard rules, in input order. */
   candidates: Candidate[];
 }
@@ -313,45 +350,107 @@ function rateAll(input: DraftInput): Rated {
   const note = readNote(input.note);
   const seed = `${input.groupId}:${input.weekStart}`;
   const previous = new Set(input.previousTitles.map((title) => normalizeFoodText(title)));
+  const stock = indexStock(usableStock(input.pantry ?? [], input.today ?? input.weekStart));
   const candidates: Candidate[] = [];
   const keys = new Set<string>();
   for (const dish of input.dishes) {
     if (keys.has(dish.key)) continue;
     keys.add(dish.key);
-    const candidate = rateCandidate(dish, rules, note, previous, seed);
+    const candidate = rateCandidate(dish, rules, note, previous, seed, stock);
     if (candidate) candidates.push(candidate);
   }
-  return { rules, note, previous, candidates };
+  return { rules, note, previous, stock, candidates };
 }
 
 /** The dishes that pass the hard rules, best ranked first: the menu a language model may choose from. */
 export function rankedSafeDishes(input: DraftInput, limit: number): PlannableDish[] {
-  return rateAll(input)
-    .candidates.sort((a, b) => b.base - a.base || (a.dish.key < b.dish.key ? -1 : 1))
+  const { candidates, stock } = rateAll(input);
+  const today = input.today ?? input.weekStart;
+  const day = today > input.weekStart ? today : input.weekStart;
+  const score = (candidate: Candidate) => candidate.base + stockBonus(candidate, stock, day, NOTHING_USED);
+  return candidates
+    .map((candidate) => ({ candidate, score: score(candidate) }))
+    .sort((a, b) => b.score - a.score || (a.candidate.dish.key < b.candidate.dish.key ? -1 : 1))
     .slice(0, limit)
-    .map((candidate) => candidate.dish);
+    .map((entry) => entry.candidate.dish);
+}
+
+const NOTHING_USED: ReadonlySet<number> = new Set();
+
+/** The items a dish would use up on a day: still good then and not used up by another day. */
+function stockOnDay(
+  candidate: Candidate,
+  stock: StockIndex,
+  date: string,
+  usedUp: ReadonlySet<number>,
+): StockItem[] {
+  const items: StockItem[] = [];
+  for (const index of candidate.stock) {
+    if (usedUp.has(index)) continue;
+    const item = stock.items[index];
+    if (item.bestBefore === null || item.bestBefore >= date) items.push(item);
+  }
+  return items;
+}
+
+function stockBonus(
+  candidate: Candidate,
+  stock: StockIndex,
+  date: string,
+  usedUp: ReadonlySet<number>,
+): number {
+  if (candidate.stock.length === 0) return 0;
+  let bonus = 0;
+  for (const index of candidate.stock) {
+    if (!usedUp.has(index)) bonus += stockWeight(stock.items[index], date);
+  }
+  return Math.min(bonus, WEIGHTS.stockCap);
+}
+
+interface DayPick {
+  candidate: Candidate;
+  score: number;
+  wish: string | null;
+  missed: string[];
+  favorite: boolean;
+  date: string;
+  /** Whether the day answers a wish of the note, which the pantry must not take away. */
+  wished: boolean;
 }
 
 /**
  * Proposes a dish for each day of the week. Hard rules (every member's allergies, strict diets and
- * banned dishes) decide what may appear at all; everything else only ranks. A day without any safe
- * dish is left out. The same input gives the same draft: the only variation comes from the seed.
+ * banned dishes) decide what may appear at all; everything else only ranks, the pantry too: dishes
+ * that use what is at home rank higher, the more the sooner it goes off. A day without any safe dish
+ * is left out. The same input gives the same draft: the only variation comes from the seed.
  */
 export function draftWeek(input: DraftInput): MealPlanDraft {
-  const { rules, note, previous, candidates } = rateAll(input);
+  const { rules, note, previous, stock, candidates } = rateAll(input);
   const context: ReasonContext = { rules, note, hasPrevious: previous.size > 0 };
+  const today = input.today ?? input.weekStart;
   const usedTitles = new Set<string>();
+  const usedUp = new Set<number>();
   const unsafe = new Set<string>();
   let favorites = 0;
-  const chosen = new Map<number, DraftDay>();
+  const picks = new Map<number, DayPick>();
+  const leftoverDays = new Map<number, DraftDay>();
   const wishDays = note.days.map((wish) => wish.day);
   const order = [...new Set([...wishDays, ...DAYS])];
+  const safe = (candidate: Candidate) => {
+    if (unsafe.has(candidate.dish.key)) return false;
+    if (isSafeFor({ title: candidate.dish.title, ingredients: candidate.dish.ingredients }, input.members))
+      return true;
+    unsafe.add(candidate.dish.key);
+    return false;
+  };
 
   for (const day of order) {
+    const dayDate = addDays(input.weekStart, day);
+    const date = dayDate < today ? today : dayDate;
     const dayWishes = note.days.filter((wish) => wish.day === day);
     const leftovers = dayWishes.find((wish) => wish.leftovers);
     if (leftovers) {
-      chosen.set(day, {
+      leftoverDays.set(day, {
         day,
         title: LEFTOVERS_TITLE,
         reason: capped(`Wunsch „${leftovers.text}“: Reste der Woche aufbrauchen`),
@@ -359,13 +458,10 @@ export function draftWeek(input: DraftInput): MealPlanDraft {
       continue;
     }
     while (true) {
-      let best: Candidate | null = null;
-      let bestScore = -Infinity;
-      let bestWish: string | null = null;
-      let bestMissed: string[] = [];
+      let best: DayPick | null = null;
       for (const candidate of candidates) {
         if (usedTitles.has(candidate.titleKey) || unsafe.has(candidate.dish.key)) continue;
-        let score = candidate.base;
+        let score = candidate.base + stockBonus(candidate, stock, date, usedUp);
         if (candidate.favorite && favorites < FAVORITES_PER_WEEK) score += WEIGHTS.favorite;
         let met: string | null = null;
         const missed: string[] = [];
@@ -377,35 +473,104 @@ export function draftWeek(input: DraftInput): MealPlanDraft {
           } else missed.push(wish.text);
         }
         if (
-          score > bestScore ||
-          (score === bestScore && best !== null && candidate.dish.key < best.dish.key)
+          !best ||
+          score > best.score ||
+          (score === best.score && candidate.dish.key < best.candidate.dish.key)
         ) {
-          best = candidate;
-          bestScore = score;
-          bestWish = met;
-          bestMissed = missed;
+          best = {
+            candidate,
+            score,
+            wish: met,
+            missed,
+            favorite: false,
+            date,
+            wished: dayWishes.some((wish) => wish.wish),
+          };
         }
       }
       if (!best) break;
-      if (!isSafeFor({ title: best.dish.title, ingredients: best.dish.ingredients }, input.members)) {
-        unsafe.add(best.dish.key);
-        continue;
-      }
-      usedTitles.add(best.titleKey);
-      const favorite = best.favorite && favorites < FAVORITES_PER_WEEK;
-      if (favorite) favorites += 1;
-      chosen.set(day, {
-        day,
-        title: best.dish.title,
-        ...(best.dish.recipeId ? { recipeId: best.dish.recipeId } : {}),
-        reason: reasonFor(best, context, { dayWish: bestWish, missedWishes: bestMissed, favorite }),
-      });
+      if (!safe(best.candidate)) continue;
+      usedTitles.add(best.candidate.titleKey);
+      best.favorite = best.candidate.favorite && favorites < FAVORITES_PER_WEEK;
+      if (best.favorite) favorites += 1;
+      for (const item of stockOnDay(best.candidate, stock, date, usedUp)) usedUp.add(item.index);
+      picks.set(day, best);
       break;
     }
+  }
+
+  useSomethingNearBestBefore(picks, candidates, stock, usedTitles, safe);
+
+  // The reasons name what each day uses up, in the order the days were planned.
+  const named = new Set<number>();
+  const chosen = new Map<number, DraftDay>(leftoverDays);
+  for (const day of order) {
+    const pick = picks.get(day);
+    if (!pick) continue;
+    const items = stockOnDay(pick.candidate, stock, pick.date, named);
+    for (const item of items) named.add(item.index);
+    const { dish } = pick.candidate;
+    chosen.set(day, {
+      day,
+      title: dish.title,
+      ...(dish.recipeId ? { recipeId: dish.recipeId } : {}),
+      reason: reasonFor(pick.candidate, context, {
+        dayWish: pick.wish,
+        missedWishes: pick.missed,
+        favorite: pick.favorite,
+        stock: items,
+        date: pick.date,
+      }),
+    });
   }
 
   return {
     days: DAYS.filter((day) => chosen.has(day)).map((day) => chosen.get(day) as DraftDay),
     appliedAllergies: appliedAllergies(rules),
   };
+}
+
+function usesNearItem(candidate: Candidate, stock: StockIndex, date: string): boolean {
+  return candidate.stock.some((index) => {
+    const item = stock.items[index];
+    return isNearBestBefore(item, date);
+  });
+}
+
+/**
+ * When the ranking alone left every item about to go off unused although a safe dish with one of
+ * them exists, that dish takes the day where it costs the least, never a day the note wished for.
+ */
+function useSomethingNearBestBefore(
+  picks: Map<number, DayPick>,
+  candidates: readonly Candidate[],
+  stock: StockIndex,
+  usedTitles: Set<string>,
+  safe: (candidate: Candidate) => boolean,
+): void {
+  if (stock.items.length === 0) return;
+  for (const pick of picks.values()) if (usesNearItem(pick.candidate, stock, pick.date)) return;
+  const open = [...picks.entries()].filter(([, pick]) => !pick.wished && !pick.favorite);
+  let best: { day: number; candidate: Candidate; loss: number; score: number } | null = null;
+  for (const candidate of candidates) {
+    if (candidate.stock.length === 0 || usedTitles.has(candidate.titleKey)) continue;
+    for (const [day, pick] of open) {
+      if (!usesNearItem(candidate, stock, pick.date)) continue;
+      const score = candidate.base + stockBonus(candidate, stock, pick.date, NOTHING_USED);
+      const loss = pick.score - score;
+      if (
+        !best ||
+        loss < best.loss ||
+        (loss === best.loss &&
+          (day < best.day || (day === best.day && candidate.dish.key < best.candidate.dish.key)))
+      ) {
+        if (safe(candidate)) best = { day, candidate, loss, score };
+      }
+    }
+  }
+  if (!best) return;
+  const replaced = picks.get(best.day) as DayPick;
+  usedTitles.delete(replaced.candidate.titleKey);
+  usedTitles.add(best.candidate.titleKey);
+  picks.set(best.day, { ...replaced, candidate: best.candidate, score: best.score, missed: [] });
 }

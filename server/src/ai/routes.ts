@@ -83,6 +83,7 @@ export function aiRoutesWith(options: AiRouteOptions) {
       return {
         model: options.model,
         onModelFallback: (reason) => request.log.warn({ reason }, fallbackMessage),
+        now: services.now,
       };
     }
 

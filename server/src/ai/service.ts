@@ -6,13 +6,16 @@ import { generateRecipe } from './generator.ts';
 import type { ModelClient } from './model.ts';
 import { draftWithModel, recipeWithModel } from './modelFlows.ts';
 import { draftWeek } from './planner.ts';
-import { householdOf, planningCandidates, recentTitles } from './store.ts';
+import { householdDay } from './pantry.ts';
+import { householdOf, pantryStockOf, planningCandidates, recentTitles } from './store.ts';
 import type { MealPlanDraft, RecipeDraft } from './types.ts';
 
 export interface AiServiceOptions {
   /** The external language model, when one is configured; the embedded planner answers otherwise. */
   model: ModelClient | null;
   onModelFallback?: (reason: string) => void;
+  /** The clock that tells which pantry items have gone off. */
+  now: () => Date;
 }
 
 /** Gathers a draft's inputs in the group's scope and asks the model or the embedded planner. */
@@ -27,7 +30,9 @@ export async function draftForGroup(
   const members = await householdOf(db, groupId);
   const dishes = await planningCandidates(db, groupId);
   const previousTitles = await recentTitles(db, groupId, weekStart);
-  const input = { groupId, weekStart, note, members, dishes, previousTitles };
+  const pantry = await pantryStockOf(db, groupId);
+  const today = householdDay(options.now()) ?? weekStart;
+  const input = { groupId, weekStart, note, members, dishes, previousTitles, pantry, today };
   if (options.model) return draftWithModel(input, options.model, options.onModelFallback);
   return draftWeek(input);
 }
@@ -40,7 +45,9 @@ export async function recipeForGroup(
   options: AiServiceOptions,
 ): Promise<RecipeDraft> {
   const members = await householdOf(db, groupId);
-  const input = { groupId, prompt, servings, members, recipes: catalogueRecipes() };
+  const pantry = await pantryStockOf(db, groupId);
+  const today = householdDay(options.now()) ?? undefined;
+  const input = { groupId, prompt, servings, members, recipes: catalogueRecipes(), pantry, today };
   const outcome = options.model
     ? await recipeWithModel(input, options.model, options.onModelFallback)
     : generateRecipe(input);

@@ -1,10 +1,12 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { previousWeekTitles } from '../mealPlans/planStore.ts';
+import { pantryIdsOfGroup } from '../pantries/pantryAccess.ts';
 import { preferencesOfGroupMembers } from '../preferences/preferencesOfGroupMembers.ts';
 import { loadIngredients } from '../recipes/recipeStore.ts';
 import { catalogueCandidates, groupRecipeCandidate } from './candidates.ts';
-import type { HouseholdMember, PlannableDish } from './types.ts';
+import { householdDay } from './pantry.ts';
+import type { HouseholdMember, PantryStock, PlannableDish } from './types.ts';
 
 /** Every member of the group with all their entries (allergies whatever their visibility) and limits. */
 export async function householdOf(db: Kysely<Database>, groupId: string): Promise<HouseholdMember[]> {
@@ -58,4 +60,15 @@ export async function recentTitles(
   weekStart: string,
 ): Promise<string[]> {
   return previousWeekTitles(db, groupId, weekStart);
+}
+
+/** What the group's pantries hold, shared-in ones included, oldest entries first. */
+export async function pantryStockOf(db: Kysely<Database>, groupId: string): Promise<PantryStock[]> {
+  const rows = await db
+    .selectFrom('pantryItems')
+    .select(['name', 'expiresAt'])
+    .where('pantryId', 'in', pantryIdsOfGroup(db, groupId))
+    .orderBy('seq')
+    .execute();
+  return rows.map((row) => ({ name: row.name, bestBefore: householdDay(row.expiresAt) }));
 }

@@ -40,6 +40,13 @@ export interface PlannableDish {
   analysis?: IngredientAnalysis;
 }
 
+/** An item in one of the group's pantries, as the AI plans with it. */
+export interface PantryStock {
+  name: string;
+  /** The best-before day (YYYY-MM-DD) in the household's time zone, or null when none is known. */
+  bestBefore: string | null;
+}
+
 export interface DraftDay {
   day: number;
   title: string;
