@@ -198,23 +198,21 @@ function IntoleranceFinding({
     <View style={styles.finding} testID={`scan-finding-${finding.value}`}>
       <Text style={[styles.value, { color: t.ink }]}>{finding.value}</Text>
       {open ? (
-        <>
-          <View style={styles.tags}>
-            {SCAN_SEVERITIES.map((option) => (
-              <FilterChip
-                key={option.value}
-                label={option.label}
-                active={chosen === option.value}
-                onPress={() => scan.chooseSeverity(finding.value, option.value)}
-              />
-            ))}
-          </View>
+        <View style={styles.findingActions}>
+          {SCAN_SEVERITIES.map((option) => (
+            <FilterChip
+              key={option.value}
+              label={option.label}
+              active={chosen === option.value}
+              onPress={() => scan.chooseSeverity(finding.value, option.value)}
+            />
+          ))}
           <ActionBtn
             label="Übernehmen"
             disabled={scan.adopting}
             onPress={() => void scan.adopt('INTOLERANCE', finding.value, chosen)}
           />
-        </>
+        </View>
       ) : (
         <AlreadyThere t={t} />
       )}
@@ -259,6 +257,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.s1,
   },
   value: { ...sora(600), fontSize: 13 },
+  findingActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tag: {
     ...sora(600),

@@ -33,3 +33,5 @@ export type { IntoleranceScanProps } from './IntoleranceScan';
 export { adoptAllFailureText, scanErrorText } from './scanErrorText';
 export { MAX_SCAN_BYTES, checkPicture, pictureMime } from './scanPicture';
 export { MAX_SCAN_EDGE, shrinkPicture } from './shrinkPicture';
+export { PreferenceChips } from './PreferenceChips';
+export type { PreferenceChipsProps } from './PreferenceChips';

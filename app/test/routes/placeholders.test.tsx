@@ -16,30 +16,39 @@ function withOnboarding(answer: FakeAnswer) {
   return installFakeBackend(postAndMeAnswers('/auth/me/onboarding-complete', answer, ONBOARDED_USER));
 }
 
-describe('Onboarding placeholder', () => {
+/** Opens the wizard and skips every step to the summary, where finishing is offered. */
+async function openSummary() {
+  renderRouter(ROUTES_DIR, { initialUrl: '/onboarding' });
+  for (let step = 1; step <= 8; step++) {
+    fireEvent.press(await screen.findByRole('button', { name: 'Überspringen' }));
+    await screen.findByText(step === 8 ? 'SCHRITT 9 VON 9' : new RegExp(`^SCHRITT ${step + 1} VON 9`));
+  }
+  return screen.getByRole('button', { name: "Los geht's 🎉" });
+}
+
+describe('Onboarding route', () => {
   it('finishes the onboarding and opens the groups list', async () => {
     const { calls } = withOnboarding({ status: 204 });
-    renderRouter(ROUTES_DIR, { initialUrl: '/onboarding' });
-    fireEvent.press(await screen.findByText('Los geht’s'));
+    fireEvent.press(await openSummary());
 
     await waitFor(() => expect(screen).toHavePathname('/groups'));
-    expect(calls[0]).toMatchObject({ method: 'POST', path: '/auth/me/onboarding-complete' });
+    expect(calls).toContainEqual(
+      expect.objectContaining({ method: 'POST', path: '/auth/me/onboarding-complete' }),
+    );
   });
 
   it('shows a failure and lets the user try again', async () => {
     withOnboarding({ status: 500, body: { message: 'Datenbank nicht erreichbar' } });
-    renderRouter(ROUTES_DIR, { initialUrl: '/onboarding' });
-    fireEvent.press(await screen.findByText('Los geht’s'));
+    fireEvent.press(await openSummary());
 
     expect(await screen.findByText('Datenbank nicht erreichbar')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Los geht’s' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: "Los geht's 🎉" })).toBeEnabled();
     expect(screen).toHavePathname('/onboarding');
   });
 
   it('sends an expired sign-in back to the login', async () => {
     withOnboarding({ status: 401, body: { message: 'Nicht angemeldet' } });
-    renderRouter(ROUTES_DIR, { initialUrl: '/onboarding' });
-    fireEvent.press(await screen.findByText('Los geht’s'));
+    fireEvent.press(await openSummary());
 
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(await getToken()).toBeUndefined();
