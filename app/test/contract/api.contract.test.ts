@@ -135,7 +135,13 @@ it('answers every operation in the shapes the app reads', async () => {
 
   // Pantry and catalogue.
   const [pantry] = expectList('Pantry', await call('pantries', group.id));
-  await call('addPantryItem', group.id, pantry.id, { name: 'Reis', amount: 500, unit: 'g' });
+  const bestBefore = '2030-01-15T23:00:00.000Z';
+  await call('addPantryItem', group.id, pantry.id, {
+    name: 'Reis',
+    amount: 500,
+    unit: 'g',
+    expiresAt: bestBefore,
+  });
   await call('createCatalogProduct', {
     gtin: '4006381333931',
     name: 'Haferdrink',
@@ -143,6 +149,10 @@ it('answers every operation in the shapes the app reads', async () => {
     quantity: '1 l',
   });
   expectRecord('CatalogProduct', await call('catalogProduct', '4006381333931'));
+  // The pantry's product form takes this answer as "created on an earlier try".
+  await expect(
+    api.createCatalogProduct({ gtin: '4006381333931', name: 'Noch einmal' }),
+  ).rejects.toMatchObject({ status: 409 });
   expect(
     expectRecord(
       'PantryItem',
@@ -153,6 +163,7 @@ it('answers every operation in the shapes the app reads', async () => {
     { status: 404 },
   );
   const pantryItems = expectList('PantryItem', await call('pantryItems', group.id, pantry.id));
+  expect(pantryItems.find((i) => i.name === 'Reis')?.expiresAt).toBe(bestBefore);
   await call('deletePantryItem', group.id, pantry.id, pantryItems.find((i) => i.name === 'Reis')!.id);
   expect(expectList('PantryMovement', await call('pantryMovements', group.id, pantry.id)).length).toBe(3);
 
