@@ -163,6 +163,8 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
     await page.getByText('„Dinkelmehl Type 630" hinzugefügt.').waitFor({ timeout: 20_000 });
     await page.getByText('Dinkelmehl Type 630 · 1 kg').waitFor();
     await page.getByTestId('barcode-scanner').waitFor({ state: 'hidden' });
+    assert.equal(await page.locator('video').count(), 0, 'the camera is let go once the code is read');
+    await saveScreenshot(page, 'pantry-scanned-light');
     assert.deepEqual((await items(home)).map((item) => item.name).sort(), [
       'Dinkelmehl Type 630',
       'Hafermilch',
