@@ -13,6 +13,9 @@ import { getToken } from '../../api';
 import { getPendingInvite, setPendingInvite } from '../../state/pendingInvite';
 import { extractToken } from './extractToken';
 
+// The client may hand on the HTTP client's own text or put a German one of its own in its place.
+const TRANSPORT_FAILURE = /Network request failed|Keine Verbindung zum Server/;
+
 const stub = (name: string) => () => <Text>{name}</Text>;
 const ROUTES = {
   '(app)/invite': require('../../routes/(app)/invite'),
@@ -132,10 +135,10 @@ describe('InviteScreen', () => {
     expect(await getToken()).toBeUndefined();
   });
 
-  it.each<[string, 'kept' | 'dropped', FakeAnswer, string]>([
+  it.each<[string, 'kept' | 'dropped', FakeAnswer, string | RegExp]>([
     ['another address (403)', 'kept', { status: 403, body: { message: 'Andere E-Mail' } }, 'Andere E-Mail'],
     ['a server failure', 'kept', { status: 500 }, 'Fehler 500'],
-    ['no network', 'kept', { throws: new TypeError('Network request failed') }, 'Network request failed'],
+    ['no network', 'kept', { throws: new TypeError('Network request failed') }, TRANSPORT_FAILURE],
     ['an unknown invitation (404)', 'dropped', { status: 404, body: { message: 'Unbekannt' } }, 'Unbekannt'],
     [
       'a used invitation (409)',

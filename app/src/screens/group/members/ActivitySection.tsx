@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { sora, spacing, useTheme } from '../../../theme';
+import { EmptyState, Pill } from '../../../ui';
+import { Loading } from '../Loading';
+import { ListCard } from './ListCard';
+import { formatMoment } from './memberDates';
+import { activityLabel } from './memberTables';
+import type { ActivityLog } from './useActivityLog';
+
+export function ActivitySection({ shown, entries, error, toggle }: ActivityLog) {
+  const t = useTheme();
+  return (
+    <View style={styles.section}>
+      <Pill
+        small
+        variant="ghost"
+        label={shown ? 'Verlauf ausblenden' : 'Verlauf anzeigen'}
+        onPress={toggle}
+        style={styles.pill}
+      />
+      {!shown ? null : error ? (
+        <Text style={[styles.error, { color: t.blockInk }]}>{error}</Text>
+      ) : entries === undefined ? (
+        <View style={styles.loading}>
+          <Loading />
+        </View>
+      ) : entries.length === 0 ? (
+        <EmptyState text="Noch keine Aktivitäten." />
+      ) : (
+        <ListCard>
+          {entries.map((entry) => (
+            <View key={entry.id} style={styles.row}>
+              <Text style={[styles.label, { color: t.ink }]}>{activityLabel(entry.action)}</Text>
+              <Text style={[styles.meta, { color: t.inkFaint }]}>
+                {`${entry.actor || 'Unbekannt'} · ${formatMoment(entry.at)}`}
+              </Text>
+            </View>
+          ))}
+        </ListCard>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.s2 },
+  pill: { alignSelf: 'flex-start' },
+  error: { ...sora(400), fontSize: 12 },
+  loading: { paddingVertical: spacing.s4, alignItems: 'center' },
+  row: { gap: 2, paddingHorizontal: 15, paddingVertical: 10 },
+  label: { ...sora(500), fontSize: 12.5 },
+  meta: { ...sora(400), fontSize: 11 },
+});
