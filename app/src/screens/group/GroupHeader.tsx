@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing, type, type Theme } from '../../theme';
 
+/** Back to where the user came from; a reload, a deep link or an accepted invitation has nothing there. */
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(app)/groups');
+}
+
 export function GroupHeader({ t, name }: { t: Theme; name: string }) {
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Zurück"
-        hitSlop={10}
-        onPress={() => router.back()}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="Zurück" hitSlop={10} onPress={goBack}>
         <Text style={[styles.back, { color: t.ink }]}>‹</Text>
       </Pressable>
       <Text
