@@ -36,7 +36,7 @@ export function OnboardingHeader({ step, finishing, onBack, onSkip, onFinish }: 
         {Array.from({ length: STEP_COUNT }, (_, index) => (
           <View
             key={index}
-            testID={index === step ? 'onboarding-dot-current' : undefined}
+            testID={`onboarding-dot-${index}`}
             style={[
               styles.dot,
               index === step && styles.currentDot,
