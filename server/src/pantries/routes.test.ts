@@ -156,6 +156,24 @@ describe('adding by GTIN', () => {
     });
   });
 
+  it('keeps a best-before moment given with the GTIN and refuses one that is no date-time', async () => {
+    const url = `${base(g.groupId, pantryId)}/items/by-gtin`;
+    const before = await items(g.owner, g.groupId, pantryId);
+    const refused = await call(t.app, g.member, 'POST', url, { gtin: '4006720053179', expiresAt: 'bald' });
+    expect([refused.statusCode, messageOf(refused)]).toEqual([
+      400,
+      'Das Feld „expiresAt“ hat nicht das Format „date-time“.',
+    ]);
+    expect(await items(g.owner, g.groupId, pantryId)).toEqual(before);
+
+    const added = await call(t.app, g.member, 'POST', url, {
+      gtin: '4006720053179',
+      expiresAt: '2026-12-24T00:00:00+01:00',
+    });
+    expect(added.statusCode).toBe(201);
+    expect(added.json()).toMatchObject({ name: 'Passierte Tomaten', expiresAt: '2026-12-23T23:00:00.000Z' });
+  });
+
   it('answers 404 exactly when the catalogue lacks the product, 400 for an invalid GTIN', async () => {
     const url = `${base(g.groupId, pantryId)}/items/by-gtin`;
     const before = await items(g.owner, g.groupId, pantryId);

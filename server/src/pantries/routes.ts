@@ -37,6 +37,11 @@ import {
   type ShareBody,
 } from './schemas.ts';
 
+/** A checked date-time in one stored form (UTC), or none. */
+function bestBeforeMoment(text: string | null | undefined): string | null {
+  return text ? new Date(text).toISOString() : null;
+}
+
 /** Guests may look into the pantries; changing the stock needs a member. */
 const STOCK_ROLES: readonly GroupRole[] = ['OWNER', 'ADMIN', 'MEMBER'];
 
@@ -86,13 +91,12 @@ export async function pantryRoutes(app: FastifyInstance, services: AppServices):
       const change = await pantryContext(request, STOCK_ROLES);
       const { body } = request;
       const name = requireItemName(body.name);
-      const expiresAt = body.expiresAt ? new Date(body.expiresAt).toISOString() : null;
       const item = await db.transaction().execute((trx) =>
         addPantryItem(trx, change, {
           name,
           amount: body.amount ?? null,
           unit: optionalUnit(body.unit),
-          expiresAt,
+          expiresAt: bestBeforeMoment(body.expiresAt),
           reason: REASON_ADDED,
         }),
       );
@@ -130,7 +134,7 @@ export async function pantryRoutes(app: FastifyInstance, services: AppServices):
           name: product.name,
           amount,
           unit,
-          expiresAt: null,
+          expiresAt: bestBeforeMoment(request.body.expiresAt),
           gtin: product.gtin,
           reason: REASON_BARCODE,
         }),

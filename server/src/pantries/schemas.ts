@@ -55,16 +55,16 @@ export const pantryItemsSchema = {
   response: { 200: { type: 'array', items: pantryItemSchema }, ...errorResponses },
 } as const;
 
+/** The best-before moment an item may be added with. */
+const bestBeforeProperty = { type: ['string', 'null'], format: 'date-time' } as const;
+
 export const addPantryItemSchema = {
   params: pantryParams,
   body: {
     type: 'object',
     additionalProperties: false,
     required: ['name'],
-    properties: {
-      ...itemInputProperties,
-      expiresAt: { type: ['string', 'null'], format: 'date-time' },
-    },
+    properties: { ...itemInputProperties, expiresAt: bestBeforeProperty },
   },
   response: { 201: pantryItemSchema, ...errorResponses },
 } as const;
@@ -85,7 +85,7 @@ export const addByGtinSchema = {
     type: 'object',
     additionalProperties: false,
     required: ['gtin'],
-    properties: { gtin: { type: 'string', maxLength: 64 } },
+    properties: { gtin: { type: 'string', maxLength: 64 }, expiresAt: bestBeforeProperty },
   },
   response: { 201: pantryItemSchema, ...errorResponses },
 } as const;
@@ -118,6 +118,7 @@ export interface AddPantryItemBody {
 }
 export interface AddByGtinBody {
   gtin: string;
+  expiresAt?: string | null;
 }
 export interface ShareBody {
   targetGroupId: string;
