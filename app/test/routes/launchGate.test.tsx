@@ -27,7 +27,7 @@ describe('launch gate', () => {
 
   it.each([
     ['a finished onboarding', '/groups', 'Gruppen', ONBOARDED_USER],
-    ['an unfinished onboarding', '/onboarding', 'Los geht’s', NEW_USER],
+    ['an unfinished onboarding', '/onboarding', 'Eure Gruppe', NEW_USER],
   ])('with a token and %s opens %s', async (_case, pathname, visibleText, user) => {
     await setToken('tok-1');
     const { calls } = installFakeBackend(meAnswers(user));
