@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { SessionConfig } from '../config.ts';
+import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Database, UserRow } from '../db/schema.ts';
 
 export function hashToken(token: string): string {
@@ -13,8 +14,26 @@ export interface SessionStoreOptions {
   now: () => Date;
 }
 
+export type SessionUser = Pick<UserRow, 'id' | 'email' | 'displayName'>;
+
 export type SessionLookup =
-  { status: 'valid'; sessionId: string; user: UserRow } | { status: 'expired' } | { status: 'unknown' };
+  { status: 'valid'; sessionId: string; user: SessionUser } | { status: 'expired' } | { status: 'unknown' };
+
+/** Runs on every signed-in request, so it is compiled once and reads only what the request needs. */
+const sessionByTokenHash = preparedQuery((db, values: { tokenHash: string }) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.userId')
+    .select([
+      'sessions.id as sessionId',
+      'sessions.createdAt as sessionCreatedAt',
+      'sessions.lastUsedAt as sessionLastUsedAt',
+      'users.id',
+      'users.email',
+      'users.displayName',
+    ])
+    .where('sessions.tokenHash', '=', values.tokenHash),
+);
 
 /** Bearer sessions: random tokens handed out once, looked up by their SHA-256. */
 export class SessionStore {
@@ -40,23 +59,7 @@ export class SessionStore {
   }
 
   async lookup(token: string): Promise<SessionLookup> {
-    const row = await this.db
-      .selectFrom('sessions')
-      .innerJoin('users', 'users.id', 'sessions.userId')
-      .select([
-        'sessions.id as sessionId',
-        'sessions.createdAt as sessionCreatedAt',
-        'sessions.lastUsedAt as sessionLastUsedAt',
-        'users.id',
-        'users.email',
-        'users.displayName',
-        'users.passwordHash',
-        'users.onboardingCompletedAt',
-        'users.createdAt',
-        'users.updatedAt',
-      ])
-      .where('sessions.tokenHash', '=', hashToken(token))
-      .executeTakeFirst();
+    const row = await sessionByTokenHash.first(this.db, { tokenHash: hashToken(token) });
     if (!row) return { status: 'unknown' };
 
     const now = this.now().getTime();

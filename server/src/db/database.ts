@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { CamelCasePlugin, Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import type { Pool, PoolConfig } from 'pg';
 import { migrationProvider } from './migrations/index.ts';
+import { RowCamelCasePlugin } from './rowMapping.ts';
+import { CachedStatements } from './statementCache.ts';
 import type { Database } from './schema.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -11,6 +13,8 @@ export type Dialect = 'sqlite' | 'postgres';
 export interface DatabaseHandle {
   db: Kysely<Database>;
   dialect: Dialect;
+  /** The SQLite file, for readers in other threads; null on PostgreSQL. */
+  sqliteFile: string | null;
 }
 
 export interface DatabaseOptions {
@@ -21,9 +25,8 @@ export interface DatabaseOptions {
 
 export const SQLITE_FILE_NAME = 'kuvela.sqlite';
 
-function openSqlite(dataDir: string): SqliteDatabase.Database {
-  mkdirSync(dataDir, { recursive: true });
-  const sqlite = new SqliteDatabase(join(dataDir, SQLITE_FILE_NAME));
+function openSqlite(file: string): SqliteDatabase.Database {
+  const sqlite = new SqliteDatabase(file);
   // WAL lets readers work during a write; FULL sync keeps a confirmed write across a power cut.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
@@ -35,30 +38,48 @@ function openSqlite(dataDir: string): SqliteDatabase.Database {
 function ignoreLostConnection(): void {}
 
 export function openDatabase(options: DatabaseOptions): DatabaseHandle {
-  const plugins = [new CamelCasePlugin()];
+  const plugins = [new RowCamelCasePlugin()];
   if (options.databaseUrl) {
-    // While the database is away, requests fail after a few seconds instead of waiting in line.
-    const pool = new pg.Pool({
-      connectionString: options.databaseUrl,
-      max: 10,
-      connectionTimeoutMillis: 5000,
-    });
-    // A connection that the server drops must not crash the process. The pool reports idle ones; for one
-    // in use, the query running on it fails and is answered and logged as such, and the pool replaces it.
-    pool.on('error', (error) => options.onPoolError?.(error));
-    pool.on('connect', (client) => {
-      client.on('error', ignoreLostConnection);
-    });
+    const { databaseUrl } = options;
+    // The driver loads with the first query, so a setup without PostgreSQL never loads it.
+    const pool = async (): Promise<Pool> => {
+      const { default: pg } = await import('pg');
+      return openPool(pg, databaseUrl, options.onPoolError);
+    };
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins }),
       dialect: 'postgres',
+      sqliteFile: null,
     };
   }
-  const sqlite = openSqlite(options.dataDir);
+  mkdirSync(options.dataDir, { recursive: true });
+  const sqliteFile = join(options.dataDir, SQLITE_FILE_NAME);
+  const database = new CachedStatements(openSqlite(sqliteFile));
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }), plugins }),
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }), plugins }),
     dialect: 'sqlite',
+    sqliteFile,
   };
+}
+
+function openPool(
+  pg: { Pool: new (config: PoolConfig) => Pool },
+  databaseUrl: string,
+  onPoolError: DatabaseOptions['onPoolError'],
+): Pool {
+  // While the database is away, requests fail after a few seconds instead of waiting in line.
+  const pool = new pg.Pool({
+    connectionString: databaseUrl,
+    max: 10,
+    connectionTimeoutMillis: 5000,
+  });
+  // A connection that the server drops must not crash the process. The pool reports idle ones; for one
+  // in use, the query running on it fails and is answered and logged as such, and the pool replaces it.
+  pool.on('error', (error) => onPoolError?.(error));
+  pool.on('connect', (client) => {
+    client.on('error', ignoreLostConnection);
+  });
+  return pool;
 }
 
 /** Brings the schema to the newest version; fails loudly so a half-migrated database never serves. */

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Database, GroupRoleValue } from '../db/schema.ts';
 import { HttpError } from '../http/httpError.ts';
 
@@ -21,6 +22,16 @@ export interface GroupMembership {
   displayName: string;
 }
 
+/** Asked by nearly every group route, so it is compiled once. */
+const membershipOf = preparedQuery((db, values: { groupId: string; userId: string }) =>
+  db
+    .selectFrom('memberships')
+    .innerJoin('users', 'users.id', 'memberships.userId')
+    .select(['memberships.groupId', 'memberships.userId', 'memberships.role', 'users.displayName'])
+    .where('memberships.groupId', '=', values.groupId)
+    .where('memberships.userId', '=', values.userId),
+);
+
 /**
  * The caller's membership in a group, or a failure: 404 when the group does not exist or the caller is not
  * in it (the two look the same, so ids of other groups reveal nothing), 403 when the role is not allowed.
@@ -31,13 +42,7 @@ export async function requireMembership(
   groupId: string,
   allowedRoles?: readonly GroupRole[],
 ): Promise<GroupMembership> {
-  const row = await db
-    .selectFrom('memberships')
-    .innerJoin('users', 'users.id', 'memberships.userId')
-    .select(['memberships.groupId', 'memberships.userId', 'memberships.role', 'users.displayName'])
-    .where('memberships.groupId', '=', groupId)
-    .where('memberships.userId', '=', userId)
-    .executeTakeFirst();
+  const row = await membershipOf.first(db, { groupId, userId });
   if (!row) throw new HttpError(404, GROUP_NOT_FOUND);
   if (allowedRoles && !allowedRoles.includes(row.role)) throw new HttpError(403, NOT_ALLOWED);
   return row;

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { recordActivity } from '../activity/recordActivity.ts';
+import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Database } from '../db/schema.ts';
 import { notifyUsers } from '../notifications/notify.ts';
 import { MANAGER_ROLES, requireMembership, type GroupRole } from './access.ts';
@@ -15,15 +16,18 @@ export interface GroupView {
 
 /** The caller's groups, in the order they joined them (name breaks ties of equal join order). */
 export async function listGroups(db: Kysely<Database>, userId: string): Promise<GroupView[]> {
-  return db
+  return groupsOfUser.all(db, { userId });
+}
+
+const groupsOfUser = preparedQuery((db, values: { userId: string }) =>
+  db
     .selectFrom('memberships')
     .innerJoin('groups', 'groups.id', 'memberships.groupId')
     .select(['groups.id', 'groups.name', 'memberships.role'])
-    .where('memberships.userId', '=', userId)
+    .where('memberships.userId', '=', values.userId)
     .orderBy('memberships.seq')
-    .orderBy('groups.name')
-    .execute();
-}
+    .orderBy('groups.name'),
+);
 
 /** A new group with the creator as OWNER; the other areas' hooks add their defaults in the same transaction. */
 export async function createGroup(
