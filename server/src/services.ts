@@ -5,6 +5,7 @@ import { UserRepository } from './accounts/users.ts';
 import type { Changelog } from './changelog/changelog.ts';
 import type { AppConfig } from './config.ts';
 import type { Dialect } from './db/database.ts';
+import type { ReaderThreads } from './db/readerThreads.ts';
 import type { Database } from './db/schema.ts';
 import { LocalChannel, PostgresChannel } from './events/eventChannel.ts';
 import { EventHub } from './events/eventHub.ts';
@@ -19,6 +20,8 @@ export interface AppServices {
   sessions: SessionStore;
   loginThrottle: LoginThrottle;
   changelog: Changelog;
+  /** Threads for reads too long for the event loop; only on SQLite, where reads block the loop. */
+  readers: ReaderThreads | null;
   /** Live changes for the connected event streams. */
   events: EventHub;
 }
@@ -28,6 +31,7 @@ export function createServices(
   db: Kysely<Database>,
   dialect: Dialect,
   changelog: Changelog,
+  readers: ReaderThreads | null = null,
 ): AppServices {
   const now = config.now;
   // Several processes may share one PostgreSQL; SQLite always has exactly one.
@@ -45,6 +49,7 @@ export function createServices(
     sessions: new SessionStore({ db, config: config.sessions, now }),
     loginThrottle: new LoginThrottle(db, config.loginThrottle, now),
     changelog,
+    readers,
     events,
   };
 }

@@ -29,7 +29,7 @@ import {
   deleteItem,
   insertShoppingItem,
   itemIdInUse,
-  itemsOfList,
+  itemsAnswer,
   LIST_FULL_MESSAGE,
   listsOfGroup,
   lockListForAdding,
@@ -65,11 +65,11 @@ export async function shoppingRoutes(app: FastifyInstance, services: AppServices
   app.get<{ Params: ListParams }>(
     '/groups/:groupId/shopping-lists/:listId/items',
     { schema: itemsSchema },
-    async (request) => {
+    async (request, reply) => {
       const { groupId, listId } = request.params;
       await requireMembership(db, request.user.id, groupId);
       await requireListOfGroup(db, groupId, listId);
-      return itemsOfList(db, listId);
+      return itemsAnswer(db, services.readers, listId, reply);
     },
   );
 

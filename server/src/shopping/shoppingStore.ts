@@ -1,5 +1,8 @@
 import { randomUUID } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
 import { PostgresAdapter, type Kysely, type Selectable } from 'kysely';
+import { preparedQuery } from '../db/preparedQuery.ts';
+import type { ReaderThreads } from '../db/readerThreads.ts';
 import type { Database, ShoppingItemsTable } from '../db/schema.ts';
 import { HttpError } from '../http/httpError.ts';
 
@@ -17,7 +20,10 @@ export interface ShoppingItemView {
   checked: boolean;
 }
 
-export function toShoppingItemView(row: Selectable<ShoppingItemsTable>): ShoppingItemView {
+/** The columns an item's answer is made of. */
+type ShoppingItemFields = Pick<Selectable<ShoppingItemsTable>, 'id' | 'name' | 'amount' | 'unit' | 'checked'>;
+
+export function toShoppingItemView(row: ShoppingItemFields): ShoppingItemView {
   return {
     id: row.id,
     name: row.name,
@@ -57,24 +63,49 @@ export async function requireListOfGroup(
   groupId: string,
   listId: string,
 ): Promise<void> {
-  const found = await db
-    .selectFrom('shoppingLists')
-    .select('id')
-    .where('id', '=', listId)
-    .where('groupId', '=', groupId)
-    .executeTakeFirst();
+  const found = await listOfGroup.first(db, { groupId, listId });
   if (!found) throw new HttpError(404, LIST_NOT_FOUND);
 }
 
+const listOfGroup = preparedQuery((db, values: { groupId: string; listId: string }) =>
+  db
+    .selectFrom('shoppingLists')
+    .select('id')
+    .where('id', '=', values.listId)
+    .where('groupId', '=', values.groupId),
+);
+
 /** Items in the order they were put on the list; ticking does not move them. */
 export async function itemsOfList(db: Kysely<Database>, listId: string): Promise<ShoppingItemView[]> {
-  const rows = await db
-    .selectFrom('shoppingItems')
-    .selectAll()
-    .where('listId', '=', listId)
-    .orderBy('seq')
-    .execute();
+  const rows = await itemRowsOfList.all(db, { listId });
   return rows.map(toShoppingItemView);
+}
+
+const itemRowsOfList = preparedQuery((db, values: { listId: string }) =>
+  db
+    .selectFrom('shoppingItems')
+    .select(['id', 'name', 'amount', 'unit', 'checked'])
+    .where('listId', '=', values.listId)
+    .orderBy('seq'),
+);
+
+/** From this length on, a list is read and turned into JSON by a reader thread where there is one. */
+export const ITEMS_READ_OFF_THE_LOOP = 300;
+
+/**
+ * The items as the answer to a list read: short lists as records, long ones as finished JSON from a
+ * reader thread, so that a long list never holds up the requests behind it.
+ */
+export async function itemsAnswer(
+  db: Kysely<Database>,
+  readers: ReaderThreads | null,
+  listId: string,
+  reply: FastifyReply,
+): Promise<ShoppingItemView[] | string> {
+  if (!readers || (await countItems(db, listId)) < ITEMS_READ_OFF_THE_LOOP) return itemsOfList(db, listId);
+  const json = await readers.json('shoppingItems', { listId });
+  reply.type('application/json; charset=utf-8');
+  return json;
 }
 
 export const LIST_FULL_MESSAGE = `Die Liste ist voll (höchstens ${MAX_ITEMS_PER_LIST} Artikel).`;
@@ -89,13 +120,16 @@ export async function lockListForAdding(trx: Kysely<Database>, listId: string): 
 }
 
 export async function countItems(db: Kysely<Database>, listId: string): Promise<number> {
-  const row = await db
+  const row = await itemCount.first(db, { listId });
+  return Number(row?.count ?? 0);
+}
+
+const itemCount = preparedQuery((db, values: { listId: string }) =>
+  db
     .selectFrom('shoppingItems')
     .select((eb) => eb.fn.countAll().as('count'))
-    .where('listId', '=', listId)
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
-}
+    .where('listId', '=', values.listId),
+);
 
 export interface NewShoppingItem {
   /** An id the client chose, so that sending the same addition twice stores it once. */
@@ -122,7 +156,7 @@ export async function insertShoppingItem(
     updatedAt: item.at,
   };
   await db.insertInto('shoppingItems').values(row).execute();
-  return toShoppingItemView({ ...row, seq: 0 });
+  return toShoppingItemView(row);
 }
 
 /** Sets `checked`; the list id comes from a list already checked against the group. Plain last write wins. */
@@ -133,14 +167,18 @@ export async function setItemChecked(
   checked: boolean,
   at: string,
 ): Promise<void> {
-  const result = await db
-    .updateTable('shoppingItems')
-    .set({ checked: checked ? 1 : 0, updatedAt: at })
-    .where('id', '=', itemId)
-    .where('listId', '=', listId)
-    .executeTakeFirst();
-  if (result.numUpdatedRows === 0n) throw new HttpError(404, ITEM_NOT_FOUND);
+  const changed = await checkItem.changed(db, { checked: checked ? 1 : 0, at, itemId, listId });
+  if (changed === 0) throw new HttpError(404, ITEM_NOT_FOUND);
 }
+
+const checkItem = preparedQuery(
+  (db, values: { checked: number; at: string; itemId: string; listId: string }) =>
+    db
+      .updateTable('shoppingItems')
+      .set({ checked: values.checked, updatedAt: values.at })
+      .where('id', '=', values.itemId)
+      .where('listId', '=', values.listId),
+);
 
 /** The item as the list shows it, or a 404 when the list holds no such item. */
 export async function requireItemOfList(
@@ -148,15 +186,18 @@ export async function requireItemOfList(
   listId: string,
   itemId: string,
 ): Promise<ShoppingItemView> {
-  const row = await db
-    .selectFrom('shoppingItems')
-    .selectAll()
-    .where('id', '=', itemId)
-    .where('listId', '=', listId)
-    .executeTakeFirst();
+  const row = await itemOfList.first(db, { itemId, listId });
   if (!row) throw new HttpError(404, ITEM_NOT_FOUND);
   return toShoppingItemView(row);
 }
+
+const itemOfList = preparedQuery((db, values: { itemId: string; listId: string }) =>
+  db
+    .selectFrom('shoppingItems')
+    .select(['id', 'name', 'amount', 'unit', 'checked'])
+    .where('id', '=', values.itemId)
+    .where('listId', '=', values.listId),
+);
 
 /** Where an item id is already in use: on this list, on another one, or nowhere. */
 export async function itemIdInUse(

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createGroupAs, call, signUp } from '../groups/testKit.ts';
+import { insertShoppingItem, itemsOfList, ITEMS_READ_OFF_THE_LOOP } from '../shopping/shoppingStore.ts';
+import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import type { ReaderThreads } from './readerThreads.ts';
+
+let test: TestApp;
+beforeEach(async () => {
+  test = await createTestApp();
+});
+afterEach(async () => {
+  await test.close();
+});
+
+async function listWith(count: number): Promise<{ token: string; url: string; listId: string }> {
+  const owner = await signUp(test.app, 'Olga');
+  const groupId = await createGroupAs(test.app, owner);
+  const lists = await call(test.app, owner.token, 'GET', `/groups/${groupId}/shopping-lists`);
+  const [{ id: listId }] = lists.json() as { id: string }[];
+  for (let index = 0; index < count; index += 1) {
+    await insertShoppingItem(test.app.services.db, {
+      listId,
+      name: `Ärtikel „${index}“ 🥕`,
+      amount: index % 3 === 0 ? null : index / 4,
+      unit: index % 2 === 0 ? null : 'g',
+      at: new Date(Date.UTC(2026, 11, 23, 9, 0, index % 60)).toISOString(),
+    });
+  }
+  return { token: owner.token, url: `/groups/${groupId}/shopping-lists/${listId}/items`, listId };
+}
+
+/** Counts the reads that went to a reader thread, passing each on. */
+function countThreadReads(): { calls: () => number } {
+  const readers = test.app.services.readers;
+  let calls = 0;
+  if (readers) {
+    const counting: ReaderThreads = {
+      json: (read, args) => {
+        calls += 1;
+        return readers.json(read, args);
+      },
+      close: () => readers.close(),
+    };
+    test.app.services.readers = counting;
+  }
+  return { calls: () => calls };
+}
+
+describe('long lists', () => {
+  it.each([
+    ['a short list on the event loop', ITEMS_READ_OFF_THE_LOOP - 1, 0],
+    ['a long list in a reader thread', ITEMS_READ_OFF_THE_LOOP + 5, 1],
+  ])('answers %s with the same items', async (_case, count, threadReads) => {
+    const { token, url, listId } = await listWith(count);
+    const reads = countThreadReads();
+    const response = await call(test.app, token, 'GET', url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    const expected = await itemsOfList(test.app.services.db, listId);
+    expect(expected).toHaveLength(count);
+    expect(response.json()).toEqual(expected);
+    // Reader threads exist only on SQLite, where a read holds the event loop.
+    expect(reads.calls()).toBe(test.app.services.dialect === 'sqlite' ? threadReads : 0);
+  });
+
+  it('sees a tick made just before the read', async () => {
+    const { token, url } = await listWith(ITEMS_READ_OFF_THE_LOOP + 1);
+    const before = (await call(test.app, token, 'GET', url)).json() as { id: string; checked: boolean }[];
+    const patched = await call(test.app, token, 'PATCH', `${url}/${before[7].id}`, { checked: true });
+    expect(patched.statusCode).toBe(204);
+    const after = (await call(test.app, token, 'GET', url)).json() as { id: string; checked: boolean }[];
+    expect(after[7]).toMatchObject({ id: before[7].id, checked: true });
+    expect(after.filter((item) => item.checked)).toHaveLength(1);
+  });
+});
