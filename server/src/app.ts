@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './accounts/routes.ts';
@@ -5,6 +6,7 @@ import { aiRoutes } from './ai/routes.ts';
 import { loadChangelog } from './changelog/changelog.ts';
 import { generateDemoPassword, type AppConfig } from './config.ts';
 import { migrateToLatest, openDatabase } from './db/database.ts';
+import { startReaderThreads } from './db/readerThreads.ts';
 import { seedDemo } from './demo/seedDemo.ts';
 import { groupAreaRoutes } from './groups/areaRoutes.ts';
 import { registerAuthentication } from './http/authentication.ts';
@@ -27,6 +29,8 @@ import { eventRoutes, registerEventHub } from './events/routes.ts';
 import { shoppingRoutes } from './shopping/routes.ts';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
+/** Below this an answer goes out as it is: compressing would cost more than the bytes it saves. */
+export const COMPRESS_FROM_BYTES = 1024;
 
 /** One route module per area; each gets its own encapsulated scope and the shared services. */
 type RouteModule = (app: FastifyInstance, services: AppServices) => Promise<void>;
@@ -60,14 +64,15 @@ declare module 'fastify' {
 export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const changelog = loadChangelog();
   const logger = createLogger(config);
-  const { db, dialect } = openDatabase({
+  const { db, dialect, sqliteFile } = openDatabase({
     ...config,
     onPoolError: (error) => logger.warn({ err: error }, 'database connection lost'),
   });
   let services: AppServices;
   try {
     await migrateToLatest(db);
-    services = createServices(config, db, dialect, changelog);
+    const readers = sqliteFile ? startReaderThreads(sqliteFile) : null;
+    services = createServices(config, db, dialect, changelog, readers);
   } catch (error) {
     await db.destroy();
     throw error;
@@ -86,6 +91,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   });
   app.decorate('services', services);
   app.addHook('onClose', async () => {
+    await services.readers?.close();
     await db.destroy();
   });
 
@@ -104,6 +110,10 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
+
+  // Phones on a weak signal: a long list shrinks to a fifth. Event streams are never compressed (the
+  // plugin leaves text/event-stream alone), since a compressor would hold events back.
+  await app.register(compress, { global: true, threshold: COMPRESS_FROM_BYTES, encodings: ['br', 'gzip'] });
 
   for (const routes of ROUTE_MODULES) {
     await app.register(async (scope) => routes(scope, services));

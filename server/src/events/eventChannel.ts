@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { Database } from '../db/schema.ts';
 import { EVENT_CHANNEL, RING_RECHECK } from './eventLog.ts';
 
@@ -72,7 +72,9 @@ export class PostgresChannel implements EventChannel {
   }
 
   private async connect(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.connectionString });
+    // Loaded here, not at start: a server on SQLite never needs the driver.
+    const { default: driver } = await import('pg');
+    const client = new driver.Client({ connectionString: this.connectionString });
     client.on('notification', (message) => {
       if (message.channel === EVENT_CHANNEL) this.listener?.(message.payload ?? '');
     });

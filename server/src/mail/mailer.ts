@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 import type { MailConfig } from './mailConfig.ts';
 
 export interface OutgoingMail {
@@ -23,10 +23,21 @@ function headerSafe(text: string): string {
 
 /** Sends through the SMTP server of the URL. */
 export function createSmtpMailer(config: MailConfig & { smtpUrl: string }): Mailer {
-  const transport = nodemailer.createTransport(config.smtpUrl);
+  // The mail library loads with the first mail, so a server without SMTP never loads it.
+  let transport: Promise<Transporter> | undefined;
+  const open = async (): Promise<Transporter> => {
+    const { default: nodemailer } = await import('nodemailer');
+    return nodemailer.createTransport(config.smtpUrl);
+  };
   return {
     async send(mail) {
-      await transport.sendMail({
+      transport ??= open().catch((error: unknown) => {
+        transport = undefined;
+        throw error;
+      });
+      await (
+        await transport
+      ).sendMail({
         from: config.from,
         to: mail.to,
         subject: headerSafe(mail.subject),

@@ -1,6 +1,5 @@
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
-import Tesseract from 'tesseract.js';
 import type { OcrEngine } from './recognitionPool.ts';
 
 const require = createRequire(import.meta.url);
@@ -33,6 +32,8 @@ export function isUnreadableImageError(error: unknown): boolean {
 }
 
 export async function createTesseractEngine(): Promise<OcrEngine> {
+  // The engine is big and most servers never scan: it loads with the first scan.
+  const { default: Tesseract } = await import('tesseract.js');
   const worker = await Tesseract.createWorker(GERMAN.code, Tesseract.OEM.LSTM_ONLY, {
     ...TESSERACT_OPTIONS,
     // Without a handler a failed job is rethrown inside the message listener and ends the process;
