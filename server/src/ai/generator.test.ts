@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { analyzeIngredient, catalogueRecipes } from '../food/index.ts';
 import { adaptRecipe, generateRecipe, scaleIngredients, type SourceRecipe } from './generator.ts';
 import { member } from './testHousehold.ts';
-import type { HouseholdMember } from './types.ts';
+import type { HouseholdMember, PantryStock } from './types.ts';
 
 const PANCAKES: SourceRecipe = {
   id: 'pfannkuchen',
@@ -178,5 +178,58 @@ describe('generating from a wish', () => {
         expect(analyzeIngredient(ingredient.name).allergens.has('milch')).toBe(false);
       }
     }
+  });
+});
+
+describe('generating with what is at home', () => {
+  const TODAY = '2026-12-23';
+  const fromCatalogue = (prompt: string, pantry: PantryStock[], members = [member('Anna')]) =>
+    generateRecipe({
+      groupId: 'gruppe-1',
+      prompt,
+      servings: 2,
+      members,
+      recipes: catalogueRecipes(),
+      pantry,
+      today: TODAY,
+    });
+  const recipeOf = (outcome: ReturnType<typeof generateRecipe>) => {
+    if (!outcome.ok) throw new Error(outcome.message);
+    return outcome.draft.recipe;
+  };
+
+  it('answers the wish with the recipe that uses up what goes off soon, and says so', () => {
+    const plain = recipeOf(fromCatalogue('Suppe', []));
+    const recipe = recipeOf(fromCatalogue('Suppe', [{ name: 'Kürbis', bestBefore: '2026-12-24' }]));
+    expect(plain.title).not.toBe('Kürbissuppe');
+    expect(recipe.title).toBe('Kürbissuppe');
+    expect(recipe.description).toMatch(/ Verbraucht den Kürbis, haltbar bis 24\.12\.$/);
+  });
+
+  it('never counts what has gone off, and never lets the pantry choose a dish the wish did not ask for', () => {
+    const plain = fromCatalogue('Suppe', []);
+    expect(fromCatalogue('Suppe', [{ name: 'Kürbis', bestBefore: '2026-12-22' }])).toEqual(plain);
+    expect(recipeOf(fromCatalogue('Linsensuppe', [{ name: 'Kürbis', bestBefore: TODAY }])).title).toBe(
+      'Linsensuppe',
+    );
+  });
+
+  it('takes the pantry as the wish when asked for leftovers, within the hard rules', () => {
+    const members = [member('Anna', [{ kind: 'ALLERGY', value: 'Milch' }])];
+    const pantry = [
+      { name: 'Sahne', bestBefore: TODAY },
+      { name: 'Kichererbsen', bestBefore: '2026-12-25' },
+    ];
+    const recipe = recipeOf(fromCatalogue('Resteverwertung aus dem Vorrat', pantry, members));
+    expect(recipe.ingredients.some((ingredient) => /kichererbsen/i.test(ingredient.name))).toBe(true);
+    expect(recipe.ingredients.some((ingredient) => /sahne/i.test(ingredient.name))).toBe(false);
+    expect(recipe.description).toContain('Verbraucht die Kichererbsen, haltbar bis 25.12.');
+    expect(
+      fromCatalogue('Was ist noch im Kühlschrank?', [{ name: 'Sahne', bestBefore: '2026-12-01' }]),
+    ).toEqual({
+      ok: false,
+      message:
+        'Für „Was ist noch im Kühlschrank?“ habe ich in euren Vorräten nichts gefunden, woraus sich ein Rezept machen lässt. Tragt Vorräte ein oder nennt ein Gericht oder eine Zutat.',
+    });
   });
 });

@@ -434,7 +434,7 @@ export function generateRecipe(input: GenerateInput): GenerateOutcome {
     if (relevance === null || relevance <= 0) continue;
     // Among the recipes that answer the wish, the pantry tips the balance; it never makes one fit.
     const score =
-      relevance + householdNudge(recipe, rules) + pantryValue / 3 + seededUnit(seed, recipe.id) * 0.5;
+      relevance + householdNudge(recipe, rules) + pantryValue / 2 + seededUnit(seed, recipe.id) * 0.5;
     ranked.push({ recipe, relevance, score });
   }
   if (ranked.length === 0) {

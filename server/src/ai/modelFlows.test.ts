@@ -122,6 +122,21 @@ describe('drafts by the language model', () => {
     expect(JSON.stringify(seen[0].body)).not.toContain('Anna');
   });
 
+  it('tells the model what is at home, soonest best-before first, without what has gone off', async () => {
+    behaviour = () => ({ status: 500 });
+    const pantry = [
+      { name: 'Reis', bestBefore: null },
+      { name: 'Brokkoli', bestBefore: '2026-12-20' },
+      { name: 'Zucchini', bestBefore: '2026-12-27' },
+    ];
+    await draftWithModel({ ...draftInput, pantry, today: '2026-12-21' }, httpModelClient(config()));
+    const messages = seen[0].body.messages as { content: string }[];
+    expect((JSON.parse(messages[1].content) as { atHome: unknown }).atHome).toEqual([
+      { name: 'Zucchini', bestBefore: '2026-12-27' },
+      { name: 'Reis', bestBefore: null },
+    ]);
+  });
+
   it('keeps the model’s valid picks and fills a day that breaks a rule or repeats a dish from the embedded planner', async () => {
     let offered: string[] = [];
     behaviour = ({ body }) => {

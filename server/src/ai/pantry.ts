@@ -299,13 +299,18 @@ const ARTICLES: ReadonlyMap<string, string> = new Map(
   }).flatMap(([article, words]) => words.map((word) => [word, article] as const)),
 );
 
-/** "die Zucchini", "den Brokkoli", or just the name when its gender is unknown. */
+/**
+ * "die Zucchini", "den Brokkoli", or just the name when its gender is unknown or words before it
+ * would need inflecting ("Griechischer Joghurt").
+ */
 export function withArticle(name: string): string {
-  const normalized = normalizeFoodText(name);
-  const last = normalized.split(' ').filter((word) => /[a-z]/.test(word));
-  const phrase = last.slice(-2).join(' ');
+  const words = normalizeFoodText(name)
+    .split(' ')
+    .filter((word) => /[a-z]/.test(word));
+  const phrase = words.join(' ');
   let article = ARTICLES.get(phrase);
-  const word = last[last.length - 1] ?? '';
+  if (!article && words.length !== 1) return name;
+  const word = words[0];
   if (!article) article = ARTICLES.get(word);
   // A compound takes the gender of its last part: "Kirschtomaten", "Hähnchenbrust".
   for (let start = 3; !article && start <= word.length - 3; start += 1) {
@@ -316,15 +321,15 @@ export function withArticle(name: string): string {
 
 /** What a reason says about the items used: "verbraucht die Zucchini, haltbar bis 27.12.", "aus dem Vorrat: Reis". */
 export function stockPhrases(items: readonly StockItem[], day: string): string[] {
-  const near = items.filter((item) => item.bestBefore !== null && daysBetween(day, item.bestBefore) <= 14);
-  const other = items.filter((item) => !near.includes(item) && !item.staple);
+  const dated = items.filter((item) => item.bestBefore !== null && daysBetween(day, item.bestBefore) <= 14);
+  const near = dated.slice(0, 2);
+  const other = items.filter((item) => !near.includes(item) && (!item.staple || dated.includes(item)));
   const parts: string[] = [];
   if (near.length > 0) {
-    const named = near
-      .slice(0, 2)
-      .map((item) => `${withArticle(item.name)}, haltbar bis ${shortDate(item.bestBefore as string)}`);
-    const more = near.length > 2 ? ` und ${near.length - 2} weitere Vorräte` : '';
-    parts.push(`verbraucht ${named.join(', und ')}${more}`);
+    const named = near.map(
+      (item) => `${withArticle(item.name)}, haltbar bis ${shortDate(item.bestBefore as string)}`,
+    );
+    parts.push(`verbraucht ${named.join(', und ')}`);
   }
   if (other.length > 0) {
     const shown = other.slice(0, 3).map((item) => item.name);

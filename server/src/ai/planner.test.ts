@@ -239,3 +239,96 @@ describe('determinism', () => {
     expect(new Set([titles(base), ...weeks].map((week) => week.join('|'))).size).toBeGreaterThan(1);
   });
 });
+
+describe('banned and favourite dishes as families', () => {
+  it('keeps every dish of a banned family out, but not dishes that only start with its name', () => {
+    const dishes = [
+      ...PLAIN,
+      dish('Gemüsecurry', ['Blumenkohl', 'Kokosmilch']),
+      dish('Hähnchen-Curry', ['Hähnchen', 'Reis']),
+      dish('Currywurst', ['Bratwurst', 'Currypulver']),
+    ];
+    const members = [member('Anna', [{ kind: 'DISLIKED_DISH', value: 'Currys' }])];
+    const proposed = titles({ members, dishes, previousTitles: ['Gemüsereis', 'Pilzpfanne', 'Quinoasalat'] });
+    expect(proposed.filter((title) => /curry/i.test(title))).toEqual(['Currywurst']);
+  });
+
+  it('gives a favourite’s bonus to every dish of its family', () => {
+    const members = [member('Anna', [{ kind: 'FAVORITE_DISH', value: 'Curry' }])];
+    const days = draftWeek(input({ members })).days;
+    expect(lower(days.find((day) => day.title === 'Linsencurry')?.reason)).toContain(
+      'lieblingsgericht aus der gruppe',
+    );
+  });
+});
+
+describe('the pantry', () => {
+  const zucchiniDishes = [
+    ...PLAIN,
+    dish('Zucchinipuffer', ['Zucchini', 'Mehl', 'Eier']),
+    dish('Zucchini-Nudeln', ['Zucchini', 'Nudeln']),
+  ];
+  const withPantry = (pantry: DraftInput['pantry'], overrides: Partial<DraftInput> = {}) =>
+    draftWeek(input({ dishes: zucchiniDishes, pantry, today: WEEK, ...overrides })).days;
+  const zucchiniDays = (days: ReturnType<typeof withPantry>) =>
+    days.filter((day) => lower(day.reason).includes('zucchini'));
+
+  it('cooks what goes off first, on the first day, and names it with its date', () => {
+    const days = withPantry([
+      { name: 'Reis', bestBefore: null },
+      { name: 'Zucchini', bestBefore: '2026-12-21' },
+    ]);
+    expect(['Ratatouille', 'Zucchinipuffer', 'Zucchini-Nudeln']).toContain(days[0].title);
+    expect(days[0].reason).toMatch(/^Verbraucht die Zucchini, haltbar bis 21\.12\./);
+    // The zucchini is used up once; later dishes with it do not claim it again.
+    expect(zucchiniDays(days)).toEqual([days[0]]);
+  });
+
+  it('never counts what has gone off by the day: before today, or before the day it would be cooked', () => {
+    const plain = withPantry([]);
+    expect(withPantry([{ name: 'Zucchini', bestBefore: '2026-12-20' }])).toEqual(plain);
+    expect(withPantry([{ name: 'Zucchini', bestBefore: '2026-12-22' }], { today: '2026-12-23' })).toEqual(
+      withPantry([], { today: '2026-12-23' }),
+    );
+    const thursday = withPantry([{ name: 'Zucchini', bestBefore: '2026-12-24' }], { today: '2026-12-24' });
+    expect(zucchiniDays(thursday).map((day) => day.day)).toEqual([0]);
+  });
+
+  it('never bends a hard rule for it', () => {
+    const dishes = [
+      ...PLAIN,
+      dish('Sahnegeschnetzeltes', ['Sahne', 'Champignons']),
+      dish('Hackbraten', ['Hackfleisch', 'Zwiebeln']),
+      dish('Gemüsecurry', ['Blumenkohl', 'Kokosmilch']),
+    ];
+    const pantry = [
+      { name: 'Sahne', bestBefore: WEEK },
+      { name: 'Hackfleisch', bestBefore: WEEK },
+      { name: 'Blumenkohl', bestBefore: WEEK },
+    ];
+    const members = [
+      member('Anna', [
+        { kind: 'ALLERGY', value: 'Milch' },
+        { kind: 'DISLIKED_DISH', value: 'Curry' },
+      ]),
+      member('Ben', [{ kind: 'DIET', value: 'vegetarisch' }]),
+    ];
+    const days = draftWeek(input({ members, dishes, pantry, today: WEEK })).days;
+    expect(days.map((day) => day.title)).toEqual(
+      expect.not.arrayContaining(['Sahnegeschnetzeltes', 'Hackbraten', 'Gemüsecurry']),
+    );
+    expect(days.some((day) => /sahne|hackfleisch|blumenkohl/i.test(day.reason))).toBe(false);
+  });
+
+  it('keeps a day the note wished for, and stays the same for the same input', () => {
+    const note = 'Pilze am Montag';
+    const gone = withPantry([{ name: 'Zucchini', bestBefore: WEEK }], { note });
+    expect(gone[0].title).toBe('Pilzpfanne');
+    expect(zucchiniDays(gone)).toEqual([]);
+    const pantry = [{ name: 'Zucchini', bestBefore: '2026-12-22' }];
+    const days = withPantry(pantry, { note });
+    expect(days[0].title).toBe('Pilzpfanne');
+    expect(zucchiniDays(days).map((day) => day.day)).toEqual([1]);
+    expect(withPantry(pantry, { note })).toEqual(days);
+  });
+});

@@ -4,8 +4,10 @@ import {
   analyzeIngredient,
   analyzeIngredients,
   catalogueRecipes,
+  foodStems,
   dietAllows,
   ingredientMatchesPreference,
+  isOfDishFamily,
   normalizeFoodText,
   POOL_ALLERGIES,
   POOL_DIETS,
@@ -19,8 +21,9 @@ import {
 } from '../food/index.ts';
 import { catalogueCandidates } from './candidates.ts';
 import { generateRecipe } from './generator.ts';
+import { addDays, daysBetween, indexStock, usableStock } from './pantry.ts';
 import { draftWeek } from './planner.ts';
-import type { HouseholdMember, MemberPreference, PlannableDish } from './types.ts';
+import type { HouseholdMember, MemberPreference, PantryStock, PlannableDish } from './types.ts';
 
 const RUNS = { seed: 20261221, numRuns: 60 } as const;
 
@@ -97,13 +100,9 @@ const groupRecipesArbitrary = fc
     }),
   );
 
-function words(text: string): string {
-  return ` ${normalizeFoodText(text)} `;
-}
-
 /**
  * The independent judge: each ingredient on its own through the lexicon, each strict diet over the
- * whole dish, each banned dish as a phrase of the title. Nothing of the planner is used.
+ * whole dish, each banned dish by its family in the title. Nothing of the planner is used.
  */
 function brokenRules(
   title: string,
@@ -130,10 +129,58 @@ function brokenRules(
         if (diet && STRICT_DIETS.includes(diet) && !dietAllows(diet, whole))
           broken.push(`${title} ≠ ${value}`);
       }
-      if (kind === 'DISLIKED_DISH' && words(title).includes(words(value))) broken.push(`${title} = ${value}`);
+      if (kind === 'DISLIKED_DISH' && isOfDishFamily(title, value)) broken.push(`${title} ∈ ${value}`);
     }
   }
   return broken;
+}
+
+/** Things people keep at home: what the recipes use and what they like, with or without a date. */
+const STOCK_NAMES = [
+  ...new Set([
+    ...catalogueRecipes().flatMap((recipe) => recipe.ingredients.map((ingredient) => ingredient.name)),
+    ...POOL_LIKE_INGREDIENTS,
+  ]),
+];
+
+/** The week, the day the draft is asked for (up to a week before it or into it) and what is at home. */
+const pantryWeekArbitrary = fc
+  .record({
+    weekStart: weekArbitrary,
+    todayOffset: fc.integer({ min: -7, max: 3 }),
+    items: fc.uniqueArray(
+      fc.record({
+        name: fc.constantFrom(...STOCK_NAMES),
+        offset: fc.option(fc.integer({ min: -10, max: 20 }), { nil: null, freq: 4 }),
+      }),
+      { maxLength: 25, selector: (item) => normalizeFoodText(item.name) },
+    ),
+  })
+  .map(({ weekStart, todayOffset, items }) => {
+    const today = addDays(weekStart, todayOffset);
+    const pantry: PantryStock[] = items.map(({ name, offset }) => ({
+      name,
+      bestBefore: offset === null ? null : addDays(today, offset),
+    }));
+    return { weekStart, today, pantry };
+  });
+
+/** Whether the dish uses an item that is still good on the day, and goes off within a week of it. */
+function usesNearItemOn(dish: PlannableDish, pantry: readonly PantryStock[], date: string): boolean {
+  const near = pantry.filter(
+    (item) =>
+      item.bestBefore !== null &&
+      daysBetween(date, item.bestBefore) >= 0 &&
+      daysBetween(date, item.bestBefore) <= 7,
+  );
+  if (near.length === 0) return false;
+  const stock = indexStock(usableStock(near, date));
+  return (
+    stock.usedBy(
+      analyzeIngredients(dish.ingredients),
+      () => new Set(dish.ingredients.flatMap((name) => foodStems(name))),
+    ).length > 0
+  );
 }
 
 describe('for any household and week', () => {
@@ -151,6 +198,42 @@ describe('for any household and week', () => {
         }
         expect(new Set(draft.days.map((day) => day.title)).size).toBe(draft.days.length);
         expect(draftWeek(input)).toEqual(draft);
+      }),
+      RUNS,
+    );
+  });
+
+  it('with a pantry: no rule bends, gone-off items count for nothing, and something about to go off is used', () => {
+    fc.assert(
+      fc.property(householdArbitrary, pantryWeekArbitrary, (members, { weekStart, today, pantry }) => {
+        const dishes = catalogueCandidates();
+        const input = { groupId: 'gruppe', weekStart, members, dishes, previousTitles: [], pantry, today };
+        const draft = draftWeek(input);
+        const dishOf = (title: string) =>
+          dishes.find((candidate) => candidate.title === title) as PlannableDish;
+        for (const day of draft.days) {
+          const dish = dishOf(day.title);
+          expect(brokenRules(dish.title, dish.ingredients, members)).toEqual([]);
+        }
+        const good = pantry.filter((item) => item.bestBefore === null || item.bestBefore >= today);
+        expect(draftWeek({ ...input, pantry: good })).toEqual(draft);
+        expect(draftWeek(input)).toEqual(draft);
+
+        const dateOf = (day: number) => {
+          const date = addDays(weekStart, day);
+          return date < today ? today : date;
+        };
+        const planned = draft.days.map((day) => day.day);
+        const couldUse = dishes.some(
+          (dish) =>
+            brokenRules(dish.title, dish.ingredients, members).length === 0 &&
+            planned.some((day) => usesNearItemOn(dish, pantry, dateOf(day))),
+        );
+        if (!couldUse) return;
+        expect(draft.days.some((day) => usesNearItemOn(dishOf(day.title), pantry, dateOf(day.day)))).toBe(
+          true,
+        );
+        expect(draft.days.some((day) => day.reason.includes('haltbar bis'))).toBe(true);
       }),
       RUNS,
     );
