@@ -156,9 +156,12 @@ it('answers every operation in the shapes the app reads', async () => {
   expect(
     expectRecord(
       'PantryItem',
-      await call('addPantryItemByGtin', group.id, pantry.id, { gtin: '4006381333931' }),
-    ).name,
-  ).toContain('Haferdrink');
+      await call('addPantryItemByGtin', group.id, pantry.id, {
+        gtin: '4006381333931',
+        expiresAt: bestBefore,
+      }),
+    ),
+  ).toMatchObject({ name: expect.stringContaining('Haferdrink'), expiresAt: bestBefore });
   await expect(api.addPantryItemByGtin(group.id, pantry.id, { gtin: '4000000000006' })).rejects.toMatchObject(
     { status: 404 },
   );
