@@ -38,9 +38,9 @@ export function NotificationCard({ notification, onPress }: Props) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.l, padding: 14, gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.acid },
-  title: { ...sora(700), fontSize: 13, flex: 1 },
-  time: { ...sora(400), fontSize: 11 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.s2 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 5, backgroundColor: colors.acid },
+  title: { ...sora(700), fontSize: 13, lineHeight: 18, flex: 1 },
+  time: { ...sora(400), fontSize: 11, lineHeight: 18 },
   body: { ...sora(400), fontSize: 12, lineHeight: 17 },
 });

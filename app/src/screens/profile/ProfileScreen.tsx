@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DISPLAY_KINDS, entriesByKind } from '../../preferences';
+import { DISPLAY_KINDS, IntoleranceScan, entriesByKind } from '../../preferences';
 import { colors, fonts, sora, spacing, useTheme } from '../../theme';
 import { AppHeader, BetaBanner, Card, ScreenTitle } from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
@@ -92,6 +92,9 @@ export function ProfileScreen() {
               onRemove={(entry) => void profile.remove(entry)}
               severity={profile.severity}
               onChangeSeverity={profile.setSeverity}
+              footer={
+                kind === 'INTOLERANCE' ? <IntoleranceScan onAdopted={() => void profile.reload()} /> : null
+              }
             />
           ))}
           <VisibilitySection

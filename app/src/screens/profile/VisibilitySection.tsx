@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Group, GroupVisibility } from '../../api';
 import { colors, sora, spacing, useTheme } from '../../theme';
@@ -11,6 +11,9 @@ export const VISIBILITY_ROWS: readonly { label: string; field: VisibilityField }
   { label: 'Vorlieben anzeigen', field: 'showLikes' },
   { label: 'No-Gos anzeigen', field: 'showDislikes' },
 ];
+
+// The web switch colours its knob by its own prop when on; without it the knob turns teal.
+const WEB_SWITCH_PROPS = (Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {}) as object;
 
 interface Props {
   groups: readonly Group[];
@@ -60,6 +63,7 @@ export function VisibilitySection({ groups, visibility, busyGroupId, onToggle }:
                       disabled={busy}
                       trackColor={{ false: t.line, true: colors.magenta }}
                       thumbColor="#FFFFFF"
+                      {...WEB_SWITCH_PROPS}
                     />
                   </View>
                 </Pressable>
