@@ -288,6 +288,8 @@ export interface NewPantryItem {
 export interface GtinRequest {
   /** 8 to 14 digits. */
   gtin: string;
+  /** Best-before moment of the added item. */
+  expiresAt?: DateTime;
 }
 
 export interface PantryMovement {

@@ -125,6 +125,52 @@ describe('GTIN lookup', () => {
   });
 });
 
+describe('GTIN with a best-before day', () => {
+  const bestBeforeField = () => screen.getByLabelText('Haltbar bis (Barcode)');
+
+  it('sends the day with the number and empties it after the add', async () => {
+    ops.addPantryItemByGtin.mockResolvedValueOnce(MILCH);
+    await openPanel();
+    fireEvent.changeText(bestBeforeField(), '24.12.2026');
+    fireEvent.changeText(gtinField(), UNKNOWN);
+    fireEvent.press(button('Suchen'));
+    await flush();
+
+    expect(ops.addPantryItemByGtin.mock.calls).toEqual([
+      ['g1', 'p1', { gtin: UNKNOWN, expiresAt: new Date(2026, 11, 24).toISOString() }],
+    ]);
+    expect(bestBeforeField().props.value).toBe('');
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a typed number',
+      async () => {
+        fireEvent.changeText(gtinField(), UNKNOWN);
+        fireEvent.press(button('Suchen'));
+      },
+    ],
+    [
+      'a scanned code',
+      async () => {
+        fireEvent.press(button('Scannen 📷'));
+        act(() => fakeCamera.setPermission({ granted: true, canAskAgain: true }));
+        await act(async () => fakeCamera.report(UNKNOWN));
+      },
+    ],
+  ])('refuses a day that does not exist for %s and sends nothing', async (_case, submit) => {
+    await openPanel();
+    fireEvent.changeText(bestBeforeField(), '30.02.2026');
+    await submit();
+    await flush();
+
+    expect(screen.getByText('Dieses Haltbarkeitsdatum gibt es nicht.')).toBeTruthy();
+    expect(ops.addPantryItemByGtin).not.toHaveBeenCalled();
+    expect(gtinField().props.value).toBe(UNKNOWN);
+    expect(isDisabled('Suchen')).toBe(false);
+  });
+});
+
 describe('Product form', () => {
   const fillForm = (name: string, brand: string, quantity: string) => {
     fireEvent.changeText(screen.getByPlaceholderText('Produktname'), name);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { radius, sora, spacing, type Theme } from '../../../theme';
 import { Pill } from '../../../ui';
 import { inputLook } from '../inputLook';
+import { BEST_BEFORE_PLACEHOLDER } from './AddItemRow';
 import { BarcodeScanModal } from './BarcodeScanModal';
 import { GTIN_MAX_LENGTH, isGtin } from './gtin';
 import type { GtinIntake } from './useGtinIntake';
@@ -39,14 +40,19 @@ export function GtinPanel({ t, intake }: Props) {
           onPress={() => void intake.submitGtin()}
         />
       </View>
-      <Pill
-        small
-        variant="acid"
-        label="Scannen 📷"
-        disabled={intake.busy}
-        onPress={intake.showScanner}
-        style={styles.scan}
-      />
+      <View style={styles.row}>
+        <Pill small variant="acid" label="Scannen 📷" disabled={intake.busy} onPress={intake.showScanner} />
+        <TextInput
+          value={intake.bestBeforeText}
+          onChangeText={intake.setBestBeforeText}
+          placeholder={BEST_BEFORE_PLACEHOLDER}
+          accessibilityLabel="Haltbar bis (Barcode)"
+          placeholderTextColor={t.inkFaint}
+          keyboardType="numbers-and-punctuation"
+          maxLength={10}
+          style={[field, styles.grow]}
+        />
+      </View>
       <BarcodeScanModal
         visible={intake.scannerShown}
         onClose={intake.hideScanner}
@@ -101,7 +107,6 @@ const styles = StyleSheet.create({
   panel: { gap: spacing.s2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1, minWidth: 0 },
-  scan: { alignSelf: 'flex-start' },
   form: {
     borderWidth: 1,
     borderStyle: 'dashed',

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { api, ApiError, errorMessage, type CatalogProduct } from '../../../api';
+import { api, ApiError, errorMessage, type CatalogProduct, type GtinRequest } from '../../../api';
 import { useAlive } from '../useAlive';
+import { readBestBefore } from './bestBefore';
 import { digitsOnly, GTIN_MAX_LENGTH, isGtin } from './gtin';
 
 export interface CardLines {
@@ -25,6 +26,9 @@ export interface GtinIntake {
   setBrandText: (text: string) => void;
   quantityText: string;
   setQuantityText: (text: string) => void;
+  /** An optional best-before day for what the number adds. */
+  bestBeforeText: string;
+  setBestBeforeText: (text: string) => void;
   scannerShown: boolean;
   showScanner: () => void;
   hideScanner: () => void;
@@ -65,6 +69,7 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
   const [productName, setProductName] = useState('');
   const [brandText, setBrandText] = useState('');
   const [quantityText, setQuantityText] = useState('');
+  const [bestBeforeText, setBestBeforeText] = useState('');
   const [scannerShown, setScannerShown] = useState(false);
   const alive = useAlive();
 
@@ -95,16 +100,32 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
     [alive],
   );
 
+  /** The body of a GTIN add, or nothing when the best-before text is no day (then said in the card). */
+  const gtinRequest = useCallback(
+    (gtin: string): GtinRequest | undefined => {
+      const bestBefore = readBestBefore(bestBeforeText);
+      if (bestBefore.kind === 'invalid') {
+        setError(bestBefore.message);
+        return undefined;
+      }
+      return bestBefore.kind === 'date' ? { gtin, expiresAt: bestBefore.expiresAt } : { gtin };
+    },
+    [bestBeforeText, setError],
+  );
+
   const submitGtinCode = useCallback(
     (gtin: string) =>
       exclusively(async () => {
         setError(undefined);
         setNotice(undefined);
+        const request = gtinRequest(gtin);
+        if (!request) return;
         try {
-          const item = await api.addPantryItemByGtin(groupId, pantryId, { gtin });
+          const item = await api.addPantryItemByGtin(groupId, pantryId, request);
           if (!alive()) return;
           setNotice(addedNotice(item.name));
           setGtinText('');
+          setBestBeforeText('');
           setUnknownGtin(undefined);
           await loadItems();
         } catch (failure) {
@@ -119,7 +140,7 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
           }
         }
       }),
-    [exclusively, groupId, pantryId, alive, setError, setNotice, loadItems],
+    [exclusively, gtinRequest, groupId, pantryId, alive, setError, setNotice, loadItems],
   );
 
   const submitGtin = useCallback(async () => {
@@ -142,6 +163,8 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
     if (gtin === undefined || productName.trim() === '') return;
     await exclusively(async () => {
       setError(undefined);
+      const request = gtinRequest(gtin);
+      if (!request) return;
       try {
         try {
           await api.createCatalogProduct(productBody(gtin, productName, brandText, quantityText));
@@ -149,11 +172,12 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
           // A repeat after a failed add finds its own product from the first try.
           if (!isAlreadyInCatalogue(failure)) throw failure;
         }
-        const item = await api.addPantryItemByGtin(groupId, pantryId, { gtin });
+        const item = await api.addPantryItemByGtin(groupId, pantryId, request);
         if (!alive()) return;
         setNotice(createdNotice(item.name));
         setUnknownGtin(undefined);
         setGtinText('');
+        setBestBeforeText('');
         await loadItems();
       } catch (failure) {
         if (alive()) setError(errorMessage(failure, 'Produkt anlegen fehlgeschlagen.'));
@@ -165,6 +189,7 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
     brandText,
     quantityText,
     exclusively,
+    gtinRequest,
     groupId,
     pantryId,
     alive,
@@ -186,6 +211,8 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
     setBrandText,
     quantityText,
     setQuantityText,
+    bestBeforeText,
+    setBestBeforeText,
     scannerShown,
     showScanner: useCallback(() => setScannerShown(true), []),
     hideScanner: useCallback(() => setScannerShown(false), []),
