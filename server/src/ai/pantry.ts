@@ -1,4 +1,10 @@
-import { analyzeIngredient, foodStems, normalizeFoodText, type IngredientAnalysis } from '../food/index.ts';
+import {
+  analyzeIngredient,
+  boundedMemo,
+  foodStems,
+  normalizeFoodText,
+  type IngredientAnalysis,
+} from '../food/index.ts';
 import type { PantryStock } from './types.ts';
 
 /** Best-before moments are read as calendar days where the household lives. */
@@ -30,9 +36,12 @@ export function householdDay(moment: string | Date | null | undefined): string |
   return calendarDay.format(date);
 }
 
+/** Days since 1970 of a calendar day; ranking asks for the same few days over and over. */
+const dayNumber = boundedMemo((day: string) => Math.round(Date.parse(`${day}T00:00:00Z`) / DAY_MS), 1_000);
+
 /** Whole days from one calendar day to another (both YYYY-MM-DD). */
 export function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
+  return dayNumber(to) - dayNumber(from);
 }
 
 export function addDays(day: string, days: number): string {
@@ -50,6 +59,8 @@ export interface StockItem {
   /** The name as the household wrote it. */
   name: string;
   bestBefore: string | null;
+  /** `bestBefore` as days since 1970. */
+  bestBeforeDay: number | null;
   staple: boolean;
   /** Lexicon entries a dish must contain to use the item; empty when the lexicon does not know it. */
   entries: readonly string[];
@@ -78,6 +89,7 @@ export function usableStock(pantry: readonly PantryStock[], today: string): Stoc
       index: items.length,
       name,
       bestBefore: entry.bestBefore,
+      bestBeforeDay: entry.bestBefore === null ? null : dayNumber(entry.bestBefore),
       staple: STAPLES.has(key),
       entries: [...analysis.coreEntries],
       stems: analysis.coreEntries.size > 0 ? [] : foodStems(name),
@@ -129,8 +141,8 @@ export function indexStock(items: readonly StockItem[]): StockIndex {
 
 /** How much using the item on `day` is worth; 0 when it is gone off by then. */
 export function stockWeight(item: StockItem, day: string): number {
-  if (item.bestBefore === null) return item.staple ? 0 : 0.75;
-  const left = daysBetween(day, item.bestBefore);
+  if (item.bestBeforeDay === null) return item.staple ? 0 : 0.75;
+  const left = item.bestBeforeDay - dayNumber(day);
   if (left < 0) return 0;
   if (left <= 2) return 7;
   if (left <= 4) return 5;
@@ -140,8 +152,8 @@ export function stockWeight(item: StockItem, day: string): number {
 }
 
 export function isNearBestBefore(item: StockItem, day: string): boolean {
-  if (item.bestBefore === null) return false;
-  const left = daysBetween(day, item.bestBefore);
+  if (item.bestBeforeDay === null) return false;
+  const left = item.bestBeforeDay - dayNumber(day);
   return left >= 0 && left <= NEAR_BEST_BEFORE_DAYS;
 }
 

@@ -90,7 +90,7 @@ interface Candidate {
   text: string;
   titleKey: string;
   title: TitleReading;
-  stems: Set<string>;
+  stems: ReadonlySet<string>;
   /** Indexes of the pantry items the dish uses, soonest best-before first. */
   stock: number[];
   base: number;
@@ -137,6 +137,12 @@ const dishAnalysis = boundedMemo(
 );
 
 const stemsOfText = boundedMemo((text: string): ReadonlySet<string> => new Set(foodStems(text)), 5_000);
+const titleKeyOf = boundedMemo(normalizeFoodText, 5_000);
+/** Title and tags, one per line, as the stems a note's wish is looked up in. */
+const stemsOfTitleAndTags = boundedMemo(
+  (lines: string): ReadonlySet<string> => new Set(lines.split('\n').flatMap((line) => foodStems(line))),
+  5_000,
+);
 
 function wishMet(candidate: Candidate, wish: NoteWish): boolean {
   if (wish.diets.some((diet) => dietScore(diet, candidate.analysis) < 1)) return false;
@@ -162,8 +168,8 @@ function rateCandidate(
   const analysis = dish.analysis ?? dishAnalysis(text);
   const title = readTitle(dish.title);
   if (breaksHardRule({ analysis, text }, title, rules)) return null;
-  const titleKey = normalizeFoodText(dish.title);
-  const stems = new Set([...foodStems(dish.title), ...dish.tags.flatMap((tag) => foodStems(tag))]);
+  const titleKey = titleKeyOf(dish.title);
+  const stems = stemsOfTitleAndTags([dish.title, ...dish.tags].join('\n'));
   const partial = { analysis, text, stems } as Candidate;
 
   let base = seededUnit(seed, dish.key) * WEIGHTS.jitter;
@@ -403,8 +409,9 @@ function stockBonus(
   let bonus = 0;
   for (const index of candidate.stock) {
     if (!usedUp.has(index)) bonus += stockWeight(stock.items[index], date);
+    if (bonus >= WEIGHTS.stockCap) return WEIGHTS.stockCap;
   }
-  return Math.min(bonus, WEIGHTS.stockCap);
+  return bonus;
 }
 
 interface DayPick {
