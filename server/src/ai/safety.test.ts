@@ -60,6 +60,18 @@ describe('the independent safety check', () => {
     ],
     ['Currywurst', ['Bratwurst'], [{ kind: 'DISLIKED_DISH', value: 'Curry' }], []],
     [
+      'Gemüsecurry',
+      ['Blumenkohl'],
+      [{ kind: 'DISLIKED_DISH', value: 'Currys' }],
+      [{ rule: 'DISLIKED_DISH', value: 'Currys' }],
+    ],
+    [
+      'Hähnchen-Curry mit Reis',
+      ['Hähnchen', 'Reis'],
+      [{ kind: 'DISLIKED_DISH', value: 'curry' }],
+      [{ rule: 'DISLIKED_DISH' }],
+    ],
+    [
       'Reis',
       ['Reis'],
       [
