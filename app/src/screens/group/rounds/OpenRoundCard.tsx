@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Round, RoundOption, VoteValue } from '../../../api';
+import { sora, spacing, type Theme } from '../../../theme';
+import { Badge, Card, VoteChip } from '../../../ui';
+import { RoundTitleRow } from './RoundTitleRow';
+import { VOTE_VALUES, optionTotal, roundTotal, voteCount, voteDots } from './roundTables';
+import { timeOfDay } from './roundTimes';
+
+interface Props {
+  round: Round;
+  t: Theme;
+  onVote: (roundId: string, optionId: string, value: VoteValue) => void;
+}
+
+function infoLine(round: Round): string {
+  const deadline = round.closesAt ? ` · Frist ${timeOfDay(round.closesAt)} Uhr` : '';
+  return `Anonymisiert (nur Summen)${deadline} · ${roundTotal(round)} Stimmen`;
+}
+
+function OptionBlock({ round, option, t, onVote }: Props & { option: RoundOption }) {
+  const total = optionTotal(option);
+  const open = round.status === 'OPEN';
+  return (
+    <View style={styles.option}>
+      <View style={styles.optionHead}>
+        <View style={styles.optionTitle}>
+          <Text style={[styles.optionName, { color: t.ink }]}>{option.title}</Text>
+          {round.resultOptionId === option.id ? <Badge pill kind="ok" label="✓ GEWÄHLT" /> : null}
+        </View>
+        <Text style={[styles.dots, { color: t.inkMuted }]}>
+          {total > 0 ? `${voteDots(total)} ${total}` : String(total)}
+        </Text>
+      </View>
+      <View style={styles.chips}>
+        {VOTE_VALUES.map((entry) => (
+          <VoteChip
+            key={entry.value}
+            t={t}
+            label={`${entry.label} · ${voteCount(option, entry.value)}`}
+            state={option.myVote === entry.value ? entry.chipState : 'idle'}
+            disabled={!open}
+            onPress={() => onVote(round.id, option.id, entry.value)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const OpenRoundCard = memo(function OpenRoundCard({ round, t, onVote }: Props) {
+  return (
+    <Card>
+      <RoundTitleRow round={round} status={{ label: 'OFFEN', kind: 'magenta' }} />
+      <Text style={[styles.info, { color: t.inkFaint }]}>{infoLine(round)}</Text>
+      {round.options.map((option, index) => (
+        <View key={option.id} style={index > 0 ? [styles.divided, { borderTopColor: t.line }] : undefined}>
+          <OptionBlock round={round} option={option} t={t} onVote={onVote} />
+        </View>
+      ))}
+      <Text style={[styles.note, { color: t.inkFaint }]}>Stimme gespeichert — änderbar bis zur Frist.</Text>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  info: { ...sora(400), fontSize: 11 },
+  divided: { borderTopWidth: 1 },
+  option: { gap: spacing.s2, paddingVertical: spacing.s2 },
+  optionHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
+  optionTitle: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.s2 },
+  optionName: { ...sora(700), fontSize: 13 },
+  dots: { ...sora(600), fontSize: 11, letterSpacing: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2 },
+  note: { ...sora(400), fontSize: 11, textAlign: 'center' },
+});

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api, errorMessage } from '../../../api';
+import { sora, spacing, type Theme } from '../../../theme';
+import { FilterChip, Pill, SectionLabel } from '../../../ui';
+import { useAlive } from '../useAlive';
+import { planWeeks } from './planDays';
+
+interface Props {
+  groupId: string;
+  roundId: string;
+  t: Theme;
+}
+
+/** Picks a day of this or next week and puts the round's winning dish there. */
+export function ToPlanPicker({ groupId, roundId, t }: Props) {
+  const [open, setOpen] = useState(false);
+  const [weekIndex, setWeekIndex] = useState(0);
+  const [day, setDay] = useState<number>();
+  const [saving, setSaving] = useState(false);
+  const [notice, setNotice] = useState<string>();
+  const [error, setError] = useState<string>();
+  const alive = useAlive();
+  // Worked out when drawn, so a tab left open over midnight offers the right weeks.
+  const weeks = planWeeks(new Date());
+  const week = weeks[weekIndex];
+
+  if (!open) {
+    return (
+      <View style={styles.section}>
+        <Pill
+          small
+          variant="tanne"
+          label="In den Plan übernehmen"
+          onPress={() => {
+            setOpen(true);
+            setNotice(undefined);
+          }}
+          style={styles.pill}
+        />
+        {notice ? <Text style={[styles.notice, { color: t.okInk }]}>{notice}</Text> : null}
+      </View>
+    );
+  }
+
+  const save = async () => {
+    if (day === undefined || saving) return;
+    setSaving(true);
+    setError(undefined);
+    try {
+      await api.roundToPlan(groupId, roundId, week.weekStart, day);
+      if (!alive()) return;
+      setNotice(`Im Plan: ${week.days[day].label}`);
+      setOpen(false);
+      setDay(undefined);
+    } catch (failure) {
+      if (alive()) setError(errorMessage(failure, 'Übernehmen fehlgeschlagen.'));
+    } finally {
+      if (alive()) setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.section}>
+      <SectionLabel label="IN DEN PLAN" />
+      <View style={styles.chips}>
+        {weeks.map((entry, index) => (
+          <FilterChip
+            key={entry.weekStart}
+            label={entry.label}
+            active={index === weekIndex}
+            onPress={() => setWeekIndex(index)}
+          />
+        ))}
+      </View>
+      <View style={styles.chips}>
+        {week.days.map((entry) => (
+          <FilterChip
+            key={entry.day}
+            label={entry.label}
+            active={entry.day === day}
+            onPress={() => setDay(entry.day)}
+          />
+        ))}
+      </View>
+      <Text style={[styles.hint, { color: t.inkFaint }]}>
+        Ein Gericht, das an dem Tag schon steht, wird ersetzt.
+      </Text>
+      <View style={styles.buttons}>
+        <Pill
+          small
+          variant="tanne"
+          label={saving ? 'Übernimmt …' : 'Übernehmen'}
+          disabled={day === undefined || saving}
+          onPress={() => void save()}
+        />
+        <Pill small variant="ghost" label="Abbrechen" disabled={saving} onPress={() => setOpen(false)} />
+      </View>
+      {error ? <Text style={[styles.error, { color: t.blockInk }]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.s2 },
+  pill: { alignSelf: 'flex-start' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2 },
+  hint: { ...sora(400), fontSize: 11 },
+  buttons: { flexDirection: 'row', gap: spacing.s2 },
+  notice: { ...sora(600), fontSize: 13 },
+  error: { ...sora(400), fontSize: 12 },
+});
