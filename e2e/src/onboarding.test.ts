@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openPage, saveScreenshot, waitForPath, type ColorScheme } from './browser.ts';
+import { catalogueDishes, findCatalogueRecipe } from '../../server/src/food/index.ts';
 import { callApi } from './backendClient.ts';
 import { startStack, type Stack } from './stack.ts';
 
@@ -11,13 +12,16 @@ before(async () => {
 });
 after(async () => stack?.stop());
 
-/** A doctor's typed list as a phone would photograph it, rendered by the browser itself. */
+/**
+ * A doctor's typed list as a phone would photograph it, rendered by the browser itself: a large PNG,
+ * so the app has to scale it down before sending.
+ */
 async function renderIntoleranceList(): Promise<Buffer> {
-  const page = await stack.browser.newPage({ viewport: { width: 720, height: 560 } });
+  const page = await stack.browser.newPage({ viewport: { width: 2400, height: 1500 } });
   try {
     await page.setContent(`
       <body style="margin:0;background:#fff">
-        <div style="font:28px sans-serif;padding:32px">
+        <div style="font:64px sans-serif;padding:96px">
           <h2>Meine Unverträglichkeiten</h2>
           <ul><li>Laktose</li><li>Fructose</li><li>Histamin</li><li>Sellerie</li></ul>
         </div>
@@ -26,6 +30,19 @@ async function renderIntoleranceList(): Promise<Buffer> {
   } finally {
     await page.close();
   }
+}
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let offset = 2;
+  while (offset < bytes.length) {
+    const marker = bytes[offset + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) };
+    }
+    offset += 2 + bytes.readUInt16BE(offset + 2);
+  }
+  throw new Error('kein JPEG-Bildkopf gefunden');
 }
 
 /** Light and dark pictures of what the user sees at this point. */
@@ -46,9 +63,31 @@ function mondayOfThisWeek(): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-// Words for what carries gluten or peanuts in a dish; "glutenfrei…" names the safe replacement.
+// Words for what carries gluten or peanuts in an ingredient, after taking out the safe look-alikes.
+const SAFE_WORDING =
+  /glutenfrei\w*\s+\S+|buchweizen\w*|\b(zucchini|gemüse|reis|glas|konjak|linsen|kichererbsen)\w*-?\s?nudel\w*|(kichererbsen|reis|mais|mandel|kokos|kartoffel)mehl/gi;
 const GLUTEN_OR_PEANUT =
-  /(?<!glutenfreie?[rsn]? )\b(erdnu(ss|ß)|weizen|dinkel|roggen|gerste|mehl|nudel|spaghetti|pasta|lasagne|brot|brötchen|semmel|couscous|bulgur|grieß|paniermehl|teig|pizza|spätzle|gnocchi|tortilla|wrap|seitan|sojasauce|gluten)/i;
+  /erdnu(ss|ß)|weizen|dinkel|roggen|gerste|mehl|nudel|spaghetti|pasta|lasagne|brot|brötchen|semmel|couscous|bulgur|grieß|paniermehl|teig|spätzle|gnocchi|tortilla|wrap|seitan|sojasauce|croutons|gluten/i;
+
+function assertNoGlutenOrPeanut(text: string, where: string): void {
+  assert.doesNotMatch(text.replace(SAFE_WORDING, ''), GLUTEN_OR_PEANUT, where);
+}
+
+/**
+ * The ingredients of a proposed catalogue dish (its recipe's, else its main ones), after checking the
+ * allergens the catalogue derives for it.
+ */
+function catalogueIngredients(title: string): string[] {
+  const recipe = findCatalogueRecipe(title);
+  const dish = catalogueDishes().find((candidate) => candidate.title === title);
+  const allergens = recipe?.allergens ?? dish?.allergens;
+  assert.ok(allergens, `the draft proposes a known dish: ${title}`);
+  assert.ok(
+    !allergens.includes('gluten') && !allergens.includes('erdnuesse'),
+    `${title} carries ${allergens.join(', ')}`,
+  );
+  return recipe?.ingredients.map((ingredient) => ingredient.name) ?? [...(dish?.mainIngredients ?? [])];
+}
 
 describe('Onboarding im Browser', () => {
   it('legt die Gruppe an, sammelt Allergien und eine gescannte Liste und schließt ab', async () => {
@@ -87,15 +126,24 @@ describe('Onboarding im Browser', () => {
 
     await page.getByRole('button', { name: '📷 Liste fotografieren / wählen' }).click();
     await page.getByText('Foto aufnehmen oder aus der Galerie wählen?').waitFor();
+    await screenshots(page, 'onboarding-scan-chooser');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: 'Galerie' }).click(),
     ]);
+    const scanRequest = page.waitForRequest((request) =>
+      request.url().endsWith('/preferences/scan-intolerances'),
+    );
     await chooser.setFiles({
       name: 'liste.png',
       mimeType: 'image/png',
       buffer: await renderIntoleranceList(),
     });
+    // The 2400 px PNG went out as a JPEG with a long edge of 2000 px.
+    const sent = (JSON.parse((await scanRequest).postData() ?? '{}') as { imageDataUrl: string })
+      .imageDataUrl;
+    assert.match(sent, /^data:image\/jpeg;base64,/);
+    assert.deepEqual(jpegSize(Buffer.from(sent.split(',')[1], 'base64')), { width: 2000, height: 1250 });
     const adoptAll = page.getByRole('button', { name: 'Alle 3 Unverträglichkeiten übernehmen' });
     await adoptAll.waitFor({ timeout: 60_000 });
     await page.getByText('Sellerie ⛔', { exact: true }).waitFor();
@@ -174,18 +222,20 @@ describe('Onboarding im Browser', () => {
       'erdnüsse',
       'gluten',
     ]);
+    // Titles can mislead ("Tortilla española" is made of potatoes and eggs); the ingredients decide.
     for (const day of draft.days) {
-      assert.doesNotMatch(day.title, GLUTEN_OR_PEANUT, `dish title ${day.title}`);
-      if (!day.recipeId) continue;
-      const recipe = await callApi<{ ingredients: { name: string }[] }>(
-        stack,
-        token,
-        'GET',
-        `/groups/${groupId}/recipes/${day.recipeId}`,
-      );
-      for (const ingredient of recipe.ingredients) {
-        assert.doesNotMatch(ingredient.name, GLUTEN_OR_PEANUT, `${day.title}: ${ingredient.name}`);
-      }
+      const ingredients = day.recipeId
+        ? (
+            await callApi<{ ingredients: { name: string }[] }>(
+              stack,
+              token,
+              'GET',
+              `/groups/${groupId}/recipes/${day.recipeId}`,
+            )
+          ).ingredients.map((ingredient) => ingredient.name)
+        : catalogueIngredients(day.title);
+      assert.ok(ingredients.length > 0, `${day.title} has ingredients to check`);
+      for (const ingredient of ingredients) assertNoGlutenOrPeanut(ingredient, `${day.title}: ${ingredient}`);
     }
     await context.close();
   });
