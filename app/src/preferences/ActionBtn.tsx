@@ -18,7 +18,8 @@ export function ActionBtn({ label, onPress, disabled = false }: ActionBtnProps) 
       onPress={onPress}
       style={({ pressed }) => ({
         alignSelf: 'flex-start',
-        borderRadius: radius.pill,
+        // Squarer than the pill-shaped chips beside it, so an action never reads as a choice.
+        borderRadius: radius.s,
         paddingVertical: 7,
         paddingHorizontal: 12,
         backgroundColor: colors.tanne,
