@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, createTestApp, registerUser, type TestApp } from '../testing/testApp.ts';
 
@@ -9,10 +10,10 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-type Request = Parameters<TestApp['app']['inject']>[0] & object;
+type Request = InjectOptions;
 const signedIn = (request: Request): Request => ({
   ...request,
-  headers: { ...(request.headers as object), ...bearer(token) },
+  headers: { ...request.headers, ...bearer(token) },
 });
 
 describe('security headers', () => {
