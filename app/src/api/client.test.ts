@@ -2,12 +2,15 @@ import {
   ApiError,
   API_URL,
   clearToken,
+  CONNECTION_ERROR_MESSAGE,
   DEFAULT_PUBLIC_CONFIG,
   getToken,
+  isConnectionError,
   normalizeApiUrl,
   request,
   setToken,
 } from './client';
+import { errorMessage } from './errorMessage';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 
@@ -93,11 +96,24 @@ describe('request failures', () => {
     expect(failure).toMatchObject({ status, message });
   });
 
-  it('passes a transport failure on unchanged', async () => {
-    const offline = new TypeError('Network request failed');
-    fetchMock.mockRejectedValue(offline);
-    await expect(request('/groups')).rejects.toBe(offline);
-  });
+  it.each([
+    ['phones', new TypeError('Network request failed')],
+    ['browsers', new TypeError('Failed to fetch')],
+  ])(
+    'turns a transport failure on %s into a German general failure that is no ApiError',
+    async (_case, offline) => {
+      fetchMock.mockRejectedValue(offline);
+      const failure = await request('/groups').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(Error);
+      expect(failure).not.toBeInstanceOf(ApiError);
+      expect(isConnectionError(failure)).toBe(true);
+      expect((failure as Error).message).toBe(
+        'Keine Verbindung zum Server. Bitte prüfe deine Internetverbindung.',
+      );
+      expect(errorMessage(failure, 'Laden fehlgeschlagen.')).toBe(CONNECTION_ERROR_MESSAGE);
+      expect((failure as Error).cause).toBe(offline);
+    },
+  );
 
   it('fails with the decoder error for a 2xx body that is not JSON', async () => {
     fetchMock.mockResolvedValue(respond(200, 'OK'));

@@ -36,6 +36,25 @@ export class ApiError extends Error {
   }
 }
 
+export const CONNECTION_ERROR_MESSAGE = 'Keine Verbindung zum Server. Bitte prüfe deine Internetverbindung.';
+
+/**
+ * The server could not be reached at all (no network, server down, connection cut): a general failure,
+ * not an `ApiError`, whose message every screen can show as it stands. The HTTP client's own failure is
+ * kept as its cause.
+ */
+export class ConnectionError extends Error {
+  constructor(cause?: unknown) {
+    super(CONNECTION_ERROR_MESSAGE, { cause });
+    this.name = 'ConnectionError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+export function isConnectionError(error: unknown): error is ConnectionError {
+  return error instanceof ConnectionError;
+}
+
 export async function getToken(): Promise<string | undefined> {
   return (await secureStore.getItem(TOKEN_KEY)) ?? undefined;
 }
@@ -68,7 +87,13 @@ export async function request<T>(path: string, options: RequestOptions = {}): Pr
     init.body = JSON.stringify(options.body);
   }
 
-  const response = await fetch(API_URL + path, init);
+  let response: Response;
+  try {
+    response = await fetch(API_URL + path, init);
+  } catch (failure) {
+    // Only a failure value is the HTTP client's own; anything else is passed on as it came.
+    throw failure instanceof Error ? new ConnectionError(failure) : failure;
+  }
 
   if (response.status >= 200 && response.status < 300) {
     if (response.status === 204) {

@@ -155,6 +155,35 @@ const cases: Case[] = [
     'record',
   ],
   [
+    'addShoppingItem',
+    'POST',
+    '/groups/g1/shopping-lists/l1/items',
+    () =>
+      api.addShoppingItem('g1', 'l1', 'Mehl', {
+        id: 'c0ffee00-0000-4000-8000-000000000001',
+        amount: 500,
+        unit: 'g',
+      }),
+    '{"name":"Mehl","id":"c0ffee00-0000-4000-8000-000000000001","amount":500,"unit":"g"}',
+    'record',
+  ],
+  [
+    'removeShoppingItem',
+    'DELETE',
+    '/groups/g1/shopping-lists/l1/items/it1',
+    () => api.removeShoppingItem('g1', 'l1', 'it1'),
+    undefined,
+    'none',
+  ],
+  [
+    'removeCheckedShoppingItems',
+    'DELETE',
+    '/groups/g1/shopping-lists/l1/checked-items',
+    () => api.removeCheckedShoppingItems('g1', 'l1'),
+    undefined,
+    'record',
+  ],
+  [
     'checkShoppingItem',
     'PATCH',
     '/groups/g1/shopping-lists/l1/items/it1',
@@ -534,6 +563,7 @@ describe('every operation', () => {
         ...['groups', 'createGroup', 'renameGroup', 'deleteGroup', 'members', 'removeMember'],
         ...['setMemberRole', 'groupActivity', 'departments', 'invites', 'createInvite', 'revokeInvite'],
         ...['acceptInvite', 'shoppingLists', 'shoppingItems', 'addShoppingItem', 'checkShoppingItem'],
+        ...['removeShoppingItem', 'removeCheckedShoppingItems'],
         ...['rounds', 'createRound', 'vote', 'roundToPlan'],
         ...['getMealPlan', 'aiDraft', 'savePlan', 'toShoppingList'],
         ...['getVisibility', 'setVisibility', 'myPreferences', 'getPlanningPrefs', 'putPlanningPrefs'],

@@ -9,10 +9,22 @@ export function shoppingItems(groupId: string, listId: string): Promise<Shopping
   return request<ShoppingItem[]>(`/groups/${groupId}/shopping-lists/${listId}/items`);
 }
 
-export function addShoppingItem(groupId: string, listId: string, name: string): Promise<ShoppingItem> {
+/** What an addition may carry beside its name; an `id` chosen here makes sending it twice harmless. */
+export interface NewShoppingItemDetails {
+  id?: string;
+  amount?: number;
+  unit?: string;
+}
+
+export function addShoppingItem(
+  groupId: string,
+  listId: string,
+  name: string,
+  details: NewShoppingItemDetails = {},
+): Promise<ShoppingItem> {
   return request<ShoppingItem>(`/groups/${groupId}/shopping-lists/${listId}/items`, {
     method: 'POST',
-    body: { name },
+    body: { name, ...details },
   });
 }
 
@@ -28,4 +40,27 @@ export async function checkShoppingItem(
   });
 }
 
-export const shoppingOperations = { shoppingLists, shoppingItems, addShoppingItem, checkShoppingItem };
+export async function removeShoppingItem(groupId: string, listId: string, itemId: string): Promise<void> {
+  await request<unknown>(`/groups/${groupId}/shopping-lists/${listId}/items/${itemId}`, {
+    method: 'DELETE',
+  });
+}
+
+/** Removes the ticked items of a list; answers the ids of those removed. */
+export function removeCheckedShoppingItems(
+  groupId: string,
+  listId: string,
+): Promise<{ removedItemIds: string[] }> {
+  return request<{ removedItemIds: string[] }>(`/groups/${groupId}/shopping-lists/${listId}/checked-items`, {
+    method: 'DELETE',
+  });
+}
+
+export const shoppingOperations = {
+  shoppingLists,
+  shoppingItems,
+  addShoppingItem,
+  checkShoppingItem,
+  removeShoppingItem,
+  removeCheckedShoppingItems,
+};

@@ -68,12 +68,23 @@ describe('routeAfterAuth', () => {
   it.each([
     ['a server error', () => meAnswers(500, { message: 'Kaputt' })],
     ['a forbidden answer', () => meAnswers(403, {})],
-    ['no network', () => fetchMock.mockRejectedValue(new TypeError('Network request failed'))],
   ])('goes to the onboarding on %s and keeps the token', async (_case, arrange) => {
     arrange();
     await routeAfterAuth();
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('/onboarding');
+    expect(await getToken()).toBe('tok-1');
+  });
+
+  it.each([
+    ['no network', () => fetchMock.mockRejectedValue(new TypeError('Network request failed'))],
+    ['a gateway without its back-end', () => meAnswers(502, {})],
+  ])('keeps the sign-in on %s and hands over to the signed-in area', async (_case, arrange) => {
+    arrange();
+    await routeAfterAuth();
+    // The shell's gate shows that the connection is missing and goes on once it is back.
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('/(app)/groups');
     expect(await getToken()).toBe('tok-1');
   });
 });

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import { ApiError, api, clearToken, isOnboarded } from '../api';
 import type { InviteAcceptance } from '../api';
+import { isUnreachable } from '../screens/shell/isUnreachable';
 import { clearPendingInvite, getPendingInvite } from './pendingInvite';
 
 /** Where every way into the app ends: a pending invitation, the onboarding or the groups list. */
@@ -24,7 +25,13 @@ export async function routeAfterAuth(): Promise<void> {
       router.replace('/login');
       return;
     }
-    // Back-end unreachable or failing: the onboarding checks again and finds the user's groups.
+    if (isUnreachable(error)) {
+      // No connection says nothing about the sign-in: the signed-in area keeps the token, shows that
+      // the connection is missing and goes on by itself once the back-end answers again.
+      router.replace('/(app)/groups');
+      return;
+    }
+    // The back-end is failing: the onboarding checks again and finds the user's groups.
     router.replace('/onboarding');
   }
 }

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { ApiError, api, clearToken, getToken } from '../api';
+import { isLiveConnected } from '../sync/liveEvents';
 import { setUnreadCount } from './unreadCount';
 
 export const UNREAD_POLL_INTERVAL_MS = 30000;
@@ -13,7 +14,8 @@ function isCount(value: unknown): value is number {
 
 /**
  * Keeps the unread count fresh while the caller is mounted and the app is in the foreground:
- * once at once, then every 30 s. On the web AppState follows the page's visibility.
+ * once at once, then every 30 s, skipped while the live event stream delivers the count. On the web
+ * AppState follows the page's visibility.
  */
 export function useUnreadPolling(): void {
   useEffect(() => {
@@ -21,6 +23,10 @@ export function useUnreadPolling(): void {
     let timer: ReturnType<typeof setInterval> | undefined;
 
     async function refresh(): Promise<void> {
+      // The event stream brings the count while it is up; polling is the fallback.
+      if (isLiveConnected()) {
+        return;
+      }
       try {
         const token = await getToken();
         if (!token) {

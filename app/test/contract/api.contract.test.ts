@@ -236,6 +236,21 @@ it('answers every operation in the shapes the app reads', async () => {
   const items = expectList('ShoppingItem', await call('shoppingItems', group.id, list.id));
   expect(items.find((i) => i.id === milk.id)?.checked).toBe(true);
   expect(items.map((i) => i.name)).toEqual(expect.arrayContaining(['Spätzle', 'Bergkäse']));
+  const flour = expectRecord(
+    'ShoppingItem',
+    await call('addShoppingItem', group.id, list.id, 'Mehl', {
+      id: '6a1f0c3e-2b4d-4e8f-9a7b-1c2d3e4f5a6b',
+      amount: 500,
+      unit: 'g',
+    }),
+  );
+  expect(flour).toMatchObject({ id: '6a1f0c3e-2b4d-4e8f-9a7b-1c2d3e4f5a6b', amount: 500, unit: 'g' });
+  await call('removeShoppingItem', group.id, list.id, flour.id);
+  const cleared = await call('removeCheckedShoppingItems', group.id, list.id);
+  expect(cleared.removedItemIds).toContain(milk.id);
+  const left = expectList('ShoppingItem', await api.shoppingItems(group.id, list.id)).map((i) => i.id);
+  expect(left).not.toContain(milk.id);
+  expect(left).not.toContain(flour.id);
 
   // A voting round started in the app, voted until it is decided, and its dish taken into next week's plan.
   const started = expectRecord(

@@ -1,4 +1,4 @@
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { getToken, setToken } from '../../src/api';
 import { getPendingInvite, setPendingInvite } from '../../src/state/pendingInvite';
@@ -83,7 +83,6 @@ describe('signed-in shell gate, signed in', () => {
   it.each<[string, FakeAnswer]>([
     ['a 401', { status: 401, body: { message: 'Nicht angemeldet' } }],
     ['a server error', { status: 500 }],
-    ['a missing network', { throws: new TypeError('Network request failed') }],
   ])('signs the user out on %s from me', async (_case, answer) => {
     installFakeBackend(() => answer);
     renderRouter(ROUTES_DIR, { initialUrl: '/groups' });
@@ -92,6 +91,37 @@ describe('signed-in shell gate, signed in', () => {
     expect(screen).toHavePathname('/login');
     expect(await getToken()).toBeUndefined();
     expect(await getPendingInvite()).toBeUndefined();
+  });
+
+  it('keeps the user signed in without a network, says so, and goes on when the connection is back', async () => {
+    let online = false;
+    installFakeBackend((method, path) => {
+      if (!online) return { throws: new TypeError('Network request failed') };
+      return method === 'GET' && path === '/auth/me' ? { status: 200, body: ONBOARDED_USER } : undefined;
+    });
+    renderRouter(ROUTES_DIR, { initialUrl: '/groups' });
+
+    expect(await screen.findByText('Keine Verbindung')).toBeTruthy();
+    expect(
+      screen.getByText('Keine Verbindung zum Server. Bitte prüfe deine Internetverbindung.'),
+    ).toBeTruthy();
+    expect(await getToken()).toBe('tok-1');
+    expect(screen).toHavePathname('/groups');
+
+    online = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await tabBarShown();
+    expect(screen.queryByText('Keine Verbindung')).toBeNull();
+    expect(await getToken()).toBe('tok-1');
+  });
+
+  it('keeps an invitation opened without a network', async () => {
+    installFakeBackend(() => ({ throws: new TypeError('Network request failed') }));
+    renderRouter(ROUTES_DIR, { initialUrl: '/invite?token=xyz' });
+
+    expect(await screen.findByText('Keine Verbindung')).toBeTruthy();
+    expect(await getPendingInvite()).toBe('xyz');
+    expect(await getToken()).toBe('tok-1');
   });
 
   it('keeps the invitation for after the next login when me fails on the invitation route', async () => {

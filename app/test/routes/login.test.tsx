@@ -66,7 +66,11 @@ describe('Login', () => {
       'E-Mail oder Passwort falsch.',
     ],
     ['the status for a bare error', { status: 503 }, 'Fehler 503'],
-    ['the transport message', { throws: new TypeError('Network request failed') }, 'Network request failed'],
+    [
+      'the German connection message',
+      { throws: new TypeError('Network request failed') },
+      'Keine Verbindung zum Server. Bitte prüfe deine Internetverbindung.',
+    ],
     ['the fallback for a non-error failure', { throws: 'kaputt' }, 'Anmeldung fehlgeschlagen.'],
   ])('a failure shows %s and keeps the typed values', async (_case, answer, message) => {
     withLogin(answer);

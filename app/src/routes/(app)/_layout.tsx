@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NoConnectionScreen } from '../../screens/shell/NoConnectionScreen';
 import { TabGlyph } from '../../screens/shell/TabGlyph';
 import { useSignedInGate } from '../../screens/shell/useSignedInGate';
 import { useUnreadCount } from '../../state/unreadCount';
 import { useUnreadPolling } from '../../state/unreadPolling';
+import { useLiveEvents } from '../../sync/useLiveEvents';
 import { colors, fonts, useTheme } from '../../theme';
 
 export default function AppLayout() {
@@ -14,11 +16,13 @@ export default function AppLayout() {
   const insets = useSafeAreaInsets();
   const unread = useUnreadCount();
   const [ready, setReady] = useState(false);
-  useSignedInGate(() => setReady(true));
+  const gate = useSignedInGate(() => setReady(true));
   // Polls already while the gate is still checking.
   useUnreadPolling();
+  useLiveEvents();
 
   if (!ready) {
+    if (gate.offline) return <NoConnectionScreen onRetry={gate.retry} />;
     return (
       <View style={[styles.checking, { backgroundColor: theme.bg }]}>
         <ActivityIndicator color={colors.magenta} size="large" />

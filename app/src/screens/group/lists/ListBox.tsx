@@ -1,27 +1,34 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, sora, spacing, type, type Theme } from '../../../theme';
 
 // A list's frame is drawn in three parts (top, item rows, bottom) so its rows can be virtualised.
 
-export function ListBoxTop({ t, name }: { t: Theme; name: string }) {
+export function ListBoxTop({ t, name, children }: { t: Theme; name: string; children?: ReactNode }) {
   return (
     <View style={[styles.top, { backgroundColor: t.card, borderColor: t.line }]}>
-      <Text style={[type.cardTitle, { color: t.ink }]}>{name}</Text>
+      <Text style={[type.cardTitle, styles.title, { color: t.ink }]}>{name}</Text>
+      {children}
     </View>
   );
 }
 
-export function ListBoxBottom({ t, empty }: { t: Theme; empty: boolean }) {
+export function ListBoxBottom({ t, empty, children }: { t: Theme; empty: boolean; children?: ReactNode }) {
   return (
     <View style={[styles.bottom, { backgroundColor: t.card, borderColor: t.line }]}>
       {empty ? <Text style={[styles.empty, { color: t.inkFaint }]}>Diese Liste ist leer.</Text> : null}
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.s2,
     borderWidth: 1,
     borderBottomWidth: 0,
     borderTopLeftRadius: radius.l,
@@ -39,5 +46,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.s2,
     marginBottom: spacing.s3,
   },
+  title: { flex: 1 },
   empty: { ...sora(400), fontSize: 12, paddingBottom: spacing.s2 },
 });

@@ -1,9 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
+import { setToken } from '../../../api';
 import { themeFor } from '../../../theme';
+import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
+import { fakeEventStream } from '../../../sync/fakeEventStream';
+import { resetShoppingQueueForTests, retryQueueNow } from '../../../sync/shoppingQueue';
 import { ListsTab } from './ListsTab';
+import { UNDO_MS } from './useShoppingLists';
 
 const BASE = '/groups/g1/shopping-lists';
 
@@ -36,6 +42,9 @@ function backend({
     const itemsPath = path.match(/^\/groups\/g1\/shopping-lists\/([^/]+)\/items$/);
     if (method === 'GET' && itemsPath) return items(itemsPath[1]);
     if (method === 'PATCH' && path.startsWith(BASE)) return check;
+    if (method === 'DELETE' && path === `${BASE}/l1/checked-items`)
+      return { status: 200, body: { removedItemIds: ['i2'] } };
+    if (method === 'DELETE' && path.startsWith(BASE)) return { status: 204 };
     return undefined;
   });
 }
@@ -46,6 +55,12 @@ const row = (label: string) => screen.getByRole('checkbox', { name: label });
 const isChecked = (label: string) => row(label).props.accessibilityState.checked;
 /** Lets the pending requests and their answers run (the token is read before each request). */
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+beforeEach(async () => {
+  resetShoppingQueueForTests();
+  resetLiveEventsForTests();
+  await AsyncStorage.clear();
+});
 
 describe('ListsTab', () => {
   it('shows every list with its items in the order received', async () => {
@@ -120,11 +135,8 @@ describe('ListsTab', () => {
     ]);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a refusal', { status: 403, body: { message: 'Keine Berechtigung' } }],
-    ['a missing network', { throws: new TypeError('Network request failed') }],
-  ])('puts the tick back silently after %s', async (_case, check) => {
-    const { calls } = backend({ check });
+  it('puts the tick back after a refusal and shows its message', async () => {
+    const { calls } = backend({ check: { status: 403, body: { message: 'Keine Berechtigung' } } });
     renderTab();
     await screen.findByText('Nudeln · 500 g');
 
@@ -133,19 +145,48 @@ describe('ListsTab', () => {
 
     await settle();
     expect(isChecked('Nudeln · 500 g')).toBe(false);
-    expect(screen.queryByText('Keine Berechtigung')).toBeNull();
-    expect(screen.queryByText('Network request failed')).toBeNull();
+    expect(await screen.findByText('Keine Berechtigung')).toBeTruthy();
     // Nothing is reloaded after a tick.
     expect(calls.filter((call) => call.method === 'GET' && call.path === BASE)).toHaveLength(1);
   });
 
-  it('sends each quick tap with the alternating value', async () => {
-    const { calls } = backend({ check: 'hang' });
+  it('keeps a tick made without a connection, marks it as waiting and sends it when the connection is back', async () => {
+    let online = false;
+    const { calls } = backend({ check: { status: 204 } });
+    const inner = global.fetch;
+    global.fetch = (async (url: string, init?: RequestInit) => {
+      if (!online && init?.method === 'PATCH') throw new TypeError('Failed to fetch');
+      return inner(url, init);
+    }) as typeof fetch;
+    renderTab();
+    await screen.findByText('Salz');
+
+    fireEvent.press(row('Salz'));
+    await settle();
+    expect(isChecked('Salz')).toBe(true);
+    expect(within(row('Salz')).getByText('wartet')).toBeTruthy();
+    expect(
+      screen.getByText('Keine Verbindung – 1 Änderung wird gesendet, sobald sie wieder da ist.'),
+    ).toBeTruthy();
+
+    online = true;
+    await act(async () => retryQueueNow());
+    await settle();
+    expect(within(row('Salz')).queryByText('wartet')).toBeNull();
+    expect(isChecked('Salz')).toBe(true);
+    expect(calls.filter((call) => call.method === 'PATCH').map((call) => call.body)).toEqual([
+      { checked: true },
+    ]);
+  });
+
+  it('sends quick taps one after the other with the alternating value', async () => {
+    const { calls } = backend({ check: { status: 204 } });
     renderTab();
     await screen.findByText('Salz');
 
     for (let tap = 0; tap < 3; tap++) fireEvent.press(row('Salz'));
-    await settle();
+    expect(isChecked('Salz')).toBe(true);
+    for (let round = 0; round < 4; round++) await settle();
 
     expect(calls.filter((call) => call.method === 'PATCH').map((call) => call.body)).toEqual([
       { checked: true },
@@ -153,6 +194,106 @@ describe('ListsTab', () => {
       { checked: true },
     ]);
     expect(isChecked('Salz')).toBe(true);
+  });
+
+  it('adds a typed item with its amount and unit, shown at once', async () => {
+    const { calls } = backend();
+    renderTab();
+    await screen.findByText('Nudeln · 500 g');
+
+    fireEvent.changeText(screen.getByLabelText('Artikel zu Wocheneinkauf hinzufügen'), '500 g Mehl');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Hinzufügen' })[0]);
+
+    expect(await screen.findByText('Mehl · 500 g')).toBeTruthy();
+    expect(screen.getByLabelText('Artikel zu Wocheneinkauf hinzufügen')).toHaveDisplayValue('');
+    await settle();
+    const post = calls.find((call) => call.method === 'POST');
+    expect(post).toMatchObject({
+      path: `${BASE}/l1/items`,
+      body: { name: 'Mehl', amount: 500, unit: 'g', id: expect.stringMatching(/^[0-9a-f-]{36}$/) },
+    });
+  });
+
+  it('removes an item after the undo time, and not at all when undone', async () => {
+    jest.useFakeTimers();
+    try {
+      const { calls } = backend();
+      renderTab();
+      await screen.findByText('Nudeln · 500 g');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Nudeln entfernen' }));
+      expect(screen.queryByText('Nudeln · 500 g')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Rückgängig' }));
+      expect(screen.getByText('Nudeln · 500 g')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(UNDO_MS + 100));
+      expect(calls.filter((call) => call.method === 'DELETE')).toEqual([]);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Milch entfernen' }));
+      expect(screen.getByText('„Milch“ entfernt')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(UNDO_MS + 100));
+      expect(screen.queryByText('„Milch“ entfernt')).toBeNull();
+      expect(screen.queryByText('Milch · 1.5 l')).toBeNull();
+      expect(calls.filter((call) => call.method === 'DELETE').map((call) => call.path)).toEqual([
+        `${BASE}/l1/items/i4`,
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('removes the ticked items of a list only after the confirmation', async () => {
+    const { calls } = backend();
+    renderTab();
+    await screen.findByText('Eier · 6');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Erledigte löschen' }));
+    expect(screen.getByText('1 erledigten Artikel löschen?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
+    expect(calls.filter((call) => call.method === 'DELETE')).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Erledigte löschen' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Löschen' }));
+    await settle();
+    expect(calls.filter((call) => call.method === 'DELETE').map((call) => call.path)).toEqual([
+      `${BASE}/l1/checked-items`,
+    ]);
+    expect(screen.queryByText('Eier · 6')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Erledigte löschen' })).toBeNull();
+  });
+
+  it("applies the group's live changes from the event stream without a reload", async () => {
+    const { calls } = backend();
+    await setToken('tok-1');
+    const feed = fakeEventStream();
+    const stop = startLiveEvents({ fetch: feed.fetch });
+    try {
+      renderTab();
+      await screen.findByText('Nudeln · 500 g');
+      await act(async () => {
+        feed.push('event: ready\nid: 7\ndata: {}\n\n');
+        feed.push(
+          `id: 8\nevent: shopping\ndata: ${JSON.stringify({ groupId: 'g1', type: 'itemSaved', listId: 'l1', item: { id: 'n1', name: 'Zitronen', amount: 2, checked: false } })}\n\n`,
+        );
+        feed.push(
+          `id: 9\nevent: shopping\ndata: ${JSON.stringify({ groupId: 'g1', type: 'itemSaved', listId: 'l1', item: { ...ITEMS[0], checked: true } })}\n\n`,
+        );
+        feed.push(
+          `id: 10\nevent: shopping\ndata: ${JSON.stringify({ groupId: 'g1', type: 'itemsRemoved', listId: 'l1', itemIds: ['i3'] })}\n\n`,
+        );
+        // Another group's change is not this tab's business.
+        feed.push(
+          `id: 11\nevent: shopping\ndata: ${JSON.stringify({ groupId: 'g2', type: 'itemsRemoved', listId: 'l1', itemIds: ['i4'] })}\n\n`,
+        );
+      });
+      await settle();
+      expect(await screen.findByText('Zitronen · 2')).toBeTruthy();
+      expect(isChecked('Nudeln · 500 g')).toBe(true);
+      expect(screen.queryByText('Salz')).toBeNull();
+      expect(screen.getByText('Milch · 1.5 l')).toBeTruthy();
+      expect(calls.filter((call) => call.method === 'GET' && call.path === BASE)).toHaveLength(1);
+    } finally {
+      stop();
+    }
   });
 
   it('shows the empty state when the group has no lists', async () => {

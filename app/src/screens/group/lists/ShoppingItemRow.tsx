@@ -4,38 +4,60 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ShoppingItem } from '../../../api';
 import { colors, sora, spacing, type Theme } from '../../../theme';
 import { itemLabel } from './itemLabel';
+import type { ShownItem } from './shownItems';
 
 interface Props {
   listId: string;
-  item: ShoppingItem;
+  item: ShownItem;
   t: Theme;
   onToggle: (listId: string, item: ShoppingItem) => void;
+  onRemove: (listId: string, item: ShownItem) => void;
 }
 
-export const ShoppingItemRow = memo(function ShoppingItemRow({ listId, item, t, onToggle }: Props) {
+export const ShoppingItemRow = memo(function ShoppingItemRow({ listId, item, t, onToggle, onRemove }: Props) {
   const label = itemLabel(item);
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: item.checked }}
-      // The web build reads only the aria-* form of the state.
-      aria-checked={item.checked}
-      onPress={() => onToggle(listId, item)}
-      style={[styles.row, { backgroundColor: t.card, borderColor: t.line }]}
-    >
-      <View
-        style={[
-          styles.box,
-          item.checked
-            ? { backgroundColor: colors.tanne, borderColor: colors.tanne }
-            : { backgroundColor: t.surface, borderColor: t.line },
-        ]}
+    <View style={[styles.row, { backgroundColor: t.card, borderColor: t.line }]}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: item.checked }}
+        // The web build reads only the aria-* form of the state.
+        aria-checked={item.checked}
+        onPress={() => onToggle(listId, item)}
+        style={styles.toggle}
       >
-        {item.checked ? <Text style={styles.tick}>✓</Text> : null}
-      </View>
-      <Text style={[styles.label, { color: t.ink }, item.checked && styles.done]}>{label}</Text>
-    </Pressable>
+        <View
+          style={[
+            styles.box,
+            item.checked
+              ? { backgroundColor: colors.tanne, borderColor: colors.tanne }
+              : { backgroundColor: t.surface, borderColor: t.line },
+          ]}
+        >
+          {item.checked ? <Text style={styles.tick}>✓</Text> : null}
+        </View>
+        <Text style={[styles.label, { color: t.ink }, item.checked && styles.done]}>{label}</Text>
+        {item.pending ? (
+          <Text
+            style={[styles.pending, { color: t.inkFaint }]}
+            accessibilityLabel="Wartet auf Verbindung"
+            testID="pending-mark"
+          >
+            wartet
+          </Text>
+        ) : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${item.name} entfernen`}
+        hitSlop={8}
+        onPress={() => onRemove(listId, item)}
+        style={({ pressed }) => [styles.remove, pressed && { backgroundColor: t.surface }]}
+      >
+        <Text style={[styles.removeGlyph, { color: t.inkFaint }]}>✕</Text>
+      </Pressable>
+    </View>
   );
 });
 
@@ -43,12 +65,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.s3,
-    paddingHorizontal: 15,
-    paddingVertical: spacing.s3,
+    paddingLeft: 15,
+    paddingRight: spacing.s2,
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderTopWidth: 1,
+  },
+  toggle: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s3,
+    paddingVertical: spacing.s3,
   },
   box: {
     width: 20,
@@ -61,4 +88,7 @@ const styles = StyleSheet.create({
   tick: { ...sora(700), fontSize: 12, color: colors.acid },
   label: { ...sora(400), fontSize: 13, flex: 1 },
   done: { textDecorationLine: 'line-through', opacity: 0.5 },
+  pending: { ...sora(500), fontSize: 11 },
+  remove: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  removeGlyph: { ...sora(600), fontSize: 13 },
 });

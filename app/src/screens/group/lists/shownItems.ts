@@ -1,0 +1,87 @@
+import type { ShoppingItem } from '../../../api';
+import type { QueueEntry } from '../../../sync/shoppingQueue';
+
+export type ItemsByList = Readonly<Record<string, readonly ShoppingItem[]>>;
+
+/** An item as the tab shows it: `pending` while a change of it waits for the connection. */
+export interface ShownItem extends ShoppingItem {
+  pending: boolean;
+}
+
+export type ShownByList = Readonly<Record<string, readonly ShownItem[]>>;
+
+export function isStalled(queue: readonly QueueEntry[]): boolean {
+  return queue.length > 0 && queue[0].waiting;
+}
+
+/**
+ * What the back-end holds with this device's unsent changes laid over it, in queue order: ticks set,
+ * additions appended (once), removals hidden. `hiddenId` is an item whose removal can still be undone.
+ */
+export function shownItems(
+  items: ItemsByList,
+  queue: readonly QueueEntry[],
+  groupId: string,
+  hiddenId?: string,
+): ShownByList {
+  const shown: Record<string, ShownItem[]> = {};
+  for (const [listId, list] of Object.entries(items)) {
+    shown[listId] = list.map((item) => ({ ...item, pending: false }));
+  }
+  // Only the first entry is ever tried and refused for want of a connection; all behind it wait too.
+  const waiting = isStalled(queue);
+  for (const { action } of queue) {
+    if (action.groupId !== groupId) continue;
+    const list = shown[action.listId];
+    if (!list) continue;
+    if (action.kind === 'add') {
+      if (!list.some((item) => item.id === action.item.id)) {
+        list.push({ ...action.item, checked: false, pending: waiting });
+      }
+    } else if (action.kind === 'check') {
+      const index = list.findIndex((item) => item.id === action.itemId);
+      if (index >= 0) {
+        list[index] = { ...list[index], checked: action.checked, pending: list[index].pending || waiting };
+      }
+    } else {
+      shown[action.listId] = list.filter((item) => item.id !== action.itemId);
+    }
+  }
+  if (hiddenId !== undefined) {
+    for (const listId of Object.keys(shown)) {
+      shown[listId] = shown[listId].filter((item) => item.id !== hiddenId);
+    }
+  }
+  return shown;
+}
+
+/** The items map with one item saved: replaced in place, or appended when it is new. */
+export function withItemSaved(items: ItemsByList, listId: string, saved: ShoppingItem): ItemsByList {
+  const current = items[listId];
+  if (!current) return items;
+  const index = current.findIndex((item) => item.id === saved.id);
+  const next = index >= 0 ? current.map((item, at) => (at === index ? saved : item)) : [...current, saved];
+  return { ...items, [listId]: next };
+}
+
+export function withItemsRemoved(
+  items: ItemsByList,
+  listId: string,
+  itemIds: readonly string[],
+): ItemsByList {
+  const current = items[listId];
+  if (!current) return items;
+  const gone = new Set(itemIds);
+  return { ...items, [listId]: current.filter((item) => !gone.has(item.id)) };
+}
+
+export function withChecked(
+  items: ItemsByList,
+  listId: string,
+  itemId: string,
+  checked: boolean,
+): ItemsByList {
+  const current = items[listId];
+  const found = current?.find((item) => item.id === itemId);
+  return found ? withItemSaved(items, listId, { ...found, checked }) : items;
+}

@@ -1,0 +1,65 @@
+import { act } from '@testing-library/react-native';
+
+import { setToken } from '../api';
+import { getUnreadCount, resetUnreadCountForTests } from '../state/unreadCount';
+import { fakeEventStream } from './fakeEventStream';
+import { isLiveConnected, resetLiveEventsForTests, startLiveEvents, subscribeLive } from './liveEvents';
+import type { ShoppingEvent } from './shoppingEvents';
+
+const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+beforeEach(async () => {
+  resetLiveEventsForTests();
+  resetUnreadCountForTests();
+  await setToken('tok-1');
+});
+
+describe('live events', () => {
+  it('sends the token in the header, never in the URL, and reads events split across chunks', async () => {
+    const feed = fakeEventStream();
+    const received: ShoppingEvent[] = [];
+    subscribeLive({ onShopping: (event) => received.push(event) });
+    const stop = startLiveEvents({ fetch: feed.fetch });
+    try {
+      await flush();
+      expect(feed.requests[0]).toMatchObject({ Authorization: 'Bearer tok-1' });
+      expect(feed.requests[0]['Last-Event-ID']).toBeUndefined();
+      feed.push('event: unread\ndata: {"unreadCount":4}\n\nevent: ready\nid: 3\nda');
+      feed.push('ta: {}\n\n: ping\n\nid: 4\nevent: shopping\ndata: {"groupId":"g1","type":"itemsRemoved",');
+      feed.push('"listId":"l1","itemIds":["i1"]}\n\n');
+      await flush();
+      expect(getUnreadCount()).toBe(4);
+      expect(isLiveConnected()).toBe(true);
+      expect(received).toEqual([{ groupId: 'g1', type: 'itemsRemoved', listId: 'l1', itemIds: ['i1'] }]);
+    } finally {
+      stop();
+    }
+    expect(isLiveConnected()).toBe(false);
+  });
+
+  it('reconnects after a drop with the last event id and passes a reload on', async () => {
+    jest.useFakeTimers();
+    try {
+      const feed = fakeEventStream();
+      const reloads = jest.fn();
+      subscribeLive({ onReload: reloads });
+      const stop = startLiveEvents({ fetch: feed.fetch });
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      feed.push('event: ready\nid: 41\ndata: {}\n\n');
+      feed.push(null);
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(isLiveConnected()).toBe(false);
+
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(feed.requests).toHaveLength(2);
+      expect(feed.requests[1]['Last-Event-ID']).toBe('41');
+      feed.push('event: reload\ndata: {}\n\nevent: ready\nid: 99\ndata: {}\n\n');
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(reloads).toHaveBeenCalledTimes(1);
+      expect(isLiveConnected()).toBe(true);
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { type FakeAnswer, installFakeBackend } from '../../test/routes/fakeBackend';
+import { setToken } from '../api';
+import {
+  enqueue,
+  flushQueue,
+  getNotices,
+  getQueue,
+  loadQueue,
+  QUEUE_KEY,
+  resetShoppingQueueForTests,
+  subscribeOutcomes,
+  type Outcome,
+  type ShoppingAction,
+} from './shoppingQueue';
+
+const ITEMS = '/groups/g1/shopping-lists/l1/items';
+const tick = (itemId: string, checked = true): ShoppingAction => ({
+  kind: 'check',
+  groupId: 'g1',
+  listId: 'l1',
+  itemId,
+  itemName: `Artikel ${itemId}`,
+  checked,
+});
+const addition: ShoppingAction = {
+  kind: 'add',
+  groupId: 'g1',
+  listId: 'l1',
+  item: { id: '0b7e1c2a-3d4f-4a5b-8c6d-7e8f9a0b1c2d', name: 'Mehl', amount: 500, unit: 'g' },
+};
+const removal: ShoppingAction = {
+  kind: 'remove',
+  groupId: 'g1',
+  listId: 'l1',
+  itemId: 'i3',
+  itemName: 'Salz',
+};
+
+const OFFLINE: FakeAnswer = { throws: new TypeError('Network request failed') };
+
+function backend(answer: (method: string, path: string) => FakeAnswer) {
+  return installFakeBackend((method, path) => answer(method, path));
+}
+
+beforeEach(async () => {
+  resetShoppingQueueForTests();
+  await AsyncStorage.clear();
+  await setToken('tok-1');
+});
+
+describe('the shopping queue', () => {
+  it('keeps what could not be sent across a restart and then sends it in order', async () => {
+    backend(() => OFFLINE);
+    await enqueue(tick('i1'));
+    await enqueue(addition);
+    await enqueue(removal);
+    await flushQueue();
+    expect(getQueue().map((entry) => entry.action.kind)).toEqual(['check', 'add', 'remove']);
+    expect(getQueue()[0].waiting).toBe(true);
+    expect(JSON.parse((await AsyncStorage.getItem(QUEUE_KEY))!)).toHaveLength(3);
+
+    // A new start of the app: nothing in memory, only the device store.
+    resetShoppingQueueForTests();
+    const { calls } = backend((method) =>
+      method === 'POST'
+        ? {
+            status: 201,
+            body: { id: addition.kind === 'add' ? addition.item.id : '', name: 'Mehl', checked: false },
+          }
+        : { status: 204 },
+    );
+    const outcomes: Outcome[] = [];
+    subscribeOutcomes((outcome) => outcomes.push(outcome));
+    await loadQueue();
+    expect(getQueue()).toHaveLength(3);
+    await flushQueue();
+
+    expect(calls.map((call) => `${call.method} ${call.path}`)).toEqual([
+      `PATCH ${ITEMS}/i1`,
+      `POST ${ITEMS}`,
+      `DELETE ${ITEMS}/i3`,
+    ]);
+    expect(calls[1].body).toEqual({
+      name: 'Mehl',
+      id: '0b7e1c2a-3d4f-4a5b-8c6d-7e8f9a0b1c2d',
+      amount: 500,
+      unit: 'g',
+    });
+    expect(outcomes.map((outcome) => outcome.kind)).toEqual(['checked', 'added', 'removed']);
+    expect(getQueue()).toEqual([]);
+    expect(await AsyncStorage.getItem(QUEUE_KEY)).toBeNull();
+  });
+
+  it('drops a tick of an item that was removed meanwhile, with a notice, and goes on', async () => {
+    const { calls } = backend((method, path) =>
+      path.endsWith('/i1') ? { status: 404, body: { message: 'Artikel nicht gefunden.' } } : { status: 204 },
+    );
+    await enqueue(tick('i1'));
+    await enqueue(tick('i2'));
+    await flushQueue();
+
+    expect(getNotices()).toEqual(['„Artikel i1“ wurde inzwischen von der Liste entfernt.']);
+    expect(calls.map((call) => call.path)).toEqual([`${ITEMS}/i1`, `${ITEMS}/i2`]);
+    expect(getQueue()).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    [
+      '403',
+      { status: 403, body: { message: 'Gäste dürfen nichts hinzufügen.' } },
+      'Gäste dürfen nichts hinzufügen.',
+    ],
+    [
+      '409',
+      { status: 409, body: { message: 'Die Liste ist voll (höchstens 2000 Artikel).' } },
+      'Die Liste ist voll (höchstens 2000 Artikel).',
+    ],
+  ])('does not keep a %s refusal: it is dropped with its message', async (_case, answer, message) => {
+    backend(() => answer);
+    await enqueue(addition);
+    await flushQueue();
+    expect(getQueue()).toEqual([]);
+    expect(getNotices()).toEqual([message]);
+    expect(await AsyncStorage.getItem(QUEUE_KEY)).toBeNull();
+  });
+
+  it('counts a removal of an item that is gone already as done', async () => {
+    backend(() => ({ status: 404, body: { message: 'Artikel nicht gefunden.' } }));
+    const outcomes: Outcome[] = [];
+    subscribeOutcomes((outcome) => outcomes.push(outcome));
+    await enqueue(removal);
+    await flushQueue();
+    expect(getQueue()).toEqual([]);
+    expect(getNotices()).toEqual([]);
+    expect(outcomes).toEqual([{ kind: 'removed', groupId: 'g1', listId: 'l1', itemId: 'i3' }]);
+  });
+
+  it('waits behind the first action that cannot be sent', async () => {
+    const { calls } = backend((_method, path) => (path.endsWith('/i1') ? { status: 503 } : { status: 204 }));
+    await enqueue(tick('i1'));
+    await enqueue(tick('i2'));
+    await flushQueue();
+    expect(calls.map((call) => call.path)).toEqual([`${ITEMS}/i1`]);
+    expect(getQueue().map((entry) => [entry.action.kind, entry.waiting])).toEqual([
+      ['check', true],
+      ['check', false],
+    ]);
+  });
+});
