@@ -29,12 +29,7 @@ export function EmptyState({ text, suggestions, onPickSuggestion, suggestionLabe
         {text}
       </Text>
       {showSuggestions ? (
-        <SuggestionChips
-          items={suggestions}
-          onPick={onPickSuggestion}
-          label={suggestionLabel}
-          style={{ alignItems: 'center' }}
-        />
+        <SuggestionChips items={suggestions} onPick={onPickSuggestion} label={suggestionLabel} centred />
       ) : null}
     </View>
   );

@@ -10,6 +10,8 @@ export interface SuggestionChipsProps {
   items: readonly string[];
   onPick: (item: string) => void;
   label?: string;
+  /** Centres the caption and every line of chips, as under an empty state's text. */
+  centred?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -17,6 +19,7 @@ export function SuggestionChips({
   items,
   onPick,
   label = DEFAULT_SUGGESTION_LABEL,
+  centred = false,
   style,
 }: SuggestionChipsProps) {
   const t = useTheme();
@@ -25,8 +28,16 @@ export function SuggestionChips({
   }
   return (
     <View style={[{ gap: spacing.s2 }, style]}>
-      <SectionLabel label={label} color={t.inkFaint} />
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+      <SectionLabel label={label} color={t.inkFaint} style={centred ? { textAlign: 'center' } : undefined} />
+      <View
+        testID="suggestion-chip-row"
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          gap: 6,
+          justifyContent: centred ? 'center' : 'flex-start',
+        }}
+      >
         {items.map((item, index) => (
           <FilterChip key={`${index}:${item}`} label={item} onPress={() => onPick(item)} />
         ))}

@@ -39,11 +39,20 @@ export {
   PILL_VARIANTS,
   VOTE_CHIP_STATES,
   badgeColors,
+  checkBoxLook,
   chipColors,
   pillLook,
   voteChipColors,
 } from './kitTables';
-export type { BadgeKind, ChipKind, KitColors, PillLook, PillVariant, VoteChipState } from './kitTables';
+export type {
+  BadgeKind,
+  CheckBoxLook,
+  ChipKind,
+  KitColors,
+  PillLook,
+  PillVariant,
+  VoteChipState,
+} from './kitTables';
 export { Pill } from './Pill';
 export type { PillProps } from './Pill';
 export { ScreenTitle } from './ScreenTitle';

@@ -34,6 +34,9 @@ function rootStyle(tree: ReturnType<typeof render>) {
   return StyleSheet.flatten(json.props.style);
 }
 
+/** The coloured box around a badge's label. */
+const badgeGround = (label: string) => screen.getByText(label).parent?.parent;
+
 describe.each([
   ['light', light],
   ['dark', dark],
@@ -51,8 +54,8 @@ describe.each([
     ['magenta', colors.magenta, '#FFFFFF'],
   ] as const)('Badge %s has ground %s and text %s', (kind, ground, text) => {
     expect(badgeColors(kind, t)).toEqual({ ground, text });
-    const tree = render(<Badge label="X" kind={kind} />);
-    expect(rootStyle(tree)).toMatchObject({ backgroundColor: ground, borderRadius: 5 });
+    render(<Badge label="X" kind={kind} />);
+    expect(badgeGround('X')).toHaveStyle({ backgroundColor: ground, borderRadius: 5 });
     expect(screen.getByText('X')).toHaveStyle({ color: text, fontFamily: 'Sora_700Bold', fontSize: 8.5 });
   });
 
@@ -111,9 +114,9 @@ describe('defaults', () => {
 
   it('Badge without a kind is tanne, and rounded only as a pill', () => {
     const tree = render(<Badge label="A" />);
-    expect(rootStyle(tree)).toMatchObject({ backgroundColor: colors.tanne, borderRadius: 5 });
+    expect(badgeGround('A')).toHaveStyle({ backgroundColor: colors.tanne, borderRadius: 5 });
     tree.rerender(<Badge label="A" pill />);
-    expect(rootStyle(tree)).toMatchObject({ borderRadius: 999 });
+    expect(badgeGround('A')).toHaveStyle({ borderRadius: 999 });
   });
 
   it('Chip without a kind is neutral with a border', () => {

@@ -75,3 +75,16 @@ export function voteChipColors(state: string | undefined, t: Theme): Required<Ki
       return { ground: t.card, text: t.ink, border: t.line };
   }
 }
+
+/** Ground, border and tick colour of a check box; the ticked fill reads on the light and the dark card. */
+export interface CheckBoxLook {
+  ground: string;
+  border: string;
+  tick: string;
+}
+
+export function checkBoxLook(checked: boolean, t: Theme): CheckBoxLook {
+  if (!checked) return { ground: t.surface, border: t.line, tick: 'transparent' };
+  // Tanne would vanish on the dark card; the success ink (mint there) stands out on both.
+  return { ground: t.okInk, border: t.okInk, tick: t.isDark ? colors.tanne : colors.acid };
+}
