@@ -3,3 +3,4 @@ export { fonts, sora, type } from './typography';
 export type { SoraStyle, SoraWeight } from './typography';
 export { themeFor, useTheme } from './useTheme';
 export type { Theme } from './useTheme';
+export { useAppFonts } from './useAppFonts';

@@ -1,0 +1,62 @@
+import {
+  FIRST_SCREEN_FACES,
+  FONT_WAIT_LIMIT_MS,
+  firstScreenFontsReady,
+  loadFirstScreenFonts,
+} from './webFonts';
+
+type FontSetStub = { load: jest.Mock; check: jest.Mock };
+
+function withFonts(fonts: FontSetStub | undefined) {
+  Object.defineProperty(globalThis, 'document', {
+    value: fonts === undefined ? undefined : { fonts },
+    configurable: true,
+    writable: true,
+  });
+}
+
+afterEach(() => {
+  withFonts(undefined);
+  jest.useRealTimers();
+});
+
+it('asks the page for exactly the faces of the first screen, in their weights', async () => {
+  const fonts = { load: jest.fn(async (_font: string) => []), check: jest.fn(() => false) };
+  withFonts(fonts);
+  await loadFirstScreenFonts();
+  expect(fonts.load.mock.calls.map(([font]) => font)).toEqual([
+    '400 16px "Sora_400Regular"',
+    '700 16px "Sora_700Bold"',
+    '800 16px "Sora_800ExtraBold"',
+  ]);
+  expect(FIRST_SCREEN_FACES).toHaveLength(3);
+});
+
+it('settles when a face fails to load, so the app runs without it', async () => {
+  withFonts({ load: jest.fn(async () => Promise.reject(new Error('404'))), check: jest.fn(() => false) });
+  await expect(loadFirstScreenFonts()).resolves.toBeUndefined();
+});
+
+it('stops waiting for a stalled font after the limit', async () => {
+  jest.useFakeTimers();
+  withFonts({ load: jest.fn(() => new Promise(() => undefined)), check: jest.fn(() => false) });
+  let settled = false;
+  void loadFirstScreenFonts().then(() => (settled = true));
+  await jest.advanceTimersByTimeAsync(FONT_WAIT_LIMIT_MS - 1);
+  expect(settled).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(settled).toBe(true);
+});
+
+it.each([
+  ['no font API at all', undefined, true],
+  ['the faces already there', { load: jest.fn(), check: jest.fn(() => true) }, true],
+  [
+    'a face still missing',
+    { load: jest.fn(), check: jest.fn((font: string) => !font.includes('700')) },
+    false,
+  ],
+])('is ready at once with %s: %p', (_case, fonts, ready) => {
+  withFonts(fonts as FontSetStub | undefined);
+  expect(firstScreenFontsReady()).toBe(ready);
+});
