@@ -1,10 +1,12 @@
-/** `npm run bench -w bench -- server`, `-- ai` or `-- scan`; without an argument every benchmark runs. */
+/** `npm run bench -w bench -- server`, `-- ai`, `-- scan` or `-- web`; without an argument every benchmark runs. */
 
 type Bench = () => Promise<void>;
 
 const BENCHES: Record<string, () => Promise<Bench>> = {
   server: async () => (await import('./server.ts')).benchServer,
   scan: async () => (await import('./scan.ts')).benchScan,
+  events: async () => (await import('./events.ts')).benchEvents,
+  web: async () => (await import('./web.ts')).benchWeb,
   ai: async () => {
     // Written separately; imported by a computed path so this dispatcher builds before the file exists.
     const path = './ai.ts';
