@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Pool, PoolConfig } from 'pg';
+import { allowDirectRuns } from './directSqlite.ts';
 import { migrationProvider } from './migrations/index.ts';
 import { RowCamelCasePlugin } from './rowMapping.ts';
 import { CachedStatements } from './statementCache.ts';
@@ -38,7 +39,8 @@ function openSqlite(file: string): SqliteDatabase.Database {
 function ignoreLostConnection(): void {}
 
 export function openDatabase(options: DatabaseOptions): DatabaseHandle {
-  const plugins = [new RowCamelCasePlugin()];
+  const rows = new RowCamelCasePlugin();
+  const plugins = [rows];
   if (options.databaseUrl) {
     const { databaseUrl } = options;
     // The driver loads with the first query, so a setup without PostgreSQL never loads it.
@@ -54,12 +56,10 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   }
   mkdirSync(options.dataDir, { recursive: true });
   const sqliteFile = join(options.dataDir, SQLITE_FILE_NAME);
-  const database = new CachedStatements(openSqlite(sqliteFile));
-  return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }), plugins }),
-    dialect: 'sqlite',
-    sqliteFile,
-  };
+  const statements = new CachedStatements(openSqlite(sqliteFile));
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }), plugins });
+  allowDirectRuns(db, { statements, rows });
+  return { db, dialect: 'sqlite', sqliteFile };
 }
 
 function openPool(

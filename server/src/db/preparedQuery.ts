@@ -1,4 +1,5 @@
 import { createQueryId, type Compilable, type CompiledQuery, type Kysely, type KyselyPlugin } from 'kysely';
+import { runDirectly } from './directSqlite.ts';
 import type { Database } from './schema.ts';
 
 /**
@@ -60,7 +61,8 @@ export function preparedQuery<P extends Record<string, unknown>, O>(
     const { compiled, slots } = templateFor(db);
     const parameters = compiled.parameters.slice();
     for (const [index, name] of slots) parameters[index] = values[name];
-    return db.executeQuery<O>({ ...compiled, parameters, queryId: createQueryId() });
+    const query = { ...compiled, parameters, queryId: createQueryId() } as CompiledQuery<O>;
+    return runDirectly(db, query) ?? db.executeQuery<O>(query);
   };
 
   return {

@@ -16,10 +16,15 @@ export class RowCamelCasePlugin extends CamelCasePlugin {
   override async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
     const { rows } = args.result;
     if (!Array.isArray(rows) || rows.length === 0) return args.result;
+    return { ...args.result, rows: this.mapRows(rows) };
+  }
+
+  mapRows(rows: readonly UnknownRow[]): UnknownRow[] {
+    if (rows.length === 0) return [];
     const mapper = this.mapperFor(rows[0]);
     const mapped = new Array<UnknownRow>(rows.length);
     for (let index = 0; index < rows.length; index += 1) mapped[index] = mapper(rows[index]);
-    return { ...args.result, rows: mapped };
+    return mapped;
   }
 
   private mapperFor(row: UnknownRow): RowMapper {
