@@ -1,32 +1,120 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import autocannon, { type Options, type Result } from 'autocannon';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { buildApp } from '../../server/src/app.ts';
-import { loadConfig } from '../../server/src/config.ts';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon, { type Options, type RawRequest, type Result } from 'autocannon';
 
 /**
- * Throughput of the real service on loopback, each case against a bare Fastify route measured in the
- * same run, so the ratio says what our hooks, validation and database cost. Run on demand only.
+ * The service as users start it (`npm run server`, its own process tree) against two floors started the same
+ * way: a bare Fastify route, and bare Fastify running the same statements on better-sqlite3 with the same
+ * JSON. The load generator is this process alone, so it never takes CPU from a server. Run on demand only.
  */
 
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = 10;
-const SHOPPING_ITEMS = 200;
-const RECIPES = 100;
+const CROWD_SECONDS = Number(process.env.BENCH_CROWD_SECONDS ?? 10);
+const CONNECTION_LEVELS = [10, 50];
+const CROWD = 200;
+const LIST_SIZES = [20, 200, 2000] as const;
 const PASSWORD = 'bench-passwort-123';
 const EMAIL = 'bench@beispiel.de';
 
-interface CaseResult {
-  name: string;
-  result: Result;
+interface Server {
+  url: string;
+  pid: number;
+  /** Milliseconds from spawning `npm run …` to the first successful answer. */
+  startMs: number;
+  stop: () => Promise<void>;
 }
 
-function baseUrl(app: FastifyInstance): string {
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('server has no TCP address');
-  return `http://127.0.0.1:${address.port}`;
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function stopTree(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  process.kill(-child.pid, 'SIGTERM');
+  await Promise.race([exited, sleep(5000)]);
+  if (child.exitCode === null) process.kill(-child.pid, 'SIGKILL');
+}
+
+/** Starts `npm run <script…>` in its own process group and waits for the first 2xx answer of `probePath`. */
+async function startNpm(args: string[], env: Record<string, string>, probePath: string): Promise<Server> {
+  const port = await freePort();
+  const started = performance.now();
+  const child = spawn('npm', ['run', ...args], {
+    cwd: ROOT,
+    env: { ...process.env, ...env, PORT: String(port) },
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    stderr = (stderr + chunk.toString('utf8')).slice(-4000);
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`npm run ${args.join(' ')} ended: ${stderr}`);
+    try {
+      const response = await fetch(`${url}${probePath}`);
+      await response.arrayBuffer();
+      if (response.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (performance.now() - started > 60_000) throw new Error(`no answer from ${args.join(' ')}: ${stderr}`);
+    await sleep(5);
+  }
+  return {
+    url,
+    pid: child.pid ?? 0,
+    startMs: performance.now() - started,
+    stop: () => stopTree(child),
+  };
+}
+
+/** Resident memory of a process and all its descendants, in MB. */
+function treeRssMb(rootPid: number): number {
+  const parents = new Map<number, number>();
+  const rss = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const status = readFileSync(`/proc/${entry}/status`, 'utf8');
+      const ppid = Number(/^PPid:\s+(\d+)/m.exec(status)?.[1] ?? 0);
+      const kb = Number(/^VmRSS:\s+(\d+)/m.exec(status)?.[1] ?? 0);
+      parents.set(Number(entry), ppid);
+      rss.set(Number(entry), kb);
+    } catch {
+      // the process ended while we looked
+    }
+  }
+  let total = 0;
+  for (const [pid] of rss) {
+    for (let current = pid; current > 1; current = parents.get(current) ?? 0) {
+      if (current === rootPid) {
+        total += rss.get(pid) ?? 0;
+        break;
+      }
+    }
+  }
+  return total / 1024;
 }
 
 async function expectStatus(response: Response, status: number, what: string): Promise<unknown> {
@@ -35,27 +123,10 @@ async function expectStatus(response: Response, status: number, what: string): P
   return text ? JSON.parse(text) : null;
 }
 
-async function startBare(): Promise<FastifyInstance> {
-  const bare = Fastify({ logger: false });
-  bare.get('/bare', async () => ({ ok: true }));
-  await bare.listen({ host: '127.0.0.1', port: 0 });
-  return bare;
-}
-
-async function startService(dataDir: string): Promise<FastifyInstance> {
-  const config = loadConfig({ KUVELA_DATA_DIR: dataDir, KUVELA_DEMO: '0', LOG_LEVEL: 'silent' });
-  // Sign-in throttling would turn most login requests into 429s and measure nothing.
-  const loginThrottle = { ...config.loginThrottle, maxFailuresPerAccount: 1e9, maxFailuresPerAddress: 1e9 };
-  const app = await buildApp({ ...config, loginThrottle });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return app;
-}
-
 interface Fixture {
   token: string;
-  itemsUrl: string;
-  itemIds: string[];
-  recipesUrl: string;
+  /** Item paths by list size. */
+  lists: Record<(typeof LIST_SIZES)[number], { itemsPath: string; itemIds: string[] }>;
 }
 
 async function seed(url: string): Promise<Fixture> {
@@ -70,52 +141,111 @@ async function seed(url: string): Promise<Fixture> {
     'register',
   )) as { accessToken: string };
   const headers = { ...json, authorization: `Bearer ${registered.accessToken}` };
-  const post = async (path: string, body: object, status = 201) =>
+  const post = async (path: string, body: object) =>
     expectStatus(
       await fetch(`${url}${path}`, { method: 'POST', headers, body: JSON.stringify(body) }),
-      status,
+      201,
       path,
     );
   const get = async (path: string) => expectStatus(await fetch(`${url}${path}`, { headers }), 200, path);
 
-  const group = (await post('/groups', { name: 'Bench-WG' })) as { id: string };
-  const [list] = (await get(`/groups/${group.id}/shopping-lists`)) as { id: string }[];
-  const itemsUrl = `/groups/${group.id}/shopping-lists/${list.id}/items`;
-  const itemIds: string[] = [];
-  for (let index = 1; index <= SHOPPING_ITEMS; index += 1) {
-    const item = (await post(itemsUrl, { name: `Artikel ${index}` })) as { id: string };
-    itemIds.push(item.id);
+  const lists = {} as Fixture['lists'];
+  for (const size of LIST_SIZES) {
+    const group = (await post('/groups', { name: `Bench-WG ${size}` })) as { id: string };
+    const [list] = (await get(`/groups/${group.id}/shopping-lists`)) as { id: string }[];
+    const itemsPath = `/groups/${group.id}/shopping-lists/${list.id}/items`;
+    const itemIds: string[] = [];
+    for (let index = 1; index <= size; index += 1) {
+      const body =
+        index % 3 === 0
+          ? { name: `Artikel ${index}` }
+          : { name: `Artikel ${index}`, amount: index % 7, unit: 'Stk' };
+      const item = (await post(itemsPath, body)) as { id: string };
+      itemIds.push(item.id);
+    }
+    lists[size] = { itemsPath, itemIds };
   }
-  const recipesUrl = `/groups/${group.id}/recipes`;
-  for (let index = 1; index <= RECIPES; index += 1) {
-    await post(recipesUrl, {
-      title: `Rezept ${index}`,
-      servings: 2,
-      ingredients: [
-        { name: 'Zwiebeln', amount: 2 },
-        { name: 'Reis', amount: 200, unit: 'g' },
-      ],
+  return { token: registered.accessToken, lists };
+}
+
+/** Body bytes of one GET as sent on the wire, for the given Accept-Encoding. */
+function wireBytes(url: string, headers: Record<string, string>, encoding: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { headers: { ...headers, 'accept-encoding': encoding } }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () => resolve(bytes));
+      response.on('error', reject);
     });
-  }
-  return { token: registered.accessToken, itemsUrl, itemIds, recipesUrl };
+    request.on('error', reject);
+    request.end();
+  });
 }
 
-function run(options: Omit<Options, 'connections' | 'duration'>): Promise<Result> {
-  return autocannon({ connections: CONNECTIONS, duration: DURATION_S, ...options });
+type Load = Omit<Options, 'url' | 'connections' | 'duration'> & { path: string };
+
+function load(server: Server, connections: number, seconds: number, options: Load): Promise<Result> {
+  const { path, ...rest } = options;
+  return autocannon({ url: `${server.url}${path}`, connections, duration: seconds, timeout: 60, ...rest });
 }
 
-function format(results: CaseResult[]): string {
-  const bare = results[0].result;
-  const rows = results.map(({ name, result }) => [
-    name,
-    result.requests.average.toFixed(0),
-    (result.requests.average / bare.requests.average).toFixed(3),
-    result.latency.p99.toFixed(0),
-    (result.latency.p99 / Math.max(bare.latency.p99, 1)).toFixed(1),
-    String(result.non2xx),
-    String(result.errors + result.timeouts),
-  ]);
-  const head = ['case', 'req/s', '× bare', 'p99 ms', 'p99 × bare', 'non-2xx', 'errors'];
+function tickLoad(fixture: Fixture, auth: Record<string, string>): Load {
+  const { itemsPath, itemIds } = fixture.lists[200];
+  let tick = 0;
+  return {
+    path: itemsPath,
+    requests: [
+      {
+        method: 'PATCH',
+        headers: auth,
+        setupRequest: (request: RawRequest) => {
+          tick += 1;
+          return {
+            ...request,
+            path: `${itemsPath}/${itemIds[tick % itemIds.length]}`,
+            body: JSON.stringify({ checked: tick % 2 === 0 }),
+          };
+        },
+      },
+    ],
+  };
+}
+
+/** One request in eight reads the 2 000-item list; the rest are small reads and ticks, in a fixed rotation. */
+function crowdLoad(fixture: Fixture, token: string): Load {
+  const { itemsPath, itemIds } = fixture.lists[200];
+  const authorization = `Bearer ${token}`;
+  const read = (path: string) => (): RawRequest => ({ method: 'GET', path, headers: { authorization } });
+  let turn = 0;
+  const rotation: (() => RawRequest)[] = [
+    read(fixture.lists[2000].itemsPath),
+    read('/groups'),
+    read(fixture.lists[20].itemsPath),
+    read(itemsPath),
+    () => ({
+      method: 'PATCH',
+      path: `${itemsPath}/${itemIds[turn % itemIds.length]}`,
+      headers: { authorization, 'content-type': 'application/json' },
+      body: JSON.stringify({ checked: turn % 2 === 0 }),
+    }),
+    read('/groups'),
+    read(fixture.lists[20].itemsPath),
+    read(itemsPath),
+  ];
+  return {
+    path: '/groups',
+    requests: [
+      {
+        setupRequest: () => {
+          turn += 1;
+          return rotation[turn % rotation.length]();
+        },
+      },
+    ],
+  };
+}
+
+function table(head: string[], rows: string[][]): string {
   const widths = head.map((title, column) =>
     Math.max(title.length, ...rows.map((row) => row[column].length)),
   );
@@ -126,67 +256,171 @@ function format(results: CaseResult[]): string {
   return [line(head), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
 }
 
+const ms = (value: number) => value.toFixed(value < 10 ? 1 : 0);
+/** Failed requests, with the status codes other than 2xx that came back. */
+function failures(result: Result): string {
+  const count = result.non2xx + result.errors + result.timeouts;
+  const codes = Object.entries(result.statusCodeStats ?? {})
+    .filter(([code]) => !code.startsWith('2'))
+    .map(([code, { count: times }]) => `${code}×${times}`);
+  return codes.length > 0 ? `${count} (${codes.join(' ')})` : String(count);
+}
+
+async function median(times: number, measure: () => Promise<number>): Promise<number> {
+  const values: number[] = [];
+  for (let index = 0; index < times; index += 1) values.push(await measure());
+  values.sort((a, b) => a - b);
+  return values[Math.floor(values.length / 2)];
+}
+
 export async function benchServer(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-bench-'));
-  const bare = await startBare();
-  const service = await startService(dataDir);
+  const serviceEnv = { KUVELA_DATA_DIR: dataDir, KUVELA_DEMO: '0' };
+  const running: Server[] = [];
+  const start = async (args: string[], env: Record<string, string>, probe: string) => {
+    const server = await startNpm(args, env, probe);
+    running.push(server);
+    return server;
+  };
   try {
-    const url = baseUrl(service);
-    const fixture = await seed(url);
-    const auth = { authorization: `Bearer ${fixture.token}`, 'content-type': 'application/json' };
-    let tick = 0;
-    const cases: [string, () => Promise<Result>][] = [
-      ['bare Fastify GET /bare', () => run({ url: `${baseUrl(bare)}/bare` })],
-      [
-        `GET shopping items (${SHOPPING_ITEMS})`,
-        () => run({ url: `${url}${fixture.itemsUrl}`, headers: auth }),
-      ],
-      [`GET recipes (${RECIPES})`, () => run({ url: `${url}${fixture.recipesUrl}`, headers: auth })],
-      [
-        'PATCH item tick',
-        () =>
-          run({
-            url,
-            requests: [
-              {
-                method: 'PATCH',
-                headers: auth,
-                setupRequest: (request) => {
-                  tick += 1;
-                  const itemId = fixture.itemIds[tick % fixture.itemIds.length];
-                  return {
-                    ...request,
-                    path: `${fixture.itemsUrl}/${itemId}`,
-                    body: JSON.stringify({ checked: tick % 2 === 0 }),
-                  };
-                },
-              },
-            ],
-          }),
-      ],
-      [
-        'POST login (argon2)',
-        () =>
-          run({
-            url: `${url}/auth/login`,
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-          }),
-      ],
-    ];
-    const results: CaseResult[] = [];
-    for (const [name, measure] of cases) {
-      process.stdout.write(`… ${name}\n`);
-      results.push({ name, result: await measure() });
-    }
-    console.log(
-      `\nServer benchmark: ${CONNECTIONS} connections, ${DURATION_S} s per case, SQLite, loopback\n`,
+    const service = await start(['server'], serviceEnv, '/config');
+    const fixture = await seed(service.url);
+    const bare = await start(['floor', '-w', 'bench'], { FLOOR: 'bare' }, '/bare');
+    const sameSql = await start(
+      ['floor', '-w', 'bench'],
+      { FLOOR: 'sql', KUVELA_DATA_DIR: dataDir },
+      '/bare',
     );
-    console.log(format(results));
+    const auth = { authorization: `Bearer ${fixture.token}` };
+    const authJson = { ...auth, 'content-type': 'application/json' };
+
+    const cases: [string, Load][] = [
+      ['GET /groups', { path: '/groups', headers: auth }],
+      ...LIST_SIZES.map((size): [string, Load] => [
+        `GET list ${size}`,
+        { path: fixture.lists[size].itemsPath, headers: auth },
+      ]),
+      ['PATCH tick', tickLoad(fixture, authJson)],
+    ];
+    const rows: string[][] = [];
+    for (const connections of CONNECTION_LEVELS) {
+      process.stdout.write(`… bare route, ${connections} connections\n`);
+      const bareResult = await load(bare, connections, DURATION_S, { path: '/bare' });
+      rows.push([
+        'bare route',
+        String(connections),
+        bareResult.requests.average.toFixed(0),
+        ms(bareResult.latency.p50),
+        ms(bareResult.latency.p99),
+        '1.00',
+        '',
+        failures(bareResult),
+      ]);
+      for (const [name, options] of cases) {
+        process.stdout.write(`… ${name}, ${connections} connections\n`);
+        const floor = await load(sameSql, connections, DURATION_S, options);
+        const real = await load(service, connections, DURATION_S, options);
+        rows.push([
+          `${name} same-SQL floor`,
+          String(connections),
+          floor.requests.average.toFixed(0),
+          ms(floor.latency.p50),
+          ms(floor.latency.p99),
+          (floor.requests.average / bareResult.requests.average).toFixed(3),
+          '1.00',
+          failures(floor),
+        ]);
+        rows.push([
+          `${name} service`,
+          String(connections),
+          real.requests.average.toFixed(0),
+          ms(real.latency.p50),
+          ms(real.latency.p99),
+          (real.requests.average / bareResult.requests.average).toFixed(3),
+          (real.requests.average / floor.requests.average).toFixed(2),
+          failures(real),
+        ]);
+      }
+    }
+
+    process.stdout.write(
+      `… ${CROWD} connections for ${CROWD_SECONDS} s, one request in eight a 2000-item list\n`,
+    );
+    const crowdRows: string[][] = [];
+    for (const [name, server] of [
+      ['same-SQL floor', sameSql],
+      ['service', service],
+    ] as const) {
+      const result = await load(server, CROWD, CROWD_SECONDS, crowdLoad(fixture, fixture.token));
+      crowdRows.push([
+        name,
+        result.requests.average.toFixed(0),
+        ms(result.latency.p50),
+        ms(result.latency.p99),
+        ms(result.latency.max),
+        failures(result),
+      ]);
+    }
+
+    const sizeRows: string[][] = [];
+    for (const size of LIST_SIZES) {
+      const url = `${service.url}${fixture.lists[size].itemsPath}`;
+      const raw = await wireBytes(url, auth, 'identity');
+      const gzip = await wireBytes(url, auth, 'gzip');
+      const br = await wireBytes(url, auth, 'br');
+      sizeRows.push([
+        `list ${size}`,
+        String(raw),
+        `${gzip} (${((gzip / raw) * 100).toFixed(0)} %)`,
+        `${br} (${((br / raw) * 100).toFixed(0)} %)`,
+      ]);
+    }
+
+    for (const server of running.splice(0)) await server.stop();
+    process.stdout.write('… start time and memory, three starts each\n');
+    const measureStart = async (args: string[], env: Record<string, string>, probe: string) => {
+      let rss = 0;
+      const startMs = await median(3, async () => {
+        const server = await startNpm(args, env, probe);
+        await sleep(300);
+        rss = Math.max(rss, treeRssMb(server.pid));
+        await server.stop();
+        return server.startMs;
+      });
+      return { startMs, rss };
+    };
+    const bareStart = await measureStart(['floor', '-w', 'bench'], { FLOOR: 'bare' }, '/bare');
+    const serviceStart = await measureStart(['server'], serviceEnv, '/config');
+
+    console.log(
+      `\nServer benchmark: ${DURATION_S} s per case, SQLite, loopback, servers in their own processes\n`,
+    );
+    console.log(
+      table(['case', 'conns', 'req/s', 'p50 ms', 'p99 ms', '× bare', '× same-SQL', 'failed'], rows),
+    );
+    console.log(
+      `\n${CROWD} connections, ${CROWD_SECONDS} s, mixed reads and ticks, one in eight a 2000-item list\n`,
+    );
+    console.log(table(['server', 'req/s', 'p50 ms', 'p99 ms', 'longest ms', 'failed'], crowdRows));
+    console.log('\nBytes per answer\n');
+    console.log(table(['answer', 'raw', 'gzip', 'br'], sizeRows));
+    console.log('\nStart (spawn of npm run … to first answer, median of 3) and RSS of the process tree\n');
+    console.log(
+      table(
+        ['process', 'start ms', 'RSS MB'],
+        [
+          ['bare Fastify (npm run floor)', ms(bareStart.startMs), bareStart.rss.toFixed(0)],
+          ['service (npm run server)', ms(serviceStart.startMs), serviceStart.rss.toFixed(0)],
+          [
+            'ratio',
+            (serviceStart.startMs / bareStart.startMs).toFixed(2),
+            (serviceStart.rss / bareStart.rss).toFixed(2),
+          ],
+        ],
+      ),
+    );
   } finally {
-    await service.close();
-    await bare.close();
+    for (const server of running) await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
