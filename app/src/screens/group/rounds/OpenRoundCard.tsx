@@ -23,7 +23,7 @@ function OptionBlock({ round, option, t, onVote }: Props & { option: RoundOption
   const total = optionTotal(option);
   const open = round.status === 'OPEN';
   return (
-    <View style={styles.option}>
+    <View style={styles.option} testID={`round-option-${option.id}`}>
       <View style={styles.optionHead}>
         <View style={styles.optionTitle}>
           <Text style={[styles.optionName, { color: t.ink }]}>{option.title}</Text>
