@@ -82,6 +82,28 @@ describe('Profil, Mitteilungen und Neuerungen im Browser', () => {
     await page.getByText('Erdnüsse ⛔').waitFor();
     assert.equal(await page.getByPlaceholder('Allergie, z. B. Erdnüsse …').inputValue(), '');
 
+    // An intolerance chip grades on a tap; its cross only removes.
+    await page.getByPlaceholder('Unverträglichkeit, z. B. Laktose …').fill('Laktose');
+    await page.getByPlaceholder('Unverträglichkeit, z. B. Laktose …').press('Enter');
+    await page.getByText('Laktose ⚠️ möglichst meiden ⇄').click();
+    await page.getByText('Laktose ⚠️ kleine Mengen verträglich ⇄').waitFor();
+    const graded = await callApi<{ value: string; severity?: string }[]>(
+      stack,
+      ana.token,
+      'GET',
+      '/preferences/me',
+    );
+    assert.equal(graded.find((entry) => entry.value === 'Laktose')?.severity, 'REDUCE');
+    await page
+      .getByRole('button', { name: 'Laktose ⚠️ kleine Mengen verträglich ⇄ entfernen', exact: true })
+      .click();
+    await page.getByText(/^Laktose ⚠️/).waitFor({ state: 'detached' });
+    const left = await callApi<{ value: string }[]>(stack, ana.token, 'GET', '/preferences/me');
+    assert.deepEqual(
+      left.map((entry) => entry.value),
+      ['Erdnüsse'],
+    );
+
     await page.getByLabel('Max. Kochzeit (Min.)').fill('37,5');
     await page.getByLabel('Wochenbudget (€)').fill('62,50');
     await page.getByRole('button', { name: 'Grenzen speichern' }).click();
@@ -328,7 +350,9 @@ describe('Profil, Mitteilungen und Neuerungen im Browser', () => {
       await page.evaluate(() => localStorage.setItem('kuvela.changelogSeen', '2000-01-01'));
       await openProfile(page);
       await saveScreenshot(page, `profile-top-${scheme}`);
-      await page.getByText('🌱 ERNÄHRUNGSWEISE').scrollIntoViewIfNeeded();
+      await page
+        .getByText('⛔ ALLERGIEN · HARTE AUSSCHLÜSSE')
+        .evaluate((label) => label.scrollIntoView({ block: 'start' }));
       await saveScreenshot(page, `profile-preferences-${scheme}`);
       await page.getByText('Abendmodus in Tiefpetrol — nie Grau.').scrollIntoViewIfNeeded();
       await saveScreenshot(page, `profile-settings-${scheme}`);
