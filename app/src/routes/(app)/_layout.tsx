@@ -79,7 +79,12 @@ const styles = StyleSheet.create({
   checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Sora's descenders need more room than the tab bar's default label box gives them.
   label: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 10, lineHeight: 14 },
+  // The line as tall as the circle: the router's badge leaves it a point short, which lifts the number.
   badge: {
+    height: 18,
+    minWidth: 18,
+    borderRadius: 9,
+    lineHeight: 18,
     backgroundColor: colors.acid,
     color: colors.acidText,
     fontFamily: fonts.bold,

@@ -102,7 +102,7 @@ export function RecipesTab({ groupId, t, reloadKey }: GroupTabProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: spacing.s4, paddingBottom: spacing.s8, gap: spacing.s3 },
+  content: { padding: spacing.s4, paddingBottom: spacing.s8, gap: spacing.s3 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
   searchField: { flex: 1 },
   info: { ...sora(500), fontSize: 12, lineHeight: 17 },
