@@ -84,6 +84,7 @@ const cases: Case[] = [
     '{"currentPassword":"alt","newPassword":"neu"}',
     'none',
   ],
+  ['logout', 'POST', '/auth/logout', () => api.logout(), undefined, 'none'],
   // Groups, members, invitations
   ['groups', 'GET', '/groups', () => api.groups(), undefined, 'list'],
   ['createGroup', 'POST', '/groups', () => api.createGroup('WG Süd'), '{"name":"WG Süd"}', 'record'],
@@ -559,7 +560,7 @@ describe('every operation', () => {
   it('has exactly the operations of the back-end interface', () => {
     expect(Object.keys(api).sort()).toEqual(
       [
-        ...['login', 'register', 'me', 'completeOnboarding', 'updateProfile', 'changePassword'],
+        ...['login', 'register', 'me', 'completeOnboarding', 'updateProfile', 'changePassword', 'logout'],
         ...['groups', 'createGroup', 'renameGroup', 'deleteGroup', 'members', 'removeMember'],
         ...['setMemberRole', 'groupActivity', 'departments', 'invites', 'createInvite', 'revokeInvite'],
         ...['acceptInvite', 'shoppingLists', 'shoppingItems', 'addShoppingItem', 'checkShoppingItem'],

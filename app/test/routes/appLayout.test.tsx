@@ -77,7 +77,9 @@ describe('signed-in shell gate, signed in', () => {
       expect(screen.getAllByText(tab).length).toBeGreaterThan(0);
     // Routes without a tab button stay out of the bar.
     expect(screen.queryByText('Einladung')).toBeNull();
-    expect(screen.queryByText('Neuerungen')).toBeNull();
+    // The profile's own entry is the one "Neuerungen" there is; the bar has no tab for it.
+    await screen.findByRole('button', { name: 'Neuerungen: Ansehen' });
+    expect(screen.getAllByText('Neuerungen')).toHaveLength(1);
   });
 
   it.each<[string, FakeAnswer]>([

@@ -44,6 +44,7 @@ export function PreferenceSection(props: Props) {
               <Pressable
                 key={entry.id}
                 accessibilityRole="button"
+                accessibilityLabel={`${chipLabel(entry)} ⇄`}
                 accessibilityHint="Schweregrad wechseln"
                 onPress={() => props.onGrade(entry)}
               >
