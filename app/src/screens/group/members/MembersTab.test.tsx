@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import {
   type FakeAnswer,
@@ -315,6 +315,9 @@ describe('MembersTab', () => {
 
       expect(within(dialog).getByRole('button', { name: 'Moment …' })).toBeDisabled();
       expect(within(dialog).getByRole('button', { name: 'Abbrechen' })).toBeDisabled();
+      // The system back action does not close it while the action runs.
+      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      expect(screen.getByText('Mitglied entfernen')).toBeTruthy();
       expect(calls.filter((call) => call.method === 'DELETE').map((call) => call.path)).toEqual([
         '/groups/g1/members/u3',
       ]);
@@ -340,6 +343,10 @@ describe('MembersTab', () => {
       expect(screen.getByText('Du verlierst den Zugriff auf „WG Süd".')).toBeTruthy();
 
       fireEvent.press(button('Abbrechen'));
+      expect(screen.queryByText('Du verlierst den Zugriff auf „WG Süd".')).toBeNull();
+      // The system back action closes it too.
+      fireEvent.press(button('Gruppe verlassen'));
+      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
       expect(screen.queryByText('Du verlierst den Zugriff auf „WG Süd".')).toBeNull();
       expect(calls.filter((call) => call.method === 'DELETE')).toEqual([]);
     });
