@@ -45,7 +45,8 @@ export function ActivitySection({ shown, entries, error, toggle }: ActivityLog) 
 
 const styles = StyleSheet.create({
   section: { gap: spacing.s2 },
-  pill: { alignSelf: 'flex-start' },
+  // A text-only button: its words line up with the labels of the column.
+  pill: { alignSelf: 'flex-start', paddingHorizontal: 0 },
   error: { ...sora(400), fontSize: 12 },
   loading: { paddingVertical: spacing.s4, alignItems: 'center' },
   row: { gap: 2, paddingHorizontal: 15, paddingVertical: 10 },
