@@ -6,6 +6,7 @@ const BENCHES: Record<string, () => Promise<Bench>> = {
   server: async () => (await import('./server.ts')).benchServer,
   scan: async () => (await import('./scan.ts')).benchScan,
   events: async () => (await import('./events.ts')).benchEvents,
+  events: async () => (await import('./events.ts')).benchEvents,
   web: async () => (await import('./web.ts')).benchWeb,
   ai: async () => {
     // Written separately; imported by a computed path so this dispatcher builds before the file exists.

@@ -1,0 +1,328 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * Live list events under load: 200 event streams open on one server, then ticks one after the other;
+ * for every tick, the delay from sending it to its event at each client. The server runs as users start
+ * it, in its own process; this process is the load generator (all clients and the ticker, one clock).
+ * A floor runs in the same way: bare Node HTTP that fans a tick out to the same 200 streams, so the
+ * figures read as "what the service adds". Memory is the heap after a forced collection, before and
+ * after the streams open, divided by their number. Run on demand only.
+ */
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const STREAMS = Number(process.env.BENCH_STREAMS ?? 200);
+const TICKS = Number(process.env.BENCH_TICKS ?? 100);
+/** Streams per account: a household's phones and browser tabs. */
+const STREAMS_PER_USER = 4;
+const PASSWORD = 'bench-passwort-123';
+
+interface Server {
+  url: string;
+  pid: number;
+  stop: () => Promise<void>;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  await Promise.race([exited, sleep(5000)]);
+  if (child.exitCode === null) child.kill('SIGKILL');
+}
+
+/** Starts `node <args>` with PORT set and waits until `probePath` answers. */
+async function startNode(args: string[], env: Record<string, string>, probePath: string): Promise<Server> {
+  const port = await freePort();
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    stderr = (stderr + chunk.toString('utf8')).slice(-4000);
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const started = performance.now();
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`${args.join(' ')} ended: ${stderr}`);
+    try {
+      const response = await fetch(`${url}${probePath}`);
+      await response.arrayBuffer();
+      if (response.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (performance.now() - started > 60_000) throw new Error(`no answer from ${args.join(' ')}: ${stderr}`);
+    await sleep(10);
+  }
+  return { url, pid: child.pid ?? 0, stop: () => stop(child) };
+}
+
+/** The floor: bare Node HTTP, a stream per GET /events, and POST /tick sending one event to all. */
+const FLOOR_SOURCE = `
+const http = require('node:http');
+const streams = new Set();
+let id = 0;
+http.createServer((request, response) => {
+  if (request.url === '/health') return response.end('ok');
+  if (request.url === '/bench/memory') {
+    global.gc();
+    global.gc();
+    const usage = process.memoryUsage();
+    return response.end(JSON.stringify({ bytes: usage.heapUsed + usage.external }));
+  }
+  if (request.url === '/events') {
+    response.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store' });
+    response.write('event: ready\\ndata: {}\\n\\n');
+    streams.add(response);
+    request.on('close', () => streams.delete(response));
+    return;
+  }
+  let body = '';
+  request.on('data', (chunk) => (body += chunk));
+  request.on('end', () => {
+    id += 1;
+    const item = JSON.parse(body || '{}');
+    const frame = 'id: ' + id + '\\nevent: shopping\\ndata: ' + JSON.stringify({ type: 'itemSaved', item }) + '\\n\\n';
+    for (const stream of streams) stream.write(frame);
+    response.writeHead(204).end();
+  });
+}).listen(Number(process.env.PORT), '127.0.0.1');
+`;
+
+/**
+ * The real service, started as `main.ts` starts it, with one extra public route that collects garbage
+ * and reports the heap, so memory per stream is measured without the noise of a lazy collector.
+ */
+const SERVICE_SOURCE = `
+const { buildApp, loadConfig } = await import(${JSON.stringify(join(ROOT, 'server', 'src', 'index.ts'))});
+const app = await buildApp(loadConfig(process.env));
+app.get('/bench/memory', {
+  config: { public: true },
+  schema: { response: { 200: { type: 'object', properties: { bytes: { type: 'number' } } } } },
+}, async () => {
+  global.gc();
+  global.gc();
+  const usage = process.memoryUsage();
+  return { bytes: usage.heapUsed + usage.external };
+});
+await app.listen({ host: '127.0.0.1', port: Number(process.env.PORT) });
+`;
+
+async function heapBytes(url: string): Promise<number> {
+  const response = await fetch(`${url}/bench/memory`);
+  return ((await response.json()) as { bytes: number }).bytes;
+}
+
+async function json(url: string, method: string, token: string | null, body?: unknown): Promise<unknown> {
+  const response = await fetch(url, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${url}: ${response.status} ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+/** A listening client: calls `onItem` with the item name of every shopping event, when it arrives. */
+function openStream(
+  url: string,
+  token: string | null,
+  onItem: (name: string) => void,
+): Promise<IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${url}/events`,
+      { agent: false, headers: token ? { authorization: `Bearer ${token}` } : {} },
+      (response) => {
+        if (response.statusCode !== 200) reject(new Error(`stream: ${response.statusCode}`));
+        let buffer = '';
+        let ready = false;
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => {
+          buffer += chunk;
+          let end: number;
+          while ((end = buffer.indexOf('\n\n')) >= 0) {
+            const block = buffer.slice(0, end);
+            buffer = buffer.slice(end + 2);
+            if (block.includes('event: ready') && !ready) {
+              ready = true;
+              resolve(response);
+            }
+            const data = /^data: (.*)$/m.exec(block)?.[1];
+            if (block.includes('event: shopping') && data) {
+              onItem((JSON.parse(data) as { item: { name: string } }).item.name);
+            }
+          }
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+interface Figures {
+  p50: number;
+  p99: number;
+  max: number;
+  kbPerStream: number;
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/**
+ * Opens the streams, then sends the ticks one at a time, each after every client has seen the one
+ * before, and collects the delays.
+ */
+async function measure(
+  server: Server,
+  tokens: (string | null)[],
+  tick: (name: string) => Promise<void>,
+): Promise<Figures> {
+  const sentAt = new Map<string, number>();
+  const delays: number[] = [];
+  const pending = new Map<string, { left: number; done: () => void }>();
+  const arrived = (name: string) => {
+    const started = sentAt.get(name);
+    if (started === undefined) return;
+    delays.push(performance.now() - started);
+    const waiting = pending.get(name);
+    if (waiting && --waiting.left === 0) waiting.done();
+  };
+  await sleep(500);
+  const before = await heapBytes(server.url);
+  const responses: IncomingMessage[] = [];
+  for (const token of tokens) responses.push(await openStream(server.url, token, arrived));
+  await sleep(500);
+  const after = await heapBytes(server.url);
+
+  for (let index = 0; index < TICKS; index += 1) {
+    let done!: () => void;
+    const allSeen = new Promise<void>((resolve) => (done = resolve));
+    const name = `Tick ${index}`;
+    pending.set(name, { left: tokens.length, done });
+    sentAt.set(name, performance.now());
+    await tick(name);
+    await Promise.race([allSeen, sleep(10_000)]);
+  }
+  for (const response of responses) response.destroy();
+  const sorted = [...delays].sort((a, b) => a - b);
+  if (sorted.length < TICKS * tokens.length) {
+    throw new Error(`only ${sorted.length} of ${TICKS * tokens.length} events arrived`);
+  }
+  return {
+    p50: percentile(sorted, 50),
+    p99: percentile(sorted, 99),
+    max: sorted.at(-1) ?? 0,
+    kbPerStream: (after - before) / 1024 / tokens.length,
+  };
+}
+
+async function benchService(): Promise<Figures> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-bench-events-'));
+  const server = await startNode(
+    ['--expose-gc', '--import', 'tsx', '--input-type=module', '-e', SERVICE_SOURCE],
+    { KUVELA_DATA_DIR: dataDir, KUVELA_DEMO: '0', LOG_LEVEL: 'warn', DATABASE_URL: '' },
+    '/config',
+  );
+  try {
+    const users = Math.ceil(STREAMS / STREAMS_PER_USER);
+    const tokens: string[] = [];
+    for (let n = 0; n < users; n += 1) {
+      const { accessToken } = (await json(`${server.url}/auth/register`, 'POST', null, {
+        email: `bench-${n}@beispiel.de`,
+        password: PASSWORD,
+        displayName: `Bench ${n}`,
+      })) as { accessToken: string };
+      tokens.push(accessToken);
+    }
+    const owner = tokens[0];
+    const group = (await json(`${server.url}/groups`, 'POST', owner, { name: 'Bench-WG' })) as { id: string };
+    for (let n = 1; n < users; n += 1) {
+      const email = `bench-${n}@beispiel.de`;
+      await json(`${server.url}/groups/${group.id}/invites`, 'POST', owner, { email, role: 'MEMBER' });
+    }
+    const outbox = join(dataDir, 'outbox');
+    for (let n = 1; n < users; n += 1) {
+      const mail = readdirSync(outbox)
+        .map((file) => readFileSync(join(outbox, file), 'utf8'))
+        .find((text) => text.includes(`To: bench-${n}@beispiel.de\r\n`));
+      const token = /kuvela:\/\/invite\/([A-Za-z0-9_-]+)/.exec(mail ?? '')?.[1];
+      if (!token) throw new Error(`no invitation for bench-${n}`);
+      await json(`${server.url}/invites/accept`, 'POST', tokens[n], { token });
+    }
+    const [list] = (await json(`${server.url}/groups/${group.id}/shopping-lists`, 'GET', owner)) as {
+      id: string;
+    }[];
+    const itemsPath = `${server.url}/groups/${group.id}/shopping-lists/${list.id}/items`;
+    const streamTokens = Array.from({ length: STREAMS }, (_, n) => tokens[n % users]);
+    return await measure(server, streamTokens, async (name) => {
+      await json(itemsPath, 'POST', owner, { name });
+    });
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function benchFloor(): Promise<Figures> {
+  const server = await startNode(['--expose-gc', '-e', FLOOR_SOURCE], {}, '/health');
+  try {
+    return await measure(
+      server,
+      Array.from({ length: STREAMS }, () => null),
+      async (name) => {
+        const answer = await fetch(`${server.url}/tick`, { method: 'POST', body: JSON.stringify({ name }) });
+        await answer.arrayBuffer();
+      },
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+function line(name: string, figures: Figures): string {
+  const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
+  return `${name.padEnd(24)} p50 ${ms(figures.p50)}  p99 ${ms(figures.p99)}  max ${ms(figures.max)}  heap ${figures.kbPerStream.toFixed(1).padStart(6)} kB per stream`;
+}
+
+export async function benchEvents(): Promise<void> {
+  console.log(
+    `${STREAMS} event streams, ${TICKS} ticks one after the other (delay: tick sent → event at each client)`,
+  );
+  const floor = await benchFloor();
+  console.log(line('floor (bare Node HTTP)', floor));
+  const service = await benchService();
+  console.log(line('Kuvela GET /events', service));
+  const signed = (value: number) => `${value >= 0 ? '+' : '−'}${Math.abs(value).toFixed(1)} ms`;
+  console.log(
+    `service against floor: p50 ${signed(service.p50 - floor.p50)}, p99 ${signed(service.p99 - floor.p99)}`,
+  );
+}
