@@ -76,6 +76,14 @@ describe('Profil, Mitteilungen und Neuerungen im Browser', () => {
       `/groups/${group.id}/members`,
     );
     assert.ok(members.some((member) => member.displayName === 'Ana Kühn'));
+    // The other member's device shows the new name in the group's member list.
+    const { context: benContext, page: benPage } = await openPage(stack);
+    await signIn(benPage, stack, ben);
+    await benPage.getByText('WG Profil').click();
+    await waitForPath(benPage, /^\/group\//);
+    await benPage.getByRole('button', { name: 'Mitglieder' }).click();
+    await benPage.getByText('Ana Kühn').first().waitFor();
+    await benContext.close();
 
     await page.getByPlaceholder('Allergie, z. B. Erdnüsse …').fill('Erdnüsse');
     await page.getByPlaceholder('Allergie, z. B. Erdnüsse …').press('Enter');
