@@ -1,9 +1,11 @@
 // The floors the service is measured against, as plain JavaScript so they start like any Node program:
 //   FLOOR=bare  one Fastify route answering a constant;
 //   FLOOR=sql   bare Fastify answering the service's own reads and ticks with the same JSON, by running the
-//               same statements straight on better-sqlite3 (prepared once) against the service's database.
+//               same statements straight on better-sqlite3 (prepared once) on a copy of the service's
+//               database (KUVELA_DATA_DIR) made in FLOOR_DATA_DIR.
 /* global process, console */
 import { createHash } from 'node:crypto';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 
@@ -13,7 +15,13 @@ const app = Fastify({ logger: false });
 app.get('/bare', async () => ({ ok: true }));
 if (floor === 'sql') {
   const { default: Database } = await import('better-sqlite3');
-  const sqlite = new Database(join(process.env.KUVELA_DATA_DIR ?? 'data', 'kuvela.sqlite'));
+  // A copy of the service's database: the floor's writes must never meet the service's on one file.
+  const copy = join(process.env.FLOOR_DATA_DIR ?? '.', 'floor.sqlite');
+  const source = new Database(join(process.env.KUVELA_DATA_DIR ?? 'data', 'kuvela.sqlite'));
+  rmSync(copy, { force: true });
+  source.prepare('vacuum into ?').run(copy);
+  source.close();
+  const sqlite = new Database(copy);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('busy_timeout = 5000');

@@ -275,6 +275,7 @@ async function median(times: number, measure: () => Promise<number>): Promise<nu
 
 export async function benchServer(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-bench-'));
+  const floorDir = mkdtempSync(join(tmpdir(), 'kuvela-bench-floor-'));
   const serviceEnv = { KUVELA_DATA_DIR: dataDir, KUVELA_DEMO: '0' };
   const running: Server[] = [];
   const start = async (args: string[], env: Record<string, string>, probe: string) => {
@@ -288,7 +289,7 @@ export async function benchServer(): Promise<void> {
     const bare = await start(['floor', '-w', 'bench'], { FLOOR: 'bare' }, '/bare');
     const sameSql = await start(
       ['floor', '-w', 'bench'],
-      { FLOOR: 'sql', KUVELA_DATA_DIR: dataDir },
+      { FLOOR: 'sql', KUVELA_DATA_DIR: dataDir, FLOOR_DATA_DIR: floorDir },
       '/bare',
     );
     const auth = { authorization: `Bearer ${fixture.token}` };
@@ -422,5 +423,6 @@ export async function benchServer(): Promise<void> {
   } finally {
     for (const server of running) await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(floorDir, { recursive: true, force: true });
   }
 }

@@ -12,7 +12,7 @@ import { groupAreaRoutes } from './groups/areaRoutes.ts';
 import { registerAuthentication } from './http/authentication.ts';
 import { answerClientError, answerFrameworkError, registerErrorHandling } from './http/errorHandling.ts';
 import { registerJsonBody } from './http/jsonBody.ts';
-import { registerRequestLog } from './http/requestLog.ts';
+import { RequestLog } from './http/requestLog.ts';
 import { requireResponseSchemas } from './http/routeRules.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { registerTextSafety } from './http/textSafety.ts';
@@ -81,7 +81,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
 
   const app = Fastify({
     loggerInstance: logger,
-    disableRequestLogging: true,
+    logController: new RequestLog(logger),
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
     frameworkErrors: answerFrameworkError,
@@ -98,7 +98,6 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   });
 
   registerErrorHandling(app);
-  registerRequestLog(app);
   registerSecurityHeaders(app);
   registerJsonBody(app);
   registerTextSafety(app);
