@@ -157,7 +157,10 @@ function openStream(
   return new Promise((resolve, reject) => {
     const request = httpRequest(
       `${url}/events`,
-      { agent: false, headers: token ? { authorization: `Bearer ${token}` } : {} },
+      {
+        agent: false,
+        headers: { accept: 'text/event-stream', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      },
       (response) => {
         if (response.statusCode !== 200) reject(new Error(`stream: ${response.statusCode}`));
         let buffer = '';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { call, roleGroup, type Account, type RoleGroup } from '../shopping/stockFixtures.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
 import { baseUrlOf, openStream, settle, type OpenStream, type ReceivedEvent } from './testStream.ts';
 
 let t: TestApp;
@@ -58,9 +58,17 @@ describe('GET /events', () => {
     ['a token in the URL only', { query: true }],
   ])('answers 401 with %s', async (_case, options) => {
     const url = 'query' in options ? `${base}/events?token=${g.member.token}` : `${base}/events`;
-    const response = await fetch(url);
+    const response = await fetch(url, { headers: { accept: 'text/event-stream' } });
     expect(response.status).toBe(401);
     expect(((await response.json()) as { message: string }).message).toBe('Bitte melde dich an.');
+  });
+
+  it('answers 406 in German to a client that does not ask for an event stream', async () => {
+    const response = await call(t.app, g.member, 'GET', '/events');
+    expect(response.statusCode).toBe(406);
+    expect(messageOf(response)).toBe(
+      'Dieser Endpunkt liefert einen Ereignisstrom. Bitte mit „Accept: text/event-stream“ anfragen.',
+    );
   });
 
   it("delivers adds, ticks and removals to the group's members and guests only", async () => {

@@ -1,8 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../http/httpError.ts';
 import { errorResponses } from '../http/schemas.ts';
 import type { AppServices } from '../services.ts';
 import type { EventHub } from './eventHub.ts';
 import { EventStream } from './eventStream.ts';
+
+const NOT_A_STREAM_CLIENT =
+  'Dieser Endpunkt liefert einen Ereignisstrom. Bitte mit „Accept: text/event-stream“ anfragen.';
+
+function acceptsEventStream(accept: string | undefined): boolean {
+  return (accept ?? '')
+    .split(',')
+    .some((part) => part.split(';')[0].trim().toLowerCase() === 'text/event-stream');
+}
 
 const eventsSchema = {
   headers: {
@@ -28,6 +38,8 @@ export async function eventRoutes(app: FastifyInstance, services: AppServices): 
     async (request, reply) => {
       const { id: userId } = request.user;
       const { sessionId } = request;
+      // An answer that never ends goes only to a client that asked for one.
+      if (!acceptsEventStream(request.headers.accept)) throw new HttpError(406, NOT_A_STREAM_CLIENT);
       reply.hijack();
       const raw = reply.raw;
       // The CORS headers the hooks have set so far, then what keeps proxies and compression from

@@ -50,7 +50,7 @@ export async function openStream(
 ): Promise<OpenStream> {
   const abort = new AbortController();
   const response = await fetch(`${baseUrl}/events`, {
-    headers: { authorization: `Bearer ${token}`, ...headers },
+    headers: { authorization: `Bearer ${token}`, accept: 'text/event-stream', ...headers },
     signal: abort.signal,
   });
   const received: ReceivedEvent[] = [];

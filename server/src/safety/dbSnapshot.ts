@@ -1,8 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 
-/** Kysely's own bookkeeping tables change only through migrations. */
-const IGNORED_TABLES = new Set(['kysely_migration', 'kysely_migration_lock']);
+/**
+ * Kysely's own bookkeeping tables change only through migrations. A refused sign-in is meant to leave
+ * its trace in the login throttle's table.
+ */
+const IGNORED_TABLES = new Set(['kysely_migration', 'kysely_migration_lock', 'login_failures']);
 
 /**
  * Every row of every table, as one comparable text: tables by name, rows sorted by their JSON. Enough to
