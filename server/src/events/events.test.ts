@@ -63,6 +63,24 @@ describe('GET /events', () => {
     expect(((await response.json()) as { message: string }).message).toBe('Bitte melde dich an.');
   });
 
+  it('lets a browser on an allowed origin resume with Last-Event-ID', async () => {
+    const preflight = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/events',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,last-event-id',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'last-event-id',
+    );
+    const opened = await stream(g.member, { origin: 'http://localhost:8081' });
+    expect(opened.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+
   it('answers 406 in German to a client that does not ask for an event stream', async () => {
     const response = await call(t.app, g.member, 'GET', '/events');
     expect(response.statusCode).toBe(406);
