@@ -4,7 +4,7 @@ import { secureStore } from '../platform/secureStore';
 import type { PublicConfig } from './records';
 
 const DEFAULT_API_URL = 'http://localhost:4000';
-const TOKEN_KEY = 'kuvela.accessToken';
+export const TOKEN_KEY = 'kuvela.accessToken';
 
 /** Operation paths start with "/", so the base must not end with one. */
 export function normalizeApiUrl(raw: string | undefined): string {
