@@ -100,6 +100,9 @@ describe('Einkaufslisten live auf zwei Geräten', () => {
         ['Mehl', 500, 'g', false],
       ],
     );
+    // The second phone's stream is back too: it sees the first phone's next tick without a reload.
+    await box(first.page, 'Zitronen · 2', false).click();
+    await box(second.page, 'Zitronen · 2', true).waitFor({ timeout: 5000 });
     await first.context.close();
     await second.context.close();
   });

@@ -66,6 +66,13 @@ function handle(event: ServerEvent): void {
   }
 }
 
+let wake: (() => void) | undefined;
+
+/** The network is back: a stream waiting to reconnect tries at once instead of after its pause. */
+export function reconnectLiveNow(): void {
+  wake?.();
+}
+
 export interface LiveOptions {
   fetch?: typeof fetch;
 }
@@ -103,6 +110,7 @@ export function startLiveEvents(options: LiveOptions = {}): () => void {
   }
 
   function run(): void {
+    retryTimer = undefined;
     connectOnce()
       .catch(() => undefined)
       .finally(() => {
@@ -113,9 +121,16 @@ export function startLiveEvents(options: LiveOptions = {}): () => void {
       });
   }
 
+  wake = () => {
+    if (stopped || retryTimer === undefined) return;
+    clearTimeout(retryTimer);
+    pause = RETRY_FIRST_MS;
+    run();
+  };
   run();
   return () => {
     stopped = true;
+    wake = undefined;
     clearTimeout(retryTimer);
     abort?.abort();
     setConnected(false);

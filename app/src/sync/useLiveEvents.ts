@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { startLiveEvents, subscribeLiveStatus } from './liveEvents';
+import { reconnectLiveNow, startLiveEvents, subscribeLiveStatus } from './liveEvents';
 import { flushQueue, retryQueueNow } from './shoppingQueue';
 
 /**
@@ -29,13 +29,17 @@ export function useLiveEvents(): void {
       addEventListener?: Window['addEventListener'];
       removeEventListener?: Window['removeEventListener'];
     };
-    page.addEventListener?.('online', retryQueueNow);
+    const online = () => {
+      retryQueueNow();
+      reconnectLiveNow();
+    };
+    page.addEventListener?.('online', online);
     void flushQueue();
     follow(AppState.currentState);
     return () => {
       stop?.();
       stopStatus();
-      page.removeEventListener?.('online', retryQueueNow);
+      page.removeEventListener?.('online', online);
       // react-native-web hands back no subscription where page visibility is unavailable.
       subscription?.remove();
     };
