@@ -98,7 +98,7 @@ export function ListsTab({ groupId, t, reloadKey }: GroupTabProps) {
           </View>
         }
       />
-      {removal ? <UndoBar name={removal.item.name} onUndo={shopping.undoRemoval} /> : null}
+      {removal ? <UndoBar t={t} name={removal.item.name} onUndo={shopping.undoRemoval} /> : null}
     </View>
   );
 }

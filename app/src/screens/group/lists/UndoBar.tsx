@@ -1,13 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, sora, spacing } from '../../../theme';
+import { colors, radius, sora, spacing, type Theme } from '../../../theme';
 import { Pill } from '../../../ui';
 
 /** The note after a removal, with the way back while it is still possible. */
-export function UndoBar({ name, onUndo }: { name: string; onUndo: () => void }) {
+export function UndoBar({ t, name, onUndo }: { t: Theme; name: string; onUndo: () => void }) {
+  // Tanne stands out on the light ground; on the dark one, which is nearly tanne itself, the card does.
+  const look = t.isDark
+    ? { backgroundColor: t.card, borderColor: t.line, color: t.ink }
+    : { backgroundColor: colors.tanne, borderColor: colors.tanne, color: '#FFFFFF' };
   return (
-    <View style={styles.bar} accessibilityLiveRegion="polite">
-      <Text style={styles.text} numberOfLines={1}>
+    <View
+      style={[styles.bar, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={[styles.text, { color: look.color }]} numberOfLines={1}>
         „{name}“ entfernt
       </Text>
       <Pill label="Rückgängig" small variant="acid" onPress={onUndo} />
@@ -28,7 +35,7 @@ const styles = StyleSheet.create({
     paddingRight: spacing.s2,
     paddingVertical: spacing.s2,
     borderRadius: radius.l,
-    backgroundColor: colors.tanne,
+    borderWidth: 1,
   },
-  text: { ...sora(600), fontSize: 13, color: '#FFFFFF', flex: 1 },
+  text: { ...sora(600), fontSize: 13, flex: 1 },
 });
