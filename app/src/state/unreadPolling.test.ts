@@ -3,6 +3,8 @@ import { AppState } from 'react-native';
 
 import { ApiError, api, clearToken, getToken, setToken } from '../api';
 import type { NotificationInbox } from '../api';
+import { fakeEventStream } from '../sync/fakeEventStream';
+import { resetLiveEventsForTests, startLiveEvents } from '../sync/liveEvents';
 import { getUnreadCount, resetUnreadCountForTests, setUnreadCount } from './unreadCount';
 import { UNREAD_POLL_INTERVAL_MS, useUnreadPolling } from './unreadPolling';
 
@@ -210,5 +212,30 @@ describe('useUnreadPolling on unmount', () => {
     expect(removeListener).toHaveBeenCalledTimes(1);
     await advance(3 * UNREAD_POLL_INTERVAL_MS);
     expect(notificationsMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useUnreadPolling beside the live event stream', () => {
+  it('leaves the count to the stream while it is up and polls again once it is down', async () => {
+    const feed = fakeEventStream();
+    const stopLive = startLiveEvents({ fetch: feed.fetch });
+    await advance(0);
+    feed.push('event: unread\ndata: {"unreadCount":7}\n\nevent: ready\nid: 1\ndata: {}\n\n');
+    await advance(0);
+    expect(getUnreadCount()).toBe(7);
+
+    await mountPolling();
+    await advance(2 * UNREAD_POLL_INTERVAL_MS);
+    expect(notificationsMock).not.toHaveBeenCalled();
+    expect(getUnreadCount()).toBe(7);
+
+    // The stream drops: the next interval asks the back-end again.
+    feed.push(null);
+    await advance(0);
+    await advance(UNREAD_POLL_INTERVAL_MS);
+    expect(notificationsMock).toHaveBeenCalled();
+    expect(getUnreadCount()).toBe(3);
+    stopLive();
+    resetLiveEventsForTests();
   });
 });
