@@ -9,6 +9,8 @@ export interface PreferenceList {
   list: Preference[];
   /** Replaces the list with the back-end's; a failure is thrown and leaves the list as it was. */
   load: () => Promise<void>;
+  /** Takes a list loaded elsewhere, e.g. together with other answers that must all arrive. */
+  replace: (list: Preference[]) => void;
   /**
    * Saves first and appends the saved entry. Blank text does nothing (undefined). The severity goes
    * out with intolerances only. A failure is thrown and changes nothing.
@@ -125,7 +127,7 @@ export function usePreferenceList(initial: Preference[] = []): PreferenceList {
   );
 
   return useMemo(
-    () => ({ list, load, add, addProvisional, grade, remove }),
-    [list, load, add, addProvisional, grade, remove],
+    () => ({ list, load, replace: commit, add, addProvisional, grade, remove }),
+    [list, load, commit, add, addProvisional, grade, remove],
   );
 }

@@ -12,11 +12,10 @@ import {
   type User,
   type VisibilitySwitches,
 } from '../../api';
-import { DEFAULT_SEVERITY, DISPLAY_KINDS } from '../../preferences';
+import { DEFAULT_SEVERITY, DISPLAY_KINDS, usePreferenceList } from '../../preferences';
 import { changelogDot } from './changelogDot';
 import { leaveOnExpiredSignIn } from './expiredSignIn';
 import { budgetText, cookMinutesText, readLimits } from './planningLimits';
-import { useProfilePreferences } from './useProfilePreferences';
 
 export type VisibilityField = keyof VisibilitySwitches;
 type VisibilityMap = Record<string, GroupVisibility>;
@@ -37,7 +36,9 @@ async function reportFailure(
 
 /** Everything the profile shows and edits; loaded anew each time the screen gains focus. */
 export function useProfile() {
-  const preferences = useProfilePreferences();
+  const preferences = usePreferenceList();
+  // The list shows only once the whole profile has loaded.
+  const [preferencesLoaded, setPreferencesLoaded] = useState(false);
   const [user, setUser] = useState<User>();
   const [nameInput, setNameInput] = useState('');
   const [savingName, setSavingName] = useState(false);
@@ -73,6 +74,7 @@ export function useProfile() {
         api.groups(),
       ]);
       replacePreferences(list);
+      setPreferencesLoaded(true);
       setUser(self);
       setNameInput(self.displayName);
       setGroups(myGroups);
@@ -201,7 +203,7 @@ export function useProfile() {
   );
 
   return {
-    preferences: preferences.list,
+    preferences: preferencesLoaded ? preferences.list : undefined,
     user,
     nameInput,
     setNameInput,
