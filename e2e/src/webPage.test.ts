@@ -53,17 +53,21 @@ async function household(): Promise<{ ana: Account; own: Group; joined: Group }>
   return { ana, own, joined };
 }
 
-/** Rendered width of `text` in the app's regular face, next to the width of a character no font has. */
-async function glyphWidths(page: Page, text: string): Promise<{ text: number; missing: number }> {
+/** Rendered width of `text` in one of the app's faces, next to the width of a character no font has. */
+async function glyphWidths(
+  page: Page,
+  face: string,
+  text: string,
+): Promise<{ text: number; missing: number }> {
   // Passed as source text: the test runner's compiler would add helpers to a function that the page lacks.
   return page.evaluate(`(async () => {
     await document.fonts.ready;
     const width = async (value) => {
       const span = document.createElement('span');
-      span.style.cssText = 'font: 400 40px Sora_400Regular; position: absolute; white-space: pre';
+      span.style.cssText = 'font: ${face}; position: absolute; white-space: pre';
       span.textContent = value;
       document.body.append(span);
-      await document.fonts.load('400 40px Sora_400Regular', value);
+      await document.fonts.load('${face}', value);
       const measured = span.getBoundingClientRect().width;
       span.remove();
       return measured;
@@ -128,13 +132,16 @@ describe('Die Web-Seite', () => {
     const { context, page } = await openPage(stack, 'light', PHONE);
     await page.goto(`${stack.webUrl}/login`);
     await page.getByRole('button', { name: 'Anmelden' }).waitFor();
-    for (const symbol of ['\uFF0B', '\u2212', '✓', '✕', '◉', '◔', '≡', '★', '☆', '✨']) {
-      const widths = await glyphWidths(page, symbol.repeat(4));
-      assert.notEqual(
-        Math.round(widths.text),
-        Math.round(widths.missing * 4),
-        `${symbol} is drawn as the fallback box (${widths.text} px)`,
-      );
+    // The stepper draws its signs in the bold face, most other symbols sit in regular text.
+    for (const face of ['400 40px Sora_400Regular', '700 40px Sora_700Bold']) {
+      for (const symbol of ['\uFF0B', '\u2212', '✓', '✕', '◉', '◔', '≡', '★', '☆', '✨']) {
+        const widths = await glyphWidths(page, face, symbol.repeat(4));
+        assert.notEqual(
+          Math.round(widths.text),
+          Math.round(widths.missing * 4),
+          `${symbol} is drawn as the fallback box in ${face} (${widths.text} px)`,
+        );
+      }
     }
     await context.close();
   });
