@@ -80,6 +80,7 @@ export const SYMBOLS = '＋←→⇄≡▴▸▾◉●◔★☆⚠✓✕✳✨';
 const SPARKLES = 0x2728;
 const FULLWIDTH_PLUS = 0xff0b;
 
+const DEJAVU_COPYRIGHT = '/usr/share/doc/fonts-dejavu-core/copyright';
 const SYMBOL_SOURCES = {
   regular: '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
   bold: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
@@ -222,6 +223,15 @@ async function main() {
       fontFaceRule(face.family, face.weight, symbols, unicodeRange([SPARKLES]), COLOUR_EMOJI),
     );
   }
+
+  // Both licences ask for their notice to travel with every copy of the fonts.
+  writeFileSync(join(fontsDir, 'LICENSE-Sora.txt'), readFileSync(join(soraDir, 'LICENSE_FONT')));
+  const dejavu = readFileSync(DEJAVU_COPYRIGHT, 'utf8');
+  const stanza = dejavu.slice(dejavu.indexOf('Files: *'), dejavu.indexOf('Files: debian/'));
+  writeFileSync(
+    join(fontsDir, 'LICENSE-Kuvela-Symbols.txt'),
+    `Kuvela Symbols is made from glyphs of DejaVu Sans (Bitstream Vera based).\n\n${stanza.trim()}\n`,
+  );
 
   const html = readFileSync(htmlFile, 'utf8');
   const start = html.indexOf(STYLE_START);
