@@ -213,6 +213,21 @@ export function flushQueue(): Promise<void> {
   return flushing;
 }
 
+/**
+ * Sign-out: whatever is still unsent belongs to the account that leaves and must never go out under the
+ * next one's token.
+ */
+export async function forgetQueue(): Promise<void> {
+  clearTimeout(retryTimer);
+  retryTimer = undefined;
+  retryPause = RETRY_FIRST_MS;
+  await loadQueue();
+  entries = [];
+  notices = [];
+  await persist();
+  tell();
+}
+
 /** The connection may be back (stream up, browser online, app in front): try at once. */
 export function retryQueueNow(): void {
   clearTimeout(retryTimer);
