@@ -39,8 +39,15 @@ export function ListsTab({ groupId, t, reloadKey }: GroupTabProps) {
   );
 
   const renderItem = useCallback<SectionListRenderItem<ShownItem, ListSection>>(
-    ({ item, section }) => (
-      <ShoppingItemRow listId={section.list.id} item={item} t={t} onToggle={toggle} onRemove={remove} />
+    ({ item, index, section }) => (
+      <ShoppingItemRow
+        listId={section.list.id}
+        item={item}
+        t={t}
+        first={index === 0}
+        onToggle={toggle}
+        onRemove={remove}
+      />
     ),
     [t, toggle, remove],
   );
@@ -105,7 +112,7 @@ export function ListsTab({ groupId, t, reloadKey }: GroupTabProps) {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  content: { paddingHorizontal: spacing.s4, paddingBottom: spacing.s8 },
+  content: { paddingHorizontal: spacing.s4, paddingTop: spacing.s1, paddingBottom: spacing.s8 },
   roomForUndo: { paddingBottom: 96 },
   header: { gap: spacing.s3, paddingBottom: spacing.s3 },
   info: { ...sora(500), fontSize: 12, lineHeight: 17, borderRadius: radius.m, padding: spacing.s3 },

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShoppingItem } from '../../../api';
-import { colors, sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, type Theme } from '../../../theme';
+import { checkBoxLook } from '../../../ui';
 import { itemLabel } from './itemLabel';
 import type { ShownItem } from './shownItems';
 
@@ -12,12 +13,24 @@ interface Props {
   t: Theme;
   onToggle: (listId: string, item: ShoppingItem) => void;
   onRemove: (listId: string, item: ShownItem) => void;
+  /** The first row sits right under the list's title, without a line above it. */
+  first?: boolean;
 }
 
-export const ShoppingItemRow = memo(function ShoppingItemRow({ listId, item, t, onToggle, onRemove }: Props) {
+export const ShoppingItemRow = memo(function ShoppingItemRow({
+  listId,
+  item,
+  t,
+  onToggle,
+  onRemove,
+  first = false,
+}: Props) {
   const label = itemLabel(item);
+  const box = checkBoxLook(item.checked, t);
   return (
-    <View style={[styles.row, { backgroundColor: t.card, borderColor: t.line }]}>
+    <View
+      style={[styles.row, { backgroundColor: t.card, borderColor: t.line, borderTopWidth: first ? 0 : 1 }]}
+    >
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={label}
@@ -28,14 +41,10 @@ export const ShoppingItemRow = memo(function ShoppingItemRow({ listId, item, t, 
         style={styles.toggle}
       >
         <View
-          style={[
-            styles.box,
-            item.checked
-              ? { backgroundColor: colors.tanne, borderColor: colors.tanne }
-              : { backgroundColor: t.surface, borderColor: t.line },
-          ]}
+          testID="check-box"
+          style={[styles.box, { backgroundColor: box.ground, borderColor: box.border }]}
         >
-          {item.checked ? <Text style={styles.tick}>✓</Text> : null}
+          {item.checked ? <Text style={[styles.tick, { color: box.tick }]}>✓</Text> : null}
         </View>
         <Text style={[styles.label, { color: t.ink }, item.checked && styles.done]}>{label}</Text>
         {item.pending ? (
@@ -85,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tick: { ...sora(700), fontSize: 12, color: colors.acid },
+  tick: { ...sora(700), fontSize: 12 },
   label: { ...sora(400), fontSize: 13, flex: 1 },
   done: { textDecorationLine: 'line-through', opacity: 0.5 },
   pending: { ...sora(500), fontSize: 11 },
