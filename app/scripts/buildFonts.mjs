@@ -80,6 +80,12 @@ export const SYMBOLS = '＋←→⇄≡▴▸▾◉●◔★☆⚠✓✕✳✨';
 const SPARKLES = 0x2728;
 const FULLWIDTH_PLUS = 0xff0b;
 
+/**
+ * The OpenType features a browser applies without being asked: the app asks for no others (no stylistic
+ * sets, figures or fractions), and leaving them out makes the faces a third smaller.
+ */
+const DEFAULT_FEATURES = ['kern', 'liga', 'clig', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig'];
+
 const DEJAVU_COPYRIGHT = '/usr/share/doc/fonts-dejavu-core/copyright';
 const SYMBOL_SOURCES = {
   regular: '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
@@ -213,7 +219,10 @@ async function main() {
     };
     const stem = `sora-${face.weight}`;
     for (const [part, codePoints] of Object.entries(parts)) {
-      const woff2 = await subsetFont(ttf, textOf(codePoints), { targetFormat: 'woff2' });
+      const woff2 = await subsetFont(ttf, textOf(codePoints), {
+        targetFormat: 'woff2',
+        keepFeatures: DEFAULT_FEATURES,
+      });
       writeFileSync(join(fontsDir, `${stem}-${part}.woff2`), woff2);
       rules.push(fontFaceRule(face.family, face.weight, `${stem}-${part}.woff2`, unicodeRange(codePoints)));
     }
