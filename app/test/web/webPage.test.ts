@@ -6,7 +6,7 @@
  * use, either in Sora or in the symbol face.
  */
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import { Font } from 'fonteditor-core';
 
@@ -37,7 +37,7 @@ const faceRules: FaceRule[] = [...html.matchAll(/@font-face\s*{([^}]*)}/g)].map(
 
 const covers = (rule: FaceRule, cp: number) => rule.range.some(([from, to]) => cp >= from && cp <= to);
 
-const soraDir = join(appDir, '..', 'node_modules', '@expo-google-fonts', 'sora');
+const soraDir = dirname(require.resolve('@expo-google-fonts/sora/package.json'));
 
 /** The characters of the Sora face a file was cut from; the symbol face's are checked in the browser. */
 function soraCmap(family: string): Set<number> {
