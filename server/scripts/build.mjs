@@ -9,6 +9,19 @@ export const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST_DIR = join(SERVER_DIR, 'dist');
 export const SERVER_BUNDLE = join(DIST_DIR, 'main.mjs');
 
+const EXTERNAL_PACKAGES = [
+  'better-sqlite3',
+  '@node-rs/argon2',
+  'pg',
+  'nodemailer',
+  'tesseract.js',
+  '@tesseract.js-data/*',
+  'tesseract.js-core',
+  'pino',
+  'esbuild',
+  'tsx',
+];
+
 export async function buildServer() {
   const { build } = await import('esbuild');
   mkdirSync(DIST_DIR, { recursive: true });
@@ -21,11 +34,17 @@ export async function buildServer() {
       outdir: staging,
       outExtension: { '.js': '.mjs' },
       bundle: true,
-      packages: 'external',
+      // Pure JavaScript packages go into the bundle (loading hundreds of small modules is most of a start);
+      // native ones, and those loaded only on first use, stay in node_modules.
+      external: EXTERNAL_PACKAGES,
       platform: 'node',
       format: 'esm',
       target: 'node20',
       sourcemap: 'linked',
+      // The bundled CommonJS packages call require(); an ES module has none of its own.
+      banner: {
+        js: "import { createRequire as createBundleRequire } from 'node:module'; const require = createBundleRequire(import.meta.url);",
+      },
       logLevel: 'warning',
     });
     // Read at run time next to the code that reads it.

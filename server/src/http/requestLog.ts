@@ -16,11 +16,19 @@ interface LineStream {
 export class RequestLog extends LogController {
   private readonly stream: LineStream | undefined;
   private readonly base = JSON.stringify({ pid: process.pid, hostname: hostname() }).slice(1, -1);
+  /** Lines of this turn of the event loop, written together: one write per turn instead of per request. */
+  private pending = '';
+  private readonly flush = (): void => {
+    const lines = this.pending;
+    this.pending = '';
+    if (lines !== '') this.stream?.write(lines);
+  };
 
   constructor(private readonly logger: FastifyBaseLogger) {
     super();
     const stream = (logger as unknown as Record<symbol, LineStream | undefined>)[pino.symbols.streamSym];
     this.stream = typeof stream?.write === 'function' ? stream : undefined;
+    process.on('exit', this.flush);
   }
 
   override incomingRequest(): void {}
@@ -35,18 +43,16 @@ export class RequestLog extends LogController {
       return;
     }
     if (!(this.logger as pino.Logger).isLevelEnabled('info')) return;
-    const fields = {
-      reqId: request.id,
-      method: request.method,
-      url: pathOnly(request.url),
-      statusCode: reply.statusCode,
-      ms: Math.round(reply.elapsedTime * 100) / 100,
-    };
+    const ms = Math.round(reply.elapsedTime * 100) / 100;
     if (!this.stream) {
+      const fields = { method: request.method, url: pathOnly(request.url), statusCode: reply.statusCode, ms };
       request.log.info(fields, 'request');
       return;
     }
-    const line = JSON.stringify(fields).slice(1, -1);
-    this.stream.write(`{"level":30,"time":${Date.now()},${this.base},${line},"msg":"request"}\n`);
+    if (this.pending === '') setImmediate(this.flush);
+    this.pending +=
+      `{"level":30,"time":${Date.now()},${this.base},"reqId":${JSON.stringify(request.id)},` +
+      `"method":${JSON.stringify(request.method)},"url":${JSON.stringify(pathOnly(request.url))},` +
+      `"statusCode":${reply.statusCode},"ms":${ms},"msg":"request"}\n`;
   }
 }
