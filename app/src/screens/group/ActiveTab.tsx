@@ -19,7 +19,7 @@ export function ActiveTab({ tab, initialRole, groupName, onRenamed, ...common }:
     case 'rezepte':
       return <RecipesTab {...common} />;
     case 'listen':
-      return <ListsTab {...common} />;
+      return <ListsTab {...common} role={initialRole} />;
     case 'runden':
       return <RoundsTab {...common} />;
     case 'vorraete':

@@ -83,6 +83,23 @@ describe('ListsTab', () => {
     expect(screen.getByText('Drogerie')).toBeTruthy();
   });
 
+  it.each([
+    ['a guest ticks, but is offered no adding or removing', 'GUEST', 0],
+    ['a member is offered adding, removing and clearing', 'MEMBER', 1],
+    ['a role not known yet leaves the judgement to the back-end', undefined, 1],
+  ])('%s', async (_label, role, offered) => {
+    backend();
+    render(<ListsTab groupId="g1" t={t} reloadKey={0} role={role} />);
+    await screen.findByText('Nudeln · 500 g');
+
+    expect(screen.getAllByRole('checkbox')).toHaveLength(ITEMS.length);
+    expect(screen.queryAllByRole('button', { name: 'Nudeln entfernen' })).toHaveLength(offered);
+    expect(screen.queryAllByRole('button', { name: 'Erledigte löschen' })).toHaveLength(offered);
+    expect(screen.queryAllByPlaceholderText('Artikel hinzufügen, z. B. 500 g Mehl')).toHaveLength(
+      offered * LISTS.length,
+    );
+  });
+
   it('draws a ticked item with a filled box, struck through at half opacity', async () => {
     backend();
     renderTab();

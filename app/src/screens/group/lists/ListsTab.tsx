@@ -29,7 +29,13 @@ function waitingLine(count: number): string {
   return `Keine Verbindung – ${changes} gesendet, sobald sie wieder da ist.`;
 }
 
-export function ListsTab({ groupId, t, reloadKey }: GroupTabProps) {
+interface Props extends GroupTabProps {
+  /** The user's role as the opener knew it; guests tick items but neither add nor remove them. */
+  role?: string;
+}
+
+export function ListsTab({ groupId, t, reloadKey, role }: Props) {
+  const mayEdit = role !== 'GUEST';
   const shopping = useShoppingLists(groupId, reloadKey);
   const { lists, items, error, notices, waiting, removal, clearing, toggle, add, remove } = shopping;
 
@@ -46,10 +52,10 @@ export function ListsTab({ groupId, t, reloadKey }: GroupTabProps) {
         t={t}
         first={index === 0}
         onToggle={toggle}
-        onRemove={remove}
+        onRemove={mayEdit ? remove : undefined}
       />
     ),
-    [t, toggle, remove],
+    [t, toggle, remove, mayEdit],
   );
 
   if (lists === undefined && error === undefined) return <Loading />;
@@ -62,17 +68,21 @@ export function ListsTab({ groupId, t, reloadKey }: GroupTabProps) {
         renderItem={renderItem}
         renderSectionHeader={({ section }) => (
           <ListBoxTop t={t} name={section.list.name}>
-            <ClearCheckedControl
-              t={t}
-              checkedCount={section.data.filter((item) => item.checked).length}
-              busy={clearing === section.list.id}
-              onConfirm={() => void shopping.clearChecked(section.list.id)}
-            />
+            {mayEdit ? (
+              <ClearCheckedControl
+                t={t}
+                checkedCount={section.data.filter((item) => item.checked).length}
+                busy={clearing === section.list.id}
+                onConfirm={() => void shopping.clearChecked(section.list.id)}
+              />
+            ) : null}
           </ListBoxTop>
         )}
         renderSectionFooter={({ section }) => (
           <ListBoxBottom t={t} empty={section.data.length === 0}>
-            <AddItemRow t={t} listName={section.list.name} onAdd={(text) => add(section.list.id, text)} />
+            {mayEdit ? (
+              <AddItemRow t={t} listName={section.list.name} onAdd={(text) => add(section.list.id, text)} />
+            ) : null}
           </ListBoxBottom>
         )}
         stickySectionHeadersEnabled={false}

@@ -12,7 +12,8 @@ interface Props {
   item: ShownItem;
   t: Theme;
   onToggle: (listId: string, item: ShoppingItem) => void;
-  onRemove: (listId: string, item: ShownItem) => void;
+  /** Absent for guests, who tick but do not remove. */
+  onRemove?: (listId: string, item: ShownItem) => void;
   /** The first row sits right under the list's title, without a line above it. */
   first?: boolean;
 }
@@ -57,15 +58,17 @@ export const ShoppingItemRow = memo(function ShoppingItemRow({
           </Text>
         ) : null}
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${item.name} entfernen`}
-        hitSlop={8}
-        onPress={() => onRemove(listId, item)}
-        style={({ pressed }) => [styles.remove, pressed && { backgroundColor: t.surface }]}
-      >
-        <Text style={[styles.removeGlyph, { color: t.inkFaint }]}>✕</Text>
-      </Pressable>
+      {onRemove ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${item.name} entfernen`}
+          hitSlop={8}
+          onPress={() => onRemove(listId, item)}
+          style={({ pressed }) => [styles.remove, pressed && { backgroundColor: t.surface }]}
+        >
+          <Text style={[styles.removeGlyph, { color: t.inkFaint }]}>✕</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 });
