@@ -1,4 +1,4 @@
-import type { CompiledQuery, Kysely, QueryResult } from 'kysely';
+import type { Kysely, QueryResult } from 'kysely';
 import type { RowCamelCasePlugin } from './rowMapping.ts';
 import type { Database } from './schema.ts';
 import type { CachedStatements } from './statementCache.ts';
@@ -21,14 +21,18 @@ export function allowDirectRuns(db: Kysely<Database>, connection: DirectConnecti
  * connection (a direct run would land inside it). SQLite runs the statement synchronously, so nothing
  * can come between; the queue the query layer keeps is for transactions spanning several awaits.
  */
-export function runDirectly<O>(db: Kysely<Database>, query: CompiledQuery<O>): QueryResult<O> | undefined {
+export function runDirectly<O>(
+  db: Kysely<Database>,
+  sql: string,
+  parameters: readonly unknown[],
+): QueryResult<O> | undefined {
   const connection = connections.get(db);
   if (!connection || connection.statements.inTransaction) return undefined;
-  const statement = connection.statements.prepare(query.sql);
+  const statement = connection.statements.prepare(sql);
   if (statement.reader) {
-    const rows = statement.all(query.parameters) as Record<string, unknown>[];
+    const rows = statement.all(parameters) as Record<string, unknown>[];
     return { rows: connection.rows.mapRows(rows) as O[] };
   }
-  const { changes } = statement.run(query.parameters);
+  const { changes } = statement.run(parameters);
   return { rows: [], numAffectedRows: BigInt(changes) };
 }

@@ -61,8 +61,9 @@ export function preparedQuery<P extends Record<string, unknown>, O>(
     const { compiled, slots } = templateFor(db);
     const parameters = compiled.parameters.slice();
     for (const [index, name] of slots) parameters[index] = values[name];
-    const query = { ...compiled, parameters, queryId: createQueryId() } as CompiledQuery<O>;
-    return runDirectly(db, query) ?? db.executeQuery<O>(query);
+    const direct = runDirectly<O>(db, compiled.sql, parameters);
+    if (direct) return direct;
+    return db.executeQuery<O>({ ...compiled, parameters, queryId: createQueryId() } as CompiledQuery<O>);
   };
 
   return {
