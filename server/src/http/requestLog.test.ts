@@ -23,8 +23,6 @@ describe('request log', () => {
       url: '/groups?access_token=geheim123&q=Erdnuss',
     });
     expect(response.statusCode).toBe(401);
-    // Lines of one turn of the event loop are written together at its end.
-    await new Promise((resolve) => setImmediate(resolve));
     const lines = requestLines(test.logs());
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatchObject({ level: 30, method: 'GET', url: '/groups', statusCode: 401 });
@@ -39,7 +37,6 @@ describe('request log', () => {
   it('writes nothing below the info level', async () => {
     test = await createTestApp();
     await test.app.inject({ method: 'GET', url: '/config' });
-    await new Promise((resolve) => setImmediate(resolve));
     expect(requestLines(test.logs())).toEqual([]);
   });
 });

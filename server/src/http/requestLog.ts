@@ -16,19 +16,11 @@ interface LineStream {
 export class RequestLog extends LogController {
   private readonly stream: LineStream | undefined;
   private readonly base = JSON.stringify({ pid: process.pid, hostname: hostname() }).slice(1, -1);
-  /** Lines of this turn of the event loop, written together: one write per turn instead of per request. */
-  private pending = '';
-  private readonly flush = (): void => {
-    const lines = this.pending;
-    this.pending = '';
-    if (lines !== '') this.stream?.write(lines);
-  };
 
   constructor(private readonly logger: FastifyBaseLogger) {
     super();
     const stream = (logger as unknown as Record<symbol, LineStream | undefined>)[pino.symbols.streamSym];
     this.stream = typeof stream?.write === 'function' ? stream : undefined;
-    process.on('exit', this.flush);
   }
 
   override incomingRequest(): void {}
@@ -49,10 +41,10 @@ export class RequestLog extends LogController {
       request.log.info(fields, 'request');
       return;
     }
-    if (this.pending === '') setImmediate(this.flush);
-    this.pending +=
+    this.stream.write(
       `{"level":30,"time":${Date.now()},${this.base},"reqId":${JSON.stringify(request.id)},` +
-      `"method":${JSON.stringify(request.method)},"url":${JSON.stringify(pathOnly(request.url))},` +
-      `"statusCode":${reply.statusCode},"ms":${ms},"msg":"request"}\n`;
+        `"method":${JSON.stringify(request.method)},"url":${JSON.stringify(pathOnly(request.url))},` +
+        `"statusCode":${reply.statusCode},"ms":${ms},"msg":"request"}\n`,
+    );
   }
 }
