@@ -1,4 +1,4 @@
-/** `npm run bench -w bench -- server`, `-- ai`, `-- scan` or `-- web`; without an argument every benchmark runs. */
+/** `npm run bench -w bench -- <name>` runs one of the benchmarks below; without a name every one runs. */
 
 type Bench = () => Promise<void>;
 
@@ -6,21 +6,8 @@ const BENCHES: Record<string, () => Promise<Bench>> = {
   server: async () => (await import('./server.ts')).benchServer,
   scan: async () => (await import('./scan.ts')).benchScan,
   events: async () => (await import('./events.ts')).benchEvents,
-  events: async () => (await import('./events.ts')).benchEvents,
   web: async () => (await import('./web.ts')).benchWeb,
-  ai: async () => {
-    // Written separately; imported by a computed path so this dispatcher builds before the file exists.
-    const path = './ai.ts';
-    let module: { benchAi?: Bench; default?: Bench };
-    try {
-      module = (await import(path)) as typeof module;
-    } catch (error) {
-      if ((error as { code?: string }).code !== 'ERR_MODULE_NOT_FOUND') throw error;
-      return async () => console.log('skipped: bench/src/ai.ts is not there yet');
-    }
-    // A module without such an export runs its benchmark when it is imported.
-    return module.benchAi ?? module.default ?? (async () => undefined);
-  },
+  ai: async () => (await import('./ai.ts')).benchAi,
 };
 
 const wanted = process.argv.slice(2).filter((arg) => arg !== '--');
