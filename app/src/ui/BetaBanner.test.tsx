@@ -6,6 +6,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { themeFor } from '../theme';
 import { BETA_BANNER_TEXT, BetaBanner, betaBannerColors } from './BetaBanner';
 import { BETA_BANNER_DISMISSED_KEY, resetBetaBannerFlagForTests } from './betaBannerFlag';
+import { deferred } from '../../test/apiSpies';
 
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -14,16 +15,6 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 }));
 
 const KEY = 'kuvela.betaBannerDismissed';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const bannerCount = () => screen.queryAllByTestId('beta-banner').length;
 

@@ -5,6 +5,7 @@ import { ApiError, type MealPlan, type MealPlanDraft, type PlanShoppingResult } 
 import { themeFor } from '../../../theme';
 import { Card } from '../../../ui';
 import { PlanTab } from '../PlanTab';
+import { deferred } from '../../../../test/apiSpies';
 
 jest.mock('../../../api', () => {
   const actual = jest.requireActual('../../../api');
@@ -22,16 +23,6 @@ const { api } = jest.requireMock('../../../api') as {
     toShoppingList: jest.Mock<Promise<PlanShoppingResult>, [string, string]>;
   };
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const THIS_WEEK = '2025-12-29';
 const NEXT_WEEK = '2026-01-05';
