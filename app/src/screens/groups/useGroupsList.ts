@@ -2,6 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { ApiError, api, clearToken, errorMessage, type Group } from '../../api';
+import { usePullToRefresh } from '../usePullToRefresh';
 
 export interface GroupsList {
   /** Absent until the first answer. */
@@ -17,7 +18,6 @@ export interface GroupsList {
 export function useGroupsList(): GroupsList {
   const [groups, setGroups] = useState<Group[]>();
   const [loadError, setLoadError] = useState<string>();
-  const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(async () => {
     setLoadError(undefined);
@@ -33,11 +33,7 @@ export function useGroupsList(): GroupsList {
     }
   }, []);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
+  const { refreshing, refresh } = usePullToRefresh(load);
 
   useFocusEffect(
     useCallback(() => {

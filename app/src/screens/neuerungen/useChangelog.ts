@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, errorMessage, type Changelog } from '../../api';
 import { getChangelogSeen, setChangelogSeen } from '../../state/changelogSeen';
+import { usePullToRefresh } from '../usePullToRefresh';
 
 export interface ChangelogState {
   changelog: Changelog | undefined;
@@ -16,7 +17,6 @@ export interface ChangelogState {
 export function useChangelog(): ChangelogState {
   const [changelog, setChangelog] = useState<Changelog>();
   const [seenSnapshot, setSeenSnapshot] = useState<string>();
-  const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string>();
   const snapshotTaken = useRef(false);
 
@@ -38,11 +38,7 @@ export function useChangelog(): ChangelogState {
     }
   }, []);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
+  const { refreshing, refresh } = usePullToRefresh(load);
 
   useEffect(() => {
     void load();

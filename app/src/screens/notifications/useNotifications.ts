@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { api, errorMessage, type Notification } from '../../api';
 import { setUnreadCount } from '../../state/unreadCount';
+import { usePullToRefresh } from '../usePullToRefresh';
 
 interface Inbox {
   /** Absent until the first load answers. */
@@ -28,7 +29,6 @@ function isUnread(notification: Notification): boolean {
  */
 export function useNotifications(): NotificationsState {
   const [inbox, setInboxState] = useState<Inbox>({ items: undefined, count: 0 });
-  const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string>();
   // The inbox as last shown, so that a failed mark can put back exactly what the tap saw.
   const shown = useRef(inbox);
@@ -49,11 +49,7 @@ export function useNotifications(): NotificationsState {
     }
   }, [setInbox]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
+  const { refreshing, refresh } = usePullToRefresh(load);
 
   useFocusEffect(
     useCallback(() => {
