@@ -3,14 +3,13 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { spacing, type Theme } from '../../../theme';
 import { Pill } from '../../../ui';
 import { inputLook } from '../inputLook';
+import { BestBeforeInput } from './BestBeforeInput';
 import type { PantryCardState } from './usePantryCard';
 
 interface Props {
   t: Theme;
   card: PantryCardState;
 }
-
-export const BEST_BEFORE_PLACEHOLDER = 'Haltbar bis TT.MM.JJJJ (optional)';
 
 /** Name, amount and unit on one line, the optional best-before day below them. */
 export function AddItemRow({ t, card }: Props) {
@@ -50,15 +49,12 @@ export function AddItemRow({ t, card }: Props) {
         />
         <Pill small variant="tanne" label={card.adding ? '…' : '＋'} disabled={!canAdd} onPress={add} />
       </View>
-      <TextInput
+      <BestBeforeInput
+        t={t}
         value={card.bestBeforeText}
         onChangeText={card.setBestBeforeText}
-        placeholder={BEST_BEFORE_PLACEHOLDER}
         accessibilityLabel="Haltbar bis"
-        placeholderTextColor={t.inkFaint}
-        keyboardType="numbers-and-punctuation"
-        maxLength={10}
-        style={[field, styles.bestBefore]}
+        style={[styles.field, styles.bestBefore]}
       />
     </View>
   );

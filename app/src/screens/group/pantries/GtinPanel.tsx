@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { radius, sora, spacing, type Theme } from '../../../theme';
 import { Pill } from '../../../ui';
 import { inputLook } from '../inputLook';
-import { BEST_BEFORE_PLACEHOLDER } from './AddItemRow';
+import { BestBeforeInput } from './BestBeforeInput';
 import { BarcodeScanModal } from './BarcodeScanModal';
 import { GTIN_MAX_LENGTH, isGtin } from './gtin';
 import type { GtinIntake } from './useGtinIntake';
@@ -42,15 +42,12 @@ export function GtinPanel({ t, intake }: Props) {
       </View>
       <View style={styles.row}>
         <Pill small variant="acid" label="Scannen 📷" disabled={intake.busy} onPress={intake.showScanner} />
-        <TextInput
+        <BestBeforeInput
+          t={t}
           value={intake.bestBeforeText}
           onChangeText={intake.setBestBeforeText}
-          placeholder={BEST_BEFORE_PLACEHOLDER}
           accessibilityLabel="Haltbar bis (Barcode)"
-          placeholderTextColor={t.inkFaint}
-          keyboardType="numbers-and-punctuation"
-          maxLength={10}
-          style={[field, styles.grow]}
+          style={styles.grow}
         />
       </View>
       <BarcodeScanModal
