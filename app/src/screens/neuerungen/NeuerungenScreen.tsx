@@ -1,10 +1,10 @@
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '../../api';
 import { isUnseen } from '../../state/changelogSeen';
 import { colors, sora, spacing, useTheme } from '../../theme';
-import { AppHeader, BetaBanner, Card, EmptyState, ScreenTitle, SectionLabel } from '../../ui';
+import { Card, EmptyState, ScreenTitle, SectionLabel } from '../../ui';
+import { RefreshablePage } from '../RefreshablePage';
 import { ChangelogEntryCard } from './ChangelogEntryCard';
 import { formatDate, groupByDate } from './changelogTables';
 import { useChangelog } from './useChangelog';
@@ -19,59 +19,45 @@ export function versionNote(appVersion: string | undefined): string {
 
 export function NeuerungenScreen() {
   const t = useTheme();
-  const insets = useSafeAreaInsets();
   const { changelog, seenSnapshot, refreshing, error, refresh } = useChangelog();
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
-      <ScrollView
-        testID="changelog-list"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      >
-        <AppHeader />
-        <View style={styles.body}>
-          <BetaBanner variant="onLight" />
-          <ScreenTitle title="Neuerungen" meta={changelog ? `Version ${changelog.version}` : undefined} />
-          <Text style={[styles.note, { color: t.inkFaint }]}>{versionNote(APP_VERSION)}</Text>
-          {error !== undefined ? (
-            <Card style={{ borderColor: t.blockInk }}>
-              <Text style={[styles.errorTitle, { color: t.blockInk }]}>
-                Neuerungen konnten nicht geladen werden.
-              </Text>
-              <Text style={[styles.errorText, { color: t.inkMuted }]}>
-                {`${error} Zum erneuten Versuch nach unten ziehen.`}
-              </Text>
-            </Card>
-          ) : null}
-          {changelog === undefined && error === undefined ? (
-            <ActivityIndicator testID="changelog-loading" color={colors.magenta} style={styles.loading} />
-          ) : null}
-          {changelog !== undefined && changelog.entries.length === 0 ? (
-            <EmptyState text={'Noch keine Einträge.\nHier steht künftig, was neu ist.'} />
-          ) : null}
-          {groupByDate(changelog?.entries ?? []).map((group, index) => (
-            <View key={`${group.date}-${index}`} style={styles.group}>
-              <SectionLabel label={formatDate(group.date).toUpperCase()} />
-              {group.entries.map((entry, position) => (
-                <ChangelogEntryCard
-                  key={`${entry.title}-${position}`}
-                  entry={entry}
-                  unseen={isUnseen(entry.date, seenSnapshot)}
-                />
-              ))}
-            </View>
+    <RefreshablePage testID="changelog-list" refreshing={refreshing} onRefresh={refresh}>
+      <ScreenTitle title="Neuerungen" meta={changelog ? `Version ${changelog.version}` : undefined} />
+      <Text style={[styles.note, { color: t.inkFaint }]}>{versionNote(APP_VERSION)}</Text>
+      {error !== undefined ? (
+        <Card style={{ borderColor: t.blockInk }}>
+          <Text style={[styles.errorTitle, { color: t.blockInk }]}>
+            Neuerungen konnten nicht geladen werden.
+          </Text>
+          <Text style={[styles.errorText, { color: t.inkMuted }]}>
+            {`${error} Zum erneuten Versuch nach unten ziehen.`}
+          </Text>
+        </Card>
+      ) : null}
+      {changelog === undefined && error === undefined ? (
+        <ActivityIndicator testID="changelog-loading" color={colors.magenta} style={styles.loading} />
+      ) : null}
+      {changelog !== undefined && changelog.entries.length === 0 ? (
+        <EmptyState text={'Noch keine Einträge.\nHier steht künftig, was neu ist.'} />
+      ) : null}
+      {groupByDate(changelog?.entries ?? []).map((group, index) => (
+        <View key={`${group.date}-${index}`} style={styles.group}>
+          <SectionLabel label={formatDate(group.date).toUpperCase()} />
+          {group.entries.map((entry, position) => (
+            <ChangelogEntryCard
+              key={`${entry.title}-${position}`}
+              entry={entry}
+              unseen={isUnseen(entry.date, seenSnapshot)}
+            />
           ))}
         </View>
-      </ScrollView>
-    </View>
+      ))}
+    </RefreshablePage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingBottom: spacing.s8 },
-  body: { paddingHorizontal: spacing.s4, paddingTop: spacing.s2, gap: spacing.s3 },
   note: { ...sora(400), fontSize: 11, lineHeight: 16 },
   errorTitle: { ...sora(700), fontSize: 13 },
   errorText: { ...sora(400), fontSize: 12, lineHeight: 17 },
