@@ -213,14 +213,19 @@ export function flushQueue(): Promise<void> {
   return flushing;
 }
 
+/** No retry waiting, and the next one after the first pause again. */
+function stopRetrying(): void {
+  clearTimeout(retryTimer);
+  retryTimer = undefined;
+  retryPause = RETRY_FIRST_MS;
+}
+
 /**
  * Sign-out: whatever is still unsent belongs to the account that leaves and must never go out under the
  * next one's token.
  */
 export async function forgetQueue(): Promise<void> {
-  clearTimeout(retryTimer);
-  retryTimer = undefined;
-  retryPause = RETRY_FIRST_MS;
+  stopRetrying();
   await loadQueue();
   entries = [];
   notices = [];
@@ -230,17 +235,13 @@ export async function forgetQueue(): Promise<void> {
 
 /** The connection may be back (stream up, browser online, app in front): try at once. */
 export function retryQueueNow(): void {
-  clearTimeout(retryTimer);
-  retryTimer = undefined;
-  retryPause = RETRY_FIRST_MS;
+  stopRetrying();
   if (entries.length > 0) void flushQueue();
 }
 
 /** Test-only: back to the start state, as after a restart of the app. */
 export function resetShoppingQueueForTests(): void {
-  clearTimeout(retryTimer);
-  retryTimer = undefined;
-  retryPause = RETRY_FIRST_MS;
+  stopRetrying();
   entries = [];
   notices = [];
   loaded = undefined;
