@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { snapshotDatabase } from '../safety/dbSnapshot.ts';
 import { buildWorld, type World } from '../safety/world.ts';
 import { bearer, createTestApp, type TestApp } from '../testing/testApp.ts';
-import { TEXT_MESSAGES } from './textSafety.ts';
+import { TEXT_MESSAGES, unsafeTextIn } from './textSafety.ts';
 
 let t: TestApp;
 let world: World;
@@ -142,5 +142,23 @@ describe('well-formed text', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ message: TEXT_MESSAGES.malformed });
     expect(await snapshotDatabase(t.app.services.db)).toBe(before);
+  });
+});
+
+describe('looking through a parsed body', () => {
+  function nested(depth: number, inner: unknown): unknown {
+    let value = inner;
+    for (let level = 0; level < depth; level += 1) value = level % 2 === 0 ? [value] : { a: value };
+    return value;
+  }
+
+  it.each<[string, unknown, string | null]>([
+    ['clean text at any depth', nested(10_000, 'Mehl'), null],
+    ['a NUL deeper than any route nests', nested(10_000, 'Me\u0000hl'), 'nul'],
+    ['a lone surrogate in a key deep down', nested(500, { ['\ud800']: 1 }), 'malformed'],
+    ['a NUL after clean siblings', { a: ['x', 'y', { b: 'z\u0000' }] }, 'nul'],
+    ['numbers, booleans and null', [1, true, null, { a: 2.5 }], null],
+  ])('%s', (_label, value, problem) => {
+    expect(unsafeTextIn(value)).toBe(problem);
   });
 });

@@ -18,14 +18,20 @@ function textProblem(text: string): TextProblem | null {
   return null;
 }
 
-/** The first problem in any text of a parsed JSON value, keys included. */
-export function unsafeTextIn(value: unknown, depth = 0): TextProblem | null {
-  if (typeof value === 'string') return textProblem(value);
-  if (typeof value !== 'object' || value === null || depth > 64) return null;
-  const entries: unknown[] = Array.isArray(value) ? value : Object.entries(value).flat();
-  for (const entry of entries) {
-    const problem = unsafeTextIn(entry, depth + 1);
-    if (problem) return problem;
+/** The first problem in any text of a parsed JSON value, keys included, however deep it is nested. */
+export function unsafeTextIn(value: unknown): TextProblem | null {
+  // A list of what is still to look at instead of recursion: a 64 KiB body can nest deeper than the stack.
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      const problem = textProblem(next);
+      if (problem) return problem;
+    } else if (Array.isArray(next)) {
+      pending.push(...next);
+    } else if (typeof next === 'object' && next !== null) {
+      for (const [key, entry] of Object.entries(next)) pending.push(key, entry);
+    }
   }
   return null;
 }
