@@ -1,10 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { ROOT, sleep, startServer, type Server } from './serverProcess.ts';
 
 /**
  * Live list events under load: 200 event streams open on one server, then ticks one after the other;
@@ -15,70 +13,21 @@ import { fileURLToPath } from 'node:url';
  * after the streams open, divided by their number. Run on demand only.
  */
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const STREAMS = Number(process.env.BENCH_STREAMS ?? 200);
 const TICKS = Number(process.env.BENCH_TICKS ?? 100);
 /** Streams per account: a household's phones and browser tabs. */
 const STREAMS_PER_USER = 4;
 const PASSWORD = 'bench-passwort-123';
 
-interface Server {
-  url: string;
-  pid: number;
-  stop: () => Promise<void>;
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
+/** Starts `node <args>` and waits until `probePath` answers. */
+function startNode(args: string[], env: Record<string, string>, probePath: string): Promise<Server> {
+  return startServer({
+    command: process.execPath,
+    args,
+    env: { ...env, HOST: '127.0.0.1' },
+    probePath,
+    pollMs: 10,
   });
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  child.kill('SIGTERM');
-  await Promise.race([exited, sleep(5000)]);
-  if (child.exitCode === null) child.kill('SIGKILL');
-}
-
-/** Starts `node <args>` with PORT set and waits until `probePath` answers. */
-async function startNode(args: string[], env: Record<string, string>, probePath: string): Promise<Server> {
-  const port = await freePort();
-  const child = spawn(process.execPath, args, {
-    cwd: ROOT,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr?.on('data', (chunk: Buffer) => {
-    stderr = (stderr + chunk.toString('utf8')).slice(-4000);
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const started = performance.now();
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`${args.join(' ')} ended: ${stderr}`);
-    try {
-      const response = await fetch(`${url}${probePath}`);
-      await response.arrayBuffer();
-      if (response.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (performance.now() - started > 60_000) throw new Error(`no answer from ${args.join(' ')}: ${stderr}`);
-    await sleep(10);
-  }
-  return { url, pid: child.pid ?? 0, stop: () => stop(child) };
 }
 
 /** The floor: bare Node HTTP, a stream per GET /events, and POST /tick sending one event to all. */

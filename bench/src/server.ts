@@ -1,11 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import autocannon, { type Options, type RawRequest, type Result } from 'autocannon';
+import { sleep, startServer, type Server } from './serverProcess.ts';
 
 /**
  * The service as users start it (`npm run server`, its own process tree) against two floors started the same
@@ -13,7 +11,6 @@ import autocannon, { type Options, type RawRequest, type Result } from 'autocann
  * JSON. The load generator is this process alone, so it never takes CPU from a server. Run on demand only.
  */
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CROWD_SECONDS = Number(process.env.BENCH_CROWD_SECONDS ?? 10);
 const CONNECTION_LEVELS = [10, 50];
@@ -22,71 +19,9 @@ const LIST_SIZES = [20, 200, 2000] as const;
 const PASSWORD = 'bench-passwort-123';
 const EMAIL = 'bench@beispiel.de';
 
-interface Server {
-  url: string;
-  pid: number;
-  /** Milliseconds from spawning `npm run …` to the first successful answer. */
-  startMs: number;
-  stop: () => Promise<void>;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function stopTree(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.pid === undefined) return;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  process.kill(-child.pid, 'SIGTERM');
-  await Promise.race([exited, sleep(5000)]);
-  if (child.exitCode === null) process.kill(-child.pid, 'SIGKILL');
-}
-
 /** Starts `npm run <script…>` in its own process group and waits for the first 2xx answer of `probePath`. */
-async function startNpm(args: string[], env: Record<string, string>, probePath: string): Promise<Server> {
-  const port = await freePort();
-  const started = performance.now();
-  const child = spawn('npm', ['run', ...args], {
-    cwd: ROOT,
-    env: { ...process.env, ...env, PORT: String(port) },
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr?.on('data', (chunk: Buffer) => {
-    stderr = (stderr + chunk.toString('utf8')).slice(-4000);
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`npm run ${args.join(' ')} ended: ${stderr}`);
-    try {
-      const response = await fetch(`${url}${probePath}`);
-      await response.arrayBuffer();
-      if (response.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (performance.now() - started > 60_000) throw new Error(`no answer from ${args.join(' ')}: ${stderr}`);
-    await sleep(5);
-  }
-  return {
-    url,
-    pid: child.pid ?? 0,
-    startMs: performance.now() - started,
-    stop: () => stopTree(child),
-  };
+function startNpm(args: string[], env: Record<string, string>, probePath: string): Promise<Server> {
+  return startServer({ command: 'npm', args: ['run', ...args], env, probePath, pollMs: 5 });
 }
 
 /** Resident memory of a process and all its descendants, in MB. */
