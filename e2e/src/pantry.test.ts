@@ -133,7 +133,7 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
     await saveScreenshot(page, 'pantry-card-light');
 
     await page.getByRole('button', { name: 'Protokoll' }).click();
-    await page.getByText('PROTOKOLL').waitFor();
+    await page.getByText('PROTOKOLL', { exact: true }).waitFor();
     await page.getByText('+1.5').waitFor();
     await page.getByText('-500').waitFor();
     const metas = await page.getByText(/ · Ana · /).allTextContents();
@@ -195,7 +195,7 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
     await page.getByText('Joghurt · 2').waitFor();
     await saveScreenshot(page, 'pantry-card-dark');
     await page.getByRole('button', { name: 'Protokoll' }).click();
-    await page.getByText('PROTOKOLL').waitFor();
+    await page.getByText('PROTOKOLL', { exact: true }).waitFor();
     await saveScreenshot(page, 'pantry-log-dark');
     await page.getByRole('button', { name: 'Protokoll ▾' }).click();
     await page.getByRole('button', { name: 'Barcode ＋' }).click();

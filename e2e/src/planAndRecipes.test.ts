@@ -98,7 +98,7 @@ describe('Wochenplan und Rezepte mit der eingebauten KI', () => {
     );
     assert.equal(recipe.source, 'AI');
     await page.getByText(recipe.title, { exact: true }).first().click();
-    await page.getByText('ZUTATEN').waitFor();
+    await page.getByText('ZUTATEN', { exact: true }).waitFor();
     await page.getByRole('button', { name: '＋', exact: true }).last().click();
     await page.getByText(/^umgerechnet von \d+$/).waitFor();
     await page.getByRole('button', { name: '4 Sterne' }).click();
@@ -146,7 +146,7 @@ describe('Wochenplan und Rezepte mit der eingebauten KI', () => {
       await page.getByText('Käsespätzle', { exact: true }).waitFor();
       await saveScreenshot(page, `recipes-${scheme}`);
       await page.getByText('Käsespätzle', { exact: true }).click();
-      await page.getByText('ZUTATEN').waitFor();
+      await page.getByText('ZUTATEN', { exact: true }).waitFor();
       await saveScreenshot(page, `recipe-card-${scheme}`);
       await context.close();
     });
