@@ -1,17 +1,19 @@
-// Makes the web build's fonts: WOFF2 subsets of the five Sora faces (a small German part that the page
-// preloads, and the rest of Sora's characters, fetched only when a text needs them) and a tiny symbol face
-// for the few characters the app draws that Sora lacks. Writes them to public/fonts/ and their @font-face
+// Makes the web build's fonts: WOFF2 subsets of Sora's variable form, one file serving all five weights
+// (a small German part that the first screen waits for, and the rest of Sora's characters, fetched only
+// when a text needs them), the few characters only the static faces have, and a tiny symbol face for the
+// characters the app draws that Sora lacks. Writes them to public/fonts/ and their @font-face
 // rules into public/index.html. The output is committed, so builds need neither this script nor the source
 // font; run it again (`npm run fonts -w app`) after changing the symbols or the faces.
 //
 // Symbol source: DejaVu Sans from Debian's fonts-dejavu-core (its licence allows modified copies under
 // another name, hence "Kuvela Symbols"). "＋" and "✨" are not in it and are made from its "+" and "✦".
 /* global console, process */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Font } from 'fonteditor-core';
+import fontverter from 'fontverter';
 import * as prettier from 'prettier';
 import subsetFont from 'subset-font';
 
@@ -28,32 +30,16 @@ export const SORA_FACES = [
   { family: 'Sora_800ExtraBold', weight: 800, file: '800ExtraBold/Sora_800ExtraBold.ttf', symbols: 'bold' },
 ];
 
-/** The usual Latin block of web font services: every German text and most West European names. */
-const LATIN = [
-  [0x0000, 0x00ff],
-  [0x0131],
-  [0x0152, 0x0153],
-  [0x02bb, 0x02bc],
-  [0x02c6],
-  [0x02da],
-  [0x02dc],
-  [0x0304],
-  [0x0308],
-  [0x0329],
-  [0x2000, 0x206f],
-  [0x20ac],
-  [0x2122],
-  [0x2191],
-  [0x2193],
-  [0x2212],
-  [0x2215],
-  [0xfeff],
-  [0xfffd],
-];
+/** Sora's variable form in the two parts it is published in; the weights the app uses are kept. */
+const VARIABLE_PARTS = {
+  latin: 'files/sora-latin-wght-normal.woff2',
+  ext: 'files/sora-latin-ext-wght-normal.woff2',
+};
+const WEIGHT_AXIS = { wght: { min: 400, max: 800 } };
 
 /**
  * The part of Latin that German texts need: the first screen waits for these faces only, so they are kept
- * small; the rest of Latin follows in faces of its own when a text needs it (a name with "é", say).
+ * small; the rest of Sora follows in files of its own when a text needs it (a name with "é", say).
  */
 const GERMAN = [
   [0x0020, 0x007e],
@@ -93,7 +79,6 @@ const SYMBOL_SOURCES = {
 };
 
 const within = (ranges) => (cp) => ranges.some(([from, to = from]) => cp >= from && cp <= to);
-const inLatin = within(LATIN);
 const inGerman = within(GERMAN);
 
 function unicodeRange(codePoints) {
@@ -199,6 +184,10 @@ async function main() {
     }
   }
   mkdirSync(fontsDir, { recursive: true });
+  // Files of an earlier split would linger unused in every build.
+  for (const file of readdirSync(fontsDir).filter((name) => /^sora-.*\.woff2$/.test(name))) {
+    rmSync(join(fontsDir, file));
+  }
   const soraDir = dirname(require.resolve('@expo-google-fonts/sora/package.json'));
   const rules = [];
 
@@ -209,22 +198,47 @@ async function main() {
   const symbolCodes = [...SYMBOLS].map((c) => c.codePointAt(0));
   const textSymbols = symbolCodes.filter((cp) => cp !== SPARKLES);
 
+  // One variable file per part serves every weight: a face's weight picks its instance.
+  const variableDir = dirname(require.resolve('@fontsource-variable/sora/package.json'));
+  const variable = {};
+  for (const [part, file] of Object.entries(VARIABLE_PARTS)) {
+    variable[part] = await fontverter.convert(readFileSync(join(variableDir, file)), 'truetype');
+  }
+  const latinCodes = cmapOf(variable.latin).filter((cp) => cp >= 0x20);
+  const shared = {
+    german: { source: variable.latin, codePoints: latinCodes.filter(inGerman) },
+    latin: { source: variable.latin, codePoints: latinCodes.filter((cp) => !inGerman(cp)) },
+    // The second part repeats a few base letters of the first for its accents; the first serves them.
+    ext: {
+      source: variable.ext,
+      codePoints: cmapOf(variable.ext).filter((cp) => cp >= 0x20 && !latinCodes.includes(cp)),
+    },
+  };
+  for (const [part, { source, codePoints }] of Object.entries(shared)) {
+    const woff2 = await subsetFont(source, textOf(codePoints), {
+      targetFormat: 'woff2',
+      keepFeatures: DEFAULT_FEATURES,
+      variationAxes: WEIGHT_AXIS,
+    });
+    writeFileSync(join(fontsDir, `sora-${part}.woff2`), woff2);
+  }
+  const inVariable = new Set(Object.values(shared).flatMap((part) => part.codePoints));
+
   for (const face of SORA_FACES) {
+    for (const [part, { codePoints }] of Object.entries(shared)) {
+      rules.push(fontFaceRule(face.family, face.weight, `sora-${part}.woff2`, unicodeRange(codePoints)));
+    }
+    // The static faces hold a few characters more (≤, ≥, ‰, some accents): a small file per weight.
     const ttf = readFileSync(join(soraDir, face.file));
-    const all = cmapOf(ttf).filter((cp) => cp >= 0x20);
-    const parts = {
-      german: all.filter(inGerman),
-      latin: all.filter((cp) => inLatin(cp) && !inGerman(cp)),
-      ext: all.filter((cp) => !inLatin(cp)),
-    };
-    const stem = `sora-${face.weight}`;
-    for (const [part, codePoints] of Object.entries(parts)) {
-      const woff2 = await subsetFont(ttf, textOf(codePoints), {
+    const rest = cmapOf(ttf).filter((cp) => cp >= 0x20 && !inVariable.has(cp));
+    if (rest.length > 0) {
+      const file = `sora-${face.weight}-rest.woff2`;
+      const woff2 = await subsetFont(ttf, textOf(rest), {
         targetFormat: 'woff2',
         keepFeatures: DEFAULT_FEATURES,
       });
-      writeFileSync(join(fontsDir, `${stem}-${part}.woff2`), woff2);
-      rules.push(fontFaceRule(face.family, face.weight, `${stem}-${part}.woff2`, unicodeRange(codePoints)));
+      writeFileSync(join(fontsDir, file), woff2);
+      rules.push(fontFaceRule(face.family, face.weight, file, unicodeRange(rest)));
     }
     const symbols = `symbols-${face.symbols}.woff2`;
     rules.push(

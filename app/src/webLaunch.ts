@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { TOKEN_KEY } from './api/client';
+import { requestFirstScreenFonts } from './theme/webFonts';
 
 interface WebWindow {
   location: { pathname: string; search: string; hash: string };
@@ -26,5 +27,6 @@ export function startSignedOutAtLogin(win: WebWindow | undefined): boolean {
 }
 
 if (Platform.OS === 'web') {
+  requestFirstScreenFonts();
   startSignedOutAtLogin(globalThis as unknown as WebWindow);
 }

@@ -77,9 +77,32 @@ async function glyphWidths(
   })()`);
 }
 
+// Runs before the page's scripts: notes which faces (family and the start of their range) have loaded in
+// the first frame that shows "Anmelden".
+const NOTE_FACES_AT_FIRST_FRAME = `(() => {
+  const look = () => {
+    const shown = [...document.querySelectorAll('[role="button"]')].some(
+      (el) => el.textContent.trim() === 'Anmelden' && el.getBoundingClientRect().height > 0,
+    );
+    if (!shown) return requestAnimationFrame(look);
+    window.__facesAtAnmelden = [...document.fonts]
+      // The sparkles face is the system's emoji font where there is one: loaded without a download.
+      .filter((face) => face.status === 'loaded' && face.unicodeRange !== 'U+2728')
+      .map((face) => face.family.replace(/["']/g, '') + ' ' + face.unicodeRange.split(',')[0].trim())
+      .sort();
+  };
+  requestAnimationFrame(look);
+})();`;
+
 describe('Die Web-Seite', () => {
-  it('ist deutsch ausgezeichnet, mit Manifest, Themenfarbe und vorab geladenen Schriften', async () => {
+  it('ist deutsch ausgezeichnet, mit Manifest, Themenfarbe und den Schriften der Anmeldung', async () => {
     const { context, page } = await openPage(stack, 'light', PHONE);
+    const fontRequests: string[] = [];
+    await page.addInitScript(NOTE_FACES_AT_FIRST_FRAME);
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/fonts/')) fontRequests.push(path);
+    });
     const response = await page.goto(`${stack.webUrl}/login`);
     const html = (await response?.text()) ?? '';
     await page.getByRole('button', { name: 'Anmelden' }).waitFor();
@@ -110,21 +133,29 @@ describe('Die Web-Seite', () => {
       assert.equal(image.headers()['content-type'], 'image/png', icon.src);
     }
 
-    // The faces of the first screen are asked for by the HTML itself, before any script has run.
-    const preloads = [...html.matchAll(/<link[^>]+rel="preload"[^>]+>/g)].map((match) => match[0]);
-    const fontPreloads = preloads.filter((tag) => /as="font"/.test(tag));
-    assert.ok(fontPreloads.length >= 1, html);
-    for (const tag of fontPreloads) {
-      assert.match(tag, /\.woff2"/);
-      assert.match(tag, /crossorigin/);
+    // The sign-in fetches the German part that serves every weight and the symbols of its banner, nothing else.
+    assert.deepEqual(fontRequests.sort(), ['/fonts/sora-german.woff2', '/fonts/symbols-regular.woff2']);
+    assert.doesNotMatch(
+      html,
+      /rel="preload"[^>]+as="font"/,
+      'a preload would share the link with the bundle',
+    );
+    // Held until they are there: no text of the first frame waits invisibly for its face.
+    const atFirstFrame =
+      (await page.evaluate(() => (window as { __facesAtAnmelden?: string[] }).__facesAtAnmelden)) ?? [];
+    for (const face of [
+      'Sora_400Regular U+20-7E',
+      'Sora_400Regular U+2190',
+      'Sora_500Medium U+20-7E',
+      'Sora_600SemiBold U+20-7E',
+      'Sora_700Bold U+20-7E',
+      'Sora_800ExtraBold U+20-7E',
+    ]) {
+      assert.ok(
+        atFirstFrame.includes(face),
+        `${face} is not loaded in the first frame: ${atFirstFrame.join(', ')}`,
+      );
     }
-    const loaded = await page.evaluate(() =>
-      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
-    );
-    assert.ok(
-      loaded.some((family) => family.includes('Sora_700Bold')),
-      loaded.join(', '),
-    );
     await context.close();
   });
 

@@ -4,7 +4,7 @@ import { firstScreenFontsReady, loadFirstScreenFonts } from './webFonts';
 
 /**
  * True once the faces of the first screen have loaded, or failed to. The page's HTML declares every face
- * and preloads these, so they arrive alongside the bundle; the other faces load when a text first needs them.
+ * and the bundle asks for these as it starts; the other faces load when a text first needs them.
  */
 export function useAppFonts(): boolean {
   const [settled, setSettled] = useState(firstScreenFontsReady);

@@ -3,6 +3,7 @@ import {
   FONT_WAIT_LIMIT_MS,
   firstScreenFontsReady,
   loadFirstScreenFonts,
+  requestFirstScreenFonts,
 } from './webFonts';
 
 type FontSetStub = { load: jest.Mock; check: jest.Mock };
@@ -24,12 +25,31 @@ it('asks the page for exactly the faces of the first screen, in their weights', 
   const fonts = { load: jest.fn(async (_font: string) => []), check: jest.fn(() => false) };
   withFonts(fonts);
   await loadFirstScreenFonts();
-  expect(fonts.load.mock.calls.map(([font]) => font)).toEqual([
-    '400 16px "Sora_400Regular"',
-    '700 16px "Sora_700Bold"',
-    '800 16px "Sora_800ExtraBold"',
+  expect(fonts.load.mock.calls).toEqual([
+    ['400 16px "Sora_400Regular"', 'Aa'],
+    ['400 16px "Sora_400Regular"', '✕'],
+    ['500 16px "Sora_500Medium"', 'Aa'],
+    ['600 16px "Sora_600SemiBold"', 'Aa'],
+    ['700 16px "Sora_700Bold"', 'Aa'],
+    ['800 16px "Sora_800ExtraBold"', 'Aa'],
   ]);
-  expect(FIRST_SCREEN_FACES).toHaveLength(3);
+});
+
+it('asks for the faces at once without waiting, and a failed face is no unhandled rejection', async () => {
+  const failed = jest.fn();
+  process.on('unhandledRejection', failed);
+  const fonts = {
+    load: jest.fn(async (_font: string) => Promise.reject(new Error('404'))),
+    check: jest.fn(),
+  };
+  withFonts(fonts);
+  expect(requestFirstScreenFonts()).toBeUndefined();
+  expect(fonts.load).toHaveBeenCalledTimes(FIRST_SCREEN_FACES.length);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  process.off('unhandledRejection', failed);
+  expect(failed).not.toHaveBeenCalled();
+  withFonts(undefined);
+  expect(() => requestFirstScreenFonts()).not.toThrow();
 });
 
 it('settles when a face fails to load, so the app runs without it', async () => {

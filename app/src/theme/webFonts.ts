@@ -1,10 +1,16 @@
 import { fonts } from './typography';
 
-/** What the sign-in screen and the launch gate draw with; the page's HTML preloads exactly these. */
+/**
+ * What the sign-in, the sign-up and the launch gate draw with: every weight in its German part ("Aa"),
+ * and the symbol face for the beta notice's "✕". The bundle asks for exactly these as it starts.
+ */
 export const FIRST_SCREEN_FACES = [
-  { family: fonts.regular, weight: 400 },
-  { family: fonts.bold, weight: 700 },
-  { family: fonts.extrabold, weight: 800 },
+  { family: fonts.regular, weight: 400, text: 'Aa' },
+  { family: fonts.regular, weight: 400, text: '✕' },
+  { family: fonts.medium, weight: 500, text: 'Aa' },
+  { family: fonts.semibold, weight: 600, text: 'Aa' },
+  { family: fonts.bold, weight: 700, text: 'Aa' },
+  { family: fonts.extrabold, weight: 800, text: 'Aa' },
 ] as const;
 
 /** A stalled font request must not hold the first screen for good; the page then draws with what it has. */
@@ -22,17 +28,28 @@ function fontSet(): FontSet | undefined {
 
 const shorthand = (face: (typeof FIRST_SCREEN_FACES)[number]) => `${face.weight} 16px "${face.family}"`;
 
+/**
+ * Asks for the first screen's faces without waiting for them. Called as the bundle starts to run: a
+ * preload from the page's HTML shared a slow link with the bundle and made it arrive later, while asked
+ * for now the faces arrive as the bundle runs.
+ */
+export function requestFirstScreenFonts(): void {
+  const set = fontSet();
+  if (set === undefined) return;
+  for (const face of FIRST_SCREEN_FACES) set.load(shorthand(face), face.text).catch(() => undefined);
+}
+
 export function firstScreenFontsReady(): boolean {
   const set = fontSet();
   if (set === undefined) return true;
-  return FIRST_SCREEN_FACES.every((face) => set.check(shorthand(face), 'Aa'));
+  return FIRST_SCREEN_FACES.every((face) => set.check(shorthand(face), face.text));
 }
 
 /** Resolves when the faces have loaded, failed, or the wait limit has passed; it never rejects. */
 export function loadFirstScreenFonts(limitMs = FONT_WAIT_LIMIT_MS): Promise<void> {
   const set = fontSet();
   if (set === undefined) return Promise.resolve();
-  const loads = Promise.all(FIRST_SCREEN_FACES.map((face) => set.load(shorthand(face), 'Aa'))).then(
+  const loads = Promise.all(FIRST_SCREEN_FACES.map((face) => set.load(shorthand(face), face.text))).then(
     () => undefined,
     () => undefined,
   );

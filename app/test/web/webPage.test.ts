@@ -2,7 +2,7 @@
  * @jest-environment node
  *
  * The page the web build is served from, and the fonts it names: German, with its manifest, every face
- * file present, the first screen's faces preloaded, and a real glyph for every character the app's texts
+ * file present, the first screen's faces in one German file, and a real glyph for every character the app's texts
  * use, either in Sora or in the symbol face.
  */
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -99,20 +99,22 @@ it('declares every face with its own weight, and every file it names exists', ()
   }
 });
 
-it('preloads the German faces of exactly the first screen', () => {
-  const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*crossorigin/g)].map(
-    ([, href]) => href,
-  );
-  expect(preloads).toEqual(FIRST_SCREEN_FACES.map((face) => `/fonts/sora-${face.weight}-german.woff2`));
+it('serves a German sentence of the first screen from one file per face, named by no preload', () => {
+  // The bundle asks for these faces as it starts; a preload would share a slow link with the bundle.
+  expect(html).not.toMatch(/<link[^>]+rel="preload"[^>]+as="font"/);
   for (const face of FIRST_SCREEN_FACES) {
-    const rule = faceRules.find(
-      (r) => r.family === face.family && r.url === `/fonts/sora-${face.weight}-german.woff2`,
-    );
-    // The preloaded file is the one the page uses for the letters of a German sentence.
+    const rule = faceRules.find((r) => r.family === face.family && covers(r, face.text.codePointAt(0)!));
+    expect(rule).toBeDefined();
+    if (face.text !== 'Aa') continue;
     for (const char of 'Anmelden – Fünf Meinungen „Ein Plan“ …') {
       expect(rule && covers(rule, char.codePointAt(0)!)).toBe(true);
     }
   }
+  // All weights draw from the same variable file, so the first screen downloads it once.
+  const germanFiles = new Set(
+    faceRules.filter((rule) => covers(rule, 'A'.codePointAt(0)!)).map((rule) => rule.url),
+  );
+  expect([...germanFiles]).toEqual(['/fonts/sora-german.woff2']);
 });
 
 it('has a glyph for every character the app writes, in each of the five faces', () => {
