@@ -61,4 +61,22 @@ describe('sessions', () => {
     await me(t.app, token);
     expect(await lastUsed()).toBe(t.clock.now().toISOString());
   });
+
+  it.each([
+    ['soon after sign-in: 30 days after its last use', 1, 31],
+    ['near its end: 90 days after sign-in', 80, 90],
+  ])('tells when it ends %s', async (_case, usedOnDay, endsOnDay) => {
+    t = await createTestApp();
+    const signedInAt = t.clock.now().getTime();
+    const { token } = await registerUser(t.app);
+    let found = await t.app.services.sessions.lookup(token);
+    // Used every 20 days at most, so that it does not lapse on the way.
+    for (let day = 0; day < usedOnDay;) {
+      const step = Math.min(20, usedOnDay - day);
+      t.clock.advance(step * DAY);
+      day += step;
+      found = await t.app.services.sessions.lookup(token);
+    }
+    expect(found.status === 'valid' && found.expiresAt.getTime()).toBe(signedInAt + endsOnDay * DAY);
+  });
 });

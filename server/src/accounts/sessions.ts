@@ -17,7 +17,9 @@ export interface SessionStoreOptions {
 export type SessionUser = Pick<UserRow, 'id' | 'email' | 'displayName'>;
 
 export type SessionLookup =
-  { status: 'valid'; sessionId: string; user: SessionUser } | { status: 'expired' } | { status: 'unknown' };
+  | { status: 'valid'; sessionId: string; user: SessionUser; expiresAt: Date }
+  | { status: 'expired' }
+  | { status: 'unknown' };
 
 /** Runs on every signed-in request, so it is compiled once and reads only what the request needs. */
 const sessionByTokenHash = preparedQuery((db, values: { tokenHash: string }) =>
@@ -70,14 +72,22 @@ export class SessionStore {
       return { status: 'expired' };
     }
     // Writing the stamp on every request would turn every read into a write; once a minute is enough.
-    if (idleFor >= this.config.touchIntervalMs) {
+    const touched = idleFor >= this.config.touchIntervalMs;
+    if (touched) {
       await this.db
         .updateTable('sessions')
         .set({ lastUsedAt: new Date(now).toISOString() })
         .where('id', '=', row.sessionId)
         .execute();
     }
+    const lastUsed = touched ? now : Date.parse(row.sessionLastUsedAt);
+    const expiresAt = new Date(
+      Math.min(
+        lastUsed + this.config.idleTimeoutMs,
+        Date.parse(row.sessionCreatedAt) + this.config.absoluteTimeoutMs,
+      ),
+    );
     const { sessionId, sessionCreatedAt: _created, sessionLastUsedAt: _lastUsed, ...user } = row;
-    return { status: 'valid', sessionId, user };
+    return { status: 'valid', sessionId, user, expiresAt };
   }
 }

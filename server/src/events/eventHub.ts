@@ -20,6 +20,8 @@ const CHUNK = 500;
 interface Subscriber {
   userId: string;
   sessionId: string;
+  /** The session's end as it stood at connecting; a client still in use reconnects and gets a new one. */
+  sessionEndsAt: number;
   stream: EventStream;
   groups: Set<string>;
   lastSeq: number;
@@ -37,6 +39,7 @@ export interface EventHubOptions {
 export interface Connection {
   userId: string;
   sessionId: string;
+  sessionExpiresAt: Date;
   /** The Last-Event-ID header as the client sent it, if it did. */
   lastEventId: string | undefined;
   stream: EventStream;
@@ -89,6 +92,7 @@ export class EventHub {
     this.cursor = (await feedBounds(this.db)).newest;
     await this.channel.start((signal) => this.heard(signal));
     const ping = setInterval(() => {
+      this.endExpired();
       for (const subscriber of this.subscribers) subscriber.stream.ping();
     }, PING_INTERVAL_MS);
     const prune = setInterval(() => void this.prune(), PRUNE_INTERVAL_MS);
@@ -135,6 +139,7 @@ export class EventHub {
     const subscriber: Subscriber = {
       userId: connection.userId,
       sessionId: connection.sessionId,
+      sessionEndsAt: connection.sessionExpiresAt.getTime(),
       stream: connection.stream,
       groups: new Set(),
       lastSeq: 0,
@@ -267,7 +272,18 @@ export class EventHub {
     subscriber.stream.send('shopping', { groupId: event.groupId, ...event.change }, event.seq);
   }
 
+  /** A stream ends with its session's time, so that an expired sign-in hears nothing more. */
+  private endExpired(): void {
+    const now = this.now().getTime();
+    for (const subscriber of this.subscribers) {
+      if (now < subscriber.sessionEndsAt) continue;
+      subscriber.stream.end();
+      this.subscribers.delete(subscriber);
+    }
+  }
+
   private async recheck(): Promise<void> {
+    this.endExpired();
     const live = [...this.subscribers].filter((subscriber) => subscriber.pending === null);
     if (live.length === 0) return;
     const userIds = [...new Set(live.map((subscriber) => subscriber.userId))];

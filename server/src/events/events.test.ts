@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
-import { call, roleGroup, type Account, type RoleGroup } from '../shopping/stockFixtures.ts';
+import { call, roleGroup, signUp, type Account, type RoleGroup } from '../shopping/stockFixtures.ts';
 import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
 import { baseUrlOf, openStream, settle, type OpenStream, type ReceivedEvent } from './testStream.ts';
 
@@ -167,6 +167,32 @@ describe('GET /events', () => {
     expect(opened.received.some((event) => (event.data.item as { id?: string })?.id === again.id)).toBe(
       false,
     );
+  });
+});
+
+describe('a stream of a session that runs out', () => {
+  it('ends once the session is past its time, though nobody signed out', async () => {
+    const own = await createTestApp();
+    try {
+      const home = await roleGroup(own.app);
+      const opened = await openStream(await baseUrlOf(own.app), home.member.token);
+      await opened.waitFor((event) => event.event === 'ready');
+      own.clock.advance(30 * 24 * 3_600_000 + 60_000);
+      // Any write has the hub look again at its streams; a newcomer's sign-up is one.
+      await signUp(own.app, 'Später');
+      const waited = new Promise((_resolve, reject) =>
+        setTimeout(() => reject(new Error('the stream is still open')), 3000).unref(),
+      );
+      await Promise.race([opened.ended, waited]);
+      const reconnect = await own.app.inject({
+        url: '/events',
+        headers: { authorization: `Bearer ${home.member.token}`, accept: 'text/event-stream' },
+      });
+      expect(reconnect.statusCode).toBe(401);
+      expect(messageOf(reconnect)).toBe('Sitzung abgelaufen. Bitte erneut anmelden.');
+    } finally {
+      await own.close();
+    }
   });
 });
 

@@ -37,7 +37,7 @@ export async function eventRoutes(app: FastifyInstance, services: AppServices): 
     { schema: eventsSchema },
     async (request, reply) => {
       const { id: userId } = request.user;
-      const { sessionId } = request;
+      const { sessionId, sessionExpiresAt } = request;
       // An answer that never ends goes only to a client that asked for one.
       if (!acceptsEventStream(request.headers.accept)) throw new HttpError(406, NOT_A_STREAM_CLIENT);
       reply.hijack();
@@ -66,6 +66,7 @@ export async function eventRoutes(app: FastifyInstance, services: AppServices): 
         detach = await events.connect({
           userId,
           sessionId,
+          sessionExpiresAt,
           lastEventId: request.headers['last-event-id'],
           stream,
         });

@@ -12,6 +12,7 @@ export interface AuthUser {
 interface AuthContext {
   user: AuthUser;
   sessionId: string;
+  sessionExpiresAt: Date;
 }
 
 declare module 'fastify' {
@@ -25,6 +26,8 @@ declare module 'fastify' {
     readonly user: AuthUser;
     /** The id of the session that made the request. */
     readonly sessionId: string;
+    /** When that session ends unless it is used again before. */
+    readonly sessionExpiresAt: Date;
   }
 }
 
@@ -55,6 +58,11 @@ export function registerAuthentication(app: FastifyInstance, sessions: SessionSt
       return requireAuth(this).sessionId;
     },
   });
+  app.decorateRequest('sessionExpiresAt', {
+    getter(this: FastifyRequest) {
+      return requireAuth(this).sessionExpiresAt;
+    },
+  });
 
   const authenticate: onRequestHookHandler = async (request) => {
     const token = bearerToken(request.headers.authorization);
@@ -63,7 +71,11 @@ export function registerAuthentication(app: FastifyInstance, sessions: SessionSt
     if (found.status === 'expired') throw new HttpError(401, MESSAGES.sessionExpired);
     if (found.status === 'unknown') throw new HttpError(401, MESSAGES.signInRequired);
     const { id, email, displayName } = found.user;
-    request.authContext = { user: { id, email, displayName }, sessionId: found.sessionId };
+    request.authContext = {
+      user: { id, email, displayName },
+      sessionId: found.sessionId,
+      sessionExpiresAt: found.expiresAt,
+    };
   };
 
   app.addHook('onRoute', (route) => {
