@@ -88,8 +88,8 @@ export function registerEventHub(app: FastifyInstance, events: EventHub): void {
   app.addHook('onReady', async () => events.start());
   app.addHook('preClose', async () => events.endStreams());
   app.addHook('onClose', async () => events.close());
-  app.addHook('onResponse', async (request, reply) => {
-    if (['GET', 'HEAD', 'OPTIONS'].includes(request.method) || reply.statusCode >= 400) return;
-    events.nudge();
+  app.addHook('onResponse', (request, reply, done) => {
+    if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method) && reply.statusCode < 400) events.nudge();
+    done();
   });
 }

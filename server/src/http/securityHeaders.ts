@@ -8,8 +8,10 @@ export const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff' } as const
  * way or in the browser may keep them.
  */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
+  // Callback style: it runs on every request, and an async hook costs a promise each time.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(SECURITY_HEADERS);
     if (request.headers.authorization !== undefined) reply.header('cache-control', 'no-store');
+    done();
   });
 }

@@ -41,8 +41,8 @@ export function unsafeTextIn(value: unknown): TextProblem | null {
  * query and the body alike, so that both databases answer the same.
  */
 export function registerTextSafety(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     const problem = unsafeTextIn(request.params) ?? unsafeTextIn(request.query) ?? unsafeTextIn(request.body);
-    if (problem) throw new HttpError(400, TEXT_MESSAGES[problem]);
+    done(problem ? new HttpError(400, TEXT_MESSAGES[problem]) : undefined);
   });
 }
