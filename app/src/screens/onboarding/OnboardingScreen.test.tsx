@@ -4,7 +4,7 @@ import { Alert, type AlertButton, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, type Preference } from '../../api';
-import { POOL_ALLERGIES } from '../../preferences';
+import { POOL_ALLERGIES, POOL_INTOLERANCES } from '../../preferences';
 import { deferred, flush, spyPreferenceApi } from '../../preferences/testSupport';
 import { OnboardingScreen } from './OnboardingScreen';
 
@@ -241,18 +241,7 @@ describe('OnboardingScreen', () => {
 
     it('shows no quick picks once the pool is used up', async () => {
       calls.myPreferences.mockResolvedValue(
-        [
-          'Laktose',
-          'Fructose',
-          'Histamin',
-          'Gluten (ohne Zöliakie)',
-          'Sorbit',
-          'Koffein',
-          'Scharfe Gewürze',
-          'Hülsenfrüchte',
-          'Zwiebeln/Knoblauch',
-          'Kohl',
-        ].map((value, index) => ({ id: `i${index}`, kind: 'INTOLERANCE', value })),
+        POOL_INTOLERANCES.map((value, index) => ({ id: `i${index}`, kind: 'INTOLERANCE', value })),
       );
       await renderWizard();
       await skipTo(2);
