@@ -1,27 +1,25 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { spacing, useTheme } from '../../theme';
+import { spacing } from '../../theme';
 import { Pill, SectionLabel, SuggestionChips } from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
-import { inputLook } from '../group/inputLook';
+import { FieldInput } from '../group/FieldInput';
 import { GROUP_NAME_SUGGESTIONS } from './groupNameSuggestions';
 import type { CreateGroup } from './useCreateGroup';
 
 export function NewGroupSection({ name, setName, creating, createError, canCreate, create }: CreateGroup) {
-  const t = useTheme();
   const empty = name.trim() === '';
   return (
     <View style={styles.section}>
       <SectionLabel label="NEUE GRUPPE" />
       <View style={styles.inputRow}>
-        <TextInput
+        <FieldInput
           value={name}
           onChangeText={setName}
           placeholder="Name der Gruppe …"
-          placeholderTextColor={t.inkFaint}
           returnKeyType="done"
           onSubmitEditing={() => void create()}
-          style={[inputLook(t), styles.input]}
+          style={styles.input}
         />
         <Pill
           small

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, isOnboarded } from '../../api';
 import { routeAfterInviteAccept } from '../../state/routeAfterAuth';
 import { sora, spacing, type, useTheme } from '../../theme';
 import { AppHeader, Card, Pill, ScreenTitle, SectionLabel } from '../../ui';
-import { inputLook } from '../group/inputLook';
+import { FieldInput } from '../group/FieldInput';
 import { useInviteAcceptance } from './useInviteAcceptance';
 
 async function leave() {
@@ -57,16 +57,14 @@ export function InviteScreen({ token }: { token: string | undefined }) {
               gilt nur für die eingeladene E-Mail-Adresse.
             </Text>
             <SectionLabel label="EINLADUNGS-CODE" />
-            <TextInput
+            <FieldInput
               value={input}
               onChangeText={setInput}
               placeholder="Code oder Link einfügen …"
-              placeholderTextColor={t.inkFaint}
               autoCapitalize="none"
               autoCorrect={false}
               returnKeyType="go"
               onSubmitEditing={accept}
-              style={inputLook(t)}
             />
             <Pill
               small

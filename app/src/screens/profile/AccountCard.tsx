@@ -1,9 +1,9 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { User } from '../../api';
 import { sora, useTheme } from '../../theme';
 import { Card, Pill } from '../../ui';
-import { inputLook } from '../group/inputLook';
+import { FieldInput } from '../group/FieldInput';
 
 export const DISPLAY_NAME_MAX_LENGTH = 80;
 
@@ -22,15 +22,13 @@ export function AccountCard({ user, nameInput, onChangeName, saving, onSave }: P
       <Text style={[styles.name, { color: t.ink }]}>{user.displayName}</Text>
       <Text style={[styles.email, { color: t.inkMuted }]}>{user.email}</Text>
       <Text style={[styles.caption, { color: t.inkMuted }]}>Anzeigename</Text>
-      <TextInput
+      <FieldInput
         accessibilityLabel="Anzeigename"
         value={nameInput}
         onChangeText={onChangeName}
         maxLength={DISPLAY_NAME_MAX_LENGTH}
         returnKeyType="done"
         onSubmitEditing={onSave}
-        placeholderTextColor={t.inkFaint}
-        style={inputLook(t)}
       />
       <Pill
         label={saving ? '…' : 'Namen speichern'}

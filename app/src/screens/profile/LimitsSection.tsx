@@ -1,8 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing, useTheme } from '../../theme';
 import { Pill, SectionLabel } from '../../ui';
-import { inputLook } from '../group/inputLook';
+import { FieldInput } from '../group/FieldInput';
 
 interface Props {
   cookInput: string;
@@ -27,26 +27,22 @@ export function LimitsSection(props: Props) {
       <View style={styles.fields}>
         <View style={styles.field}>
           <Text style={caption}>Max. Kochzeit (Min.)</Text>
-          <TextInput
+          <FieldInput
             accessibilityLabel="Max. Kochzeit (Min.)"
             value={props.cookInput}
             onChangeText={props.onChangeCook}
             keyboardType="number-pad"
             placeholder="leer = keine"
-            placeholderTextColor={t.inkFaint}
-            style={inputLook(t)}
           />
         </View>
         <View style={styles.field}>
           <Text style={caption}>Wochenbudget (€)</Text>
-          <TextInput
+          <FieldInput
             accessibilityLabel="Wochenbudget (€)"
             value={props.budgetInput}
             onChangeText={props.onChangeBudget}
             keyboardType="decimal-pad"
             placeholder="leer = keine"
-            placeholderTextColor={t.inkFaint}
-            style={inputLook(t)}
           />
         </View>
       </View>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IntoleranceSeverity, Preference, PreferenceKind } from '../../api';
 import {
@@ -11,7 +11,7 @@ import {
 } from '../../preferences';
 import { colors, radius, sora, spacing, useTheme } from '../../theme';
 import { Chip, FilterChip, SectionLabel, SuggestionChips } from '../../ui';
-import { inputLook } from '../group/inputLook';
+import { FieldInput } from '../group/FieldInput';
 import { KIND_HINTS, KIND_PLACEHOLDERS, sectionColor } from './preferenceTexts';
 
 interface Props {
@@ -85,16 +85,15 @@ export function PreferenceSection(props: Props) {
         onPick={(term) => props.onChangeInput(kind, term)}
       />
       <View style={styles.inputRow}>
-        <TextInput
+        <FieldInput
           accessibilityLabel={KIND_PLACEHOLDERS[kind]}
           value={props.input}
           onChangeText={(text) => props.onChangeInput(kind, text)}
           placeholder={KIND_PLACEHOLDERS[kind]}
-          placeholderTextColor={t.inkFaint}
           returnKeyType="done"
           submitBehavior="submit"
           onSubmitEditing={() => props.onAdd(kind)}
-          style={[inputLook(t), styles.input]}
+          style={styles.input}
         />
         <Pressable
           accessibilityRole="button"

@@ -1,38 +1,36 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { spacing, type Theme } from '../../../theme';
+import { spacing } from '../../../theme';
 import { Pill } from '../../../ui';
-import { inputLook } from '../inputLook';
+import { FieldInput } from '../FieldInput';
 import { ITEM_TEXT_MAX } from './parseItemText';
 
 interface Props {
-  t: Theme;
   listName: string;
   /** False when the text gives nothing to add; the text then stays. */
   onAdd: (text: string) => boolean;
 }
 
 /** One line of text per new item: "500 g Mehl", "Mehl 500 g", "2 Zitronen" or just a name. */
-export function AddItemRow({ t, listName, onAdd }: Props) {
+export function AddItemRow({ listName, onAdd }: Props) {
   const [text, setText] = useState('');
   const submit = () => {
     if (onAdd(text)) setText('');
   };
   return (
     <View style={styles.row}>
-      <TextInput
+      <FieldInput
         value={text}
         onChangeText={setText}
         onSubmitEditing={submit}
         // Keeps the keyboard up for the next item.
         submitBehavior="submit"
         placeholder="Artikel hinzufügen, z. B. 500 g Mehl"
-        placeholderTextColor={t.inkFaint}
         accessibilityLabel={`Artikel zu ${listName} hinzufügen`}
         returnKeyType="done"
         maxLength={ITEM_TEXT_MAX}
-        style={[inputLook(t), styles.input]}
+        style={styles.input}
       />
       <Pill label="Hinzufügen" small variant="primary" disabled={text.trim() === ''} onPress={submit} />
     </View>

@@ -81,7 +81,7 @@ export function ListsTab({ groupId, t, reloadKey, role }: Props) {
         renderSectionFooter={({ section }) => (
           <ListBoxBottom t={t} empty={section.data.length === 0}>
             {mayEdit ? (
-              <AddItemRow t={t} listName={section.list.name} onAdd={(text) => add(section.list.id, text)} />
+              <AddItemRow listName={section.list.name} onAdd={(text) => add(section.list.id, text)} />
             ) : null}
           </ListBoxBottom>
         )}

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing, useTheme } from '../../../theme';
 import { Pill, SectionLabel } from '../../../ui';
-import { inputLook } from '../inputLook';
+import { FieldInput } from '../FieldInput';
 import type { RenameGroup } from './useRenameGroup';
 
 interface Props extends RenameGroup {
@@ -26,14 +26,13 @@ export function GroupSection({
     <View style={styles.section}>
       <SectionLabel label="GRUPPE" />
       <View style={styles.inputRow}>
-        <TextInput
+        <FieldInput
           value={name}
           onChangeText={setName}
           placeholder="Gruppenname …"
-          placeholderTextColor={t.inkFaint}
           returnKeyType="done"
           onSubmitEditing={rename}
-          style={[inputLook(t), styles.input]}
+          style={styles.input}
         />
         <Pill
           small

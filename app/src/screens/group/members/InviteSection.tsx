@@ -1,9 +1,9 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Invite } from '../../../api';
 import { sora, spacing, useTheme } from '../../../theme';
 import { Badge, EmptyState, FilterChip, Pill, SectionLabel } from '../../../ui';
-import { inputLook } from '../inputLook';
+import { FieldInput } from '../FieldInput';
 import { ListCard } from './ListCard';
 import { formatDay } from './memberDates';
 import { ROLE_OPTIONS, inviteBadgeKind, roleBadgeLabel } from './memberTables';
@@ -33,18 +33,17 @@ export function InviteSection({
     <View style={styles.section}>
       <SectionLabel label="EINLADEN" />
       <View style={styles.inputRow}>
-        <TextInput
+        <FieldInput
           value={email}
           onChangeText={setEmail}
           placeholder="E-Mail-Adresse …"
-          placeholderTextColor={t.inkFaint}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"
           inputMode="email"
           returnKeyType="send"
           onSubmitEditing={send}
-          style={[inputLook(t), styles.input]}
+          style={styles.input}
         />
         <Pill small label={inviting ? 'Sendet …' : 'Einladen'} disabled={!canSend} onPress={send} />
       </View>

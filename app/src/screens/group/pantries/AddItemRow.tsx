@@ -1,56 +1,50 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { spacing, type Theme } from '../../../theme';
+import { spacing } from '../../../theme';
 import { Pill } from '../../../ui';
-import { inputLook } from '../inputLook';
+import { FieldInput } from '../FieldInput';
 import { BestBeforeInput } from './BestBeforeInput';
 import type { PantryCardState } from './usePantryCard';
 
 interface Props {
-  t: Theme;
   card: PantryCardState;
 }
 
 /** Name, amount and unit on one line, the optional best-before day below them. */
-export function AddItemRow({ t, card }: Props) {
-  const field = [inputLook(t), styles.field];
+export function AddItemRow({ card }: Props) {
   const add = () => void card.addItem();
   const canAdd = !card.adding && card.nameText.trim() !== '';
   return (
     <View style={styles.block}>
       <View style={styles.row}>
-        <TextInput
+        <FieldInput
           value={card.nameText}
           onChangeText={card.setNameText}
           placeholder="Artikel"
           accessibilityLabel="Artikel"
-          placeholderTextColor={t.inkFaint}
           returnKeyType="done"
           onSubmitEditing={canAdd ? add : undefined}
-          style={[field, styles.name]}
+          style={[styles.field, styles.name]}
         />
-        <TextInput
+        <FieldInput
           value={card.amountText}
           onChangeText={card.setAmountText}
           placeholder="Menge"
           accessibilityLabel="Menge"
-          placeholderTextColor={t.inkFaint}
           keyboardType="decimal-pad"
-          style={[field, styles.amount]}
+          style={[styles.field, styles.amount]}
         />
-        <TextInput
+        <FieldInput
           value={card.unitText}
           onChangeText={card.setUnitText}
           placeholder="Einheit"
           accessibilityLabel="Einheit"
-          placeholderTextColor={t.inkFaint}
           autoCapitalize="none"
-          style={[field, styles.unit]}
+          style={[styles.field, styles.unit]}
         />
         <Pill small variant="tanne" label={card.adding ? '…' : '＋'} disabled={!canAdd} onPress={add} />
       </View>
       <BestBeforeInput
-        t={t}
         value={card.bestBeforeText}
         onChangeText={card.setBestBeforeText}
         accessibilityLabel="Haltbar bis"

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, sora, spacing, type Theme } from '../../../theme';
 import { Pill } from '../../../ui';
-import { inputLook } from '../inputLook';
+import { FieldInput } from '../FieldInput';
 import { BestBeforeInput } from './BestBeforeInput';
 import { BarcodeScanModal } from './BarcodeScanModal';
 import { GTIN_MAX_LENGTH, isGtin } from './gtin';
@@ -17,21 +17,19 @@ export const GTIN_PLACEHOLDER = 'GTIN / Barcode-Nummer (8–14 Ziffern)';
 
 /** Adding by the number under the barcode: typed, or read off the camera. */
 export function GtinPanel({ t, intake }: Props) {
-  const field = inputLook(t);
   const canSearch = !intake.busy && isGtin(intake.gtinText.trim());
   return (
     <View style={styles.panel}>
       <View style={styles.row}>
-        <TextInput
+        <FieldInput
           value={intake.gtinText}
           onChangeText={intake.changeGtinText}
           placeholder={GTIN_PLACEHOLDER}
           accessibilityLabel="GTIN"
-          placeholderTextColor={t.inkFaint}
           keyboardType="number-pad"
           maxLength={GTIN_MAX_LENGTH}
           onSubmitEditing={canSearch ? () => void intake.submitGtin() : undefined}
-          style={[field, styles.grow]}
+          style={styles.grow}
         />
         <Pill
           small
@@ -43,7 +41,6 @@ export function GtinPanel({ t, intake }: Props) {
       <View style={styles.row}>
         <Pill small variant="acid" label="Scannen 📷" disabled={intake.busy} onPress={intake.showScanner} />
         <BestBeforeInput
-          t={t}
           value={intake.bestBeforeText}
           onChangeText={intake.setBestBeforeText}
           accessibilityLabel="Haltbar bis (Barcode)"
@@ -60,30 +57,27 @@ export function GtinPanel({ t, intake }: Props) {
           <Text style={[styles.formTitle, { color: t.ink }]}>
             {`GTIN ${intake.unknownGtin} ist unbekannt — Produkt anlegen:`}
           </Text>
-          <TextInput
+          <FieldInput
             value={intake.productName}
             onChangeText={intake.setProductName}
             placeholder="Produktname"
             accessibilityLabel="Produktname"
-            placeholderTextColor={t.inkFaint}
-            style={[field, { backgroundColor: t.card }]}
+            style={{ backgroundColor: t.card }}
           />
           <View style={styles.row}>
-            <TextInput
+            <FieldInput
               value={intake.brandText}
               onChangeText={intake.setBrandText}
               placeholder="Marke (optional)"
               accessibilityLabel="Marke (optional)"
-              placeholderTextColor={t.inkFaint}
-              style={[field, styles.grow, { backgroundColor: t.card }]}
+              style={[styles.grow, { backgroundColor: t.card }]}
             />
-            <TextInput
+            <FieldInput
               value={intake.quantityText}
               onChangeText={intake.setQuantityText}
               placeholder="Menge, z. B. 500 g"
               accessibilityLabel="Menge, z. B. 500 g"
-              placeholderTextColor={t.inkFaint}
-              style={[field, styles.grow, { backgroundColor: t.card }]}
+              style={[styles.grow, { backgroundColor: t.card }]}
             />
           </View>
           <Pill

@@ -56,7 +56,7 @@ export function PantryCard({ groupId, pantry, open, onToggle, t }: PantryCardPro
               label={PANTRY_SUGGESTION_LABEL}
             />
           ) : null}
-          <AddItemRow t={t} card={card} />
+          <AddItemRow card={card} />
           <View style={styles.actions}>
             <Pill
               small

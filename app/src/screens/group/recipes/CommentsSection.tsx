@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecipeComment } from '../../../api';
 import { radius, sora, spacing, type Theme } from '../../../theme';
 import { Pill, SectionLabel } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
-import { inputLook } from '../inputLook';
+import { FieldInput } from '../FieldInput';
 import { commentByline } from './commentDate';
 
 export const COMMENT_MAX_LENGTH = 1000;
@@ -42,15 +42,14 @@ export function CommentsSection({ t, comments, onRemove, text, onText, sending, 
         ))
       )}
       <View style={styles.formRow}>
-        <TextInput
+        <FieldInput
           value={text}
           onChangeText={onText}
           placeholder="Kommentar schreiben …"
-          placeholderTextColor={t.inkFaint}
           accessibilityLabel="Kommentar schreiben …"
           multiline
           maxLength={COMMENT_MAX_LENGTH}
-          style={[inputLook(t), styles.input]}
+          style={styles.input}
         />
         <Pill
           small

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing } from '../../../theme';
 import { EmptyState, Pill } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
-import { inputLook } from '../inputLook';
+import { FieldInput } from '../FieldInput';
 import { Loading } from '../Loading';
 import type { GroupTabProps } from '../tabProps';
 import { AiResultCard } from './AiResultCard';
@@ -38,15 +38,14 @@ export function RecipesTab({ groupId, t, reloadKey }: GroupTabProps) {
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <View style={styles.searchRow}>
-            <TextInput
+            <FieldInput
               value={search.searchText}
               onChangeText={search.onSearch}
               placeholder="Rezepte suchen …"
-              placeholderTextColor={t.inkFaint}
               accessibilityLabel="Rezepte suchen …"
               returnKeyType="search"
               autoCorrect={false}
-              style={[inputLook(t), styles.searchField]}
+              style={styles.searchField}
             />
             <Pill small label="KI-Rezept ✨" variant="acid" onPress={ai.togglePanel} />
           </View>

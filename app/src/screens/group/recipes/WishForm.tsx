@@ -1,8 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing, type Theme } from '../../../theme';
 import { Pill } from '../../../ui';
-import { inputLook } from '../inputLook';
+import { FieldInput } from '../FieldInput';
 import { Stepper } from './Stepper';
 import type { AiAction } from './useAiRecipe';
 
@@ -20,15 +20,13 @@ interface Props {
 export function WishForm({ t, wish, onWish, servings, onServings, busy, onGenerate }: Props) {
   return (
     <View style={styles.form}>
-      <TextInput
+      <FieldInput
         value={wish}
         onChangeText={onWish}
         placeholder="Was soll es sein? z. B. schnelle Gemüsepfanne"
-        placeholderTextColor={t.inkFaint}
         accessibilityLabel="Was soll es sein? z. B. schnelle Gemüsepfanne"
         returnKeyType="go"
         onSubmitEditing={onGenerate}
-        style={inputLook(t)}
       />
       <View style={styles.row}>
         <Stepper value={servings} min={1} onChange={onServings} t={t} />

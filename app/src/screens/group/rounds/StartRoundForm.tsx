@@ -1,10 +1,10 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RoundRule } from '../../../api';
 import { sora, spacing, type, type Theme } from '../../../theme';
 import { Card, Chip, FilterChip, Pill, SectionLabel, SuggestionChips } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
-import { inputLook } from '../inputLook';
+import { FieldInput } from '../FieldInput';
 import { deadlineChoices } from './deadlineChoices';
 import { RULE_LABELS } from './roundTables';
 import { OPTIONS_MAX, OPTIONS_MIN, ROUND_TEXT_MAX, type StartRound } from './useStartRound';
@@ -38,14 +38,12 @@ export function StartRoundForm({ groupId, t, onCancel, ...form }: Props) {
       <Text style={[type.cardTitle, { color: t.ink }]}>Neue Essensrunde</Text>
 
       <SectionLabel label="FRAGE" />
-      <TextInput
+      <FieldInput
         value={form.title}
         onChangeText={form.setTitle}
         placeholder="Worüber stimmt ihr ab? …"
-        placeholderTextColor={t.inkFaint}
         maxLength={ROUND_TEXT_MAX}
         returnKeyType="next"
-        style={inputLook(t)}
       />
       {form.title.trim() === '' ? <SuggestionChips items={TITLE_PICKS} onPick={form.setTitle} /> : null}
 
@@ -61,17 +59,16 @@ export function StartRoundForm({ groupId, t, onCancel, ...form }: Props) {
         </View>
       ) : null}
       <View style={styles.inputRow}>
-        <TextInput
+        <FieldInput
           value={form.draft}
           onChangeText={form.setDraft}
           placeholder={full ? 'Höchstens 12 Gerichte' : 'Gericht hinzufügen …'}
-          placeholderTextColor={t.inkFaint}
           editable={!full}
           maxLength={ROUND_TEXT_MAX}
           returnKeyType="done"
           submitBehavior="submit"
           onSubmitEditing={() => form.addOption(form.draft)}
-          style={[inputLook(t), styles.input]}
+          style={styles.input}
         />
         <Pill
           small
