@@ -62,6 +62,7 @@ function appSourceHash(): string {
     'babel.config.js',
     'metro.config.js',
     'package.json',
+    'scripts/buildServiceWorker.mjs',
   ]) {
     visit(join(appDir, part));
   }
@@ -98,6 +99,10 @@ function exportWebBuild(): string {
   exportTo(false);
   // A transform cache filled by a build with another address would leave that address inlined.
   if (!bundleHasStandIn(buildDir)) exportTo(true);
+  execFileSync(process.execPath, ['scripts/buildServiceWorker.mjs', buildDir], {
+    cwd: appDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   try {
     renameSync(buildDir, outDir);
   } catch {
