@@ -52,6 +52,8 @@ export function RecipesTab({ groupId, t, reloadKey }: GroupTabProps) {
               style={styles.searchField}
             />
             <Pill small label="KI-Rezept ✨" variant="acid" onPress={ai.togglePanel} />
+          </View>
+          <View style={styles.actionRow}>
             <Pill small label="Aus dem Netz importieren" variant="outline" onPress={web.togglePanel} />
           </View>
           <ErrorLine message={error} />
@@ -131,8 +133,9 @@ export function RecipesTab({ groupId, t, reloadKey }: GroupTabProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: spacing.s4, paddingBottom: spacing.s8, gap: spacing.s3 },
-  // On a narrow phone the import button moves to a line of its own below the search field.
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2, flexWrap: 'wrap' },
-  searchField: { flex: 1, minWidth: 160 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
+  searchField: { flex: 1 },
+  // A line of its own: beside the search field it would squeeze the field on a narrow phone.
+  actionRow: { flexDirection: 'row' },
   info: { ...sora(500), fontSize: 12, lineHeight: 17 },
 });
