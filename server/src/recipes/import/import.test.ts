@@ -34,14 +34,17 @@ afterAll(async () => {
   await Promise.all([site.close(), victim.close(), victimV6.close()]);
 });
 
-function importLink(url: unknown, caller: Caller = 'MEMBER', app = t) {
+/** Asks the app to import the link, as a caller of the group in `members`. */
+function importVia(app: TestApp, members: RoleCast, url: unknown, caller: Caller = 'MEMBER') {
   return app.app.inject({
     method: 'POST',
-    url: `/groups/${cast.groupId}/recipes/import`,
-    headers: headersOf(cast, caller),
+    url: `/groups/${members.groupId}/recipes/import`,
+    headers: headersOf(members, caller),
     payload: { url },
   });
 }
+
+const importLink = (url: unknown, caller: Caller = 'MEMBER') => importVia(t, cast, url, caller);
 
 describe('reading recipe pages', () => {
   it.each([
@@ -330,13 +333,7 @@ describe('refusing targets inside the network', () => {
       site.route('/kurz/3', redirectTo('/kurz/4'));
       site.route('/kurz/4', redirectTo('/kurz/5'));
       site.route('/kurz/5', redirectTo(`${chained.origin}/rezept`));
-      const post = (url: string) =>
-        app.app.inject({
-          method: 'POST',
-          url: `/groups/${members.groupId}/recipes/import`,
-          headers: headersOf(members, 'MEMBER'),
-          payload: { url },
-        });
+      const post = (url: string) => importVia(app, members, url);
       const long = await post(`${site.origin}/kette/1`);
       expect(long.statusCode).toBe(502);
       expect(messageOf(long)).toBe('Die Seite leitet zu oft weiter.');
@@ -364,12 +361,7 @@ describe('refusing targets inside the network', () => {
     try {
       const members = await castRoles(app);
       site.route('/name', page(RECIPE_PLUGIN));
-      const response = await app.app.inject({
-        method: 'POST',
-        url: `/groups/${members.groupId}/recipes/import`,
-        headers: headersOf(members, 'MEMBER'),
-        payload: { url: `http://rezepte.localhost:${site.port}/name` },
-      });
+      const response = await importVia(app, members, `http://rezepte.localhost:${site.port}/name`);
       expect(response.statusCode).toBe(200);
       expect(lookups).toEqual(['rezepte.localhost']);
       expect(site.requests.at(-1)?.headers.host).toBe(`rezepte.localhost:${site.port}`);
@@ -409,12 +401,7 @@ describe('limits', () => {
       });
     });
     try {
-      const pending = slow.app.inject({
-        method: 'POST',
-        url: `/groups/${members.groupId}/recipes/import`,
-        headers: headersOf(members, 'MEMBER'),
-        payload: { url: `${site.origin}/endlos` },
-      });
+      const pending = importVia(slow, members, `${site.origin}/endlos`);
       await started;
       const list = await slow.app.inject({
         url: `/groups/${members.groupId}/recipes`,
@@ -435,12 +422,7 @@ describe('limits', () => {
     const app = await createTestApp({ recipeImport: { allowHosts: [`127.0.0.1:${port}`] } });
     try {
       const members = await castRoles(app);
-      const response = await app.app.inject({
-        method: 'POST',
-        url: `/groups/${members.groupId}/recipes/import`,
-        headers: headersOf(members, 'MEMBER'),
-        payload: { url: `http://127.0.0.1:${port}/rezept` },
-      });
+      const response = await importVia(app, members, `http://127.0.0.1:${port}/rezept`);
       expect(response.statusCode).toBe(502);
       expect(messageOf(response)).toBe('Die Seite ist nicht erreichbar. Bitte prüfe den Link.');
     } finally {
