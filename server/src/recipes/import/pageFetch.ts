@@ -243,10 +243,21 @@ export async function fetchPage(
   } catch (error) {
     if (error instanceof HttpError) throw error;
     if (controller.signal.aborted) throw timeoutError(config);
-    throw new HttpError(502, UNREACHABLE);
+    throw new HttpError(502, connectionFailure(error));
   } finally {
     clearTimeout(timer);
   }
+}
+
+const TLS_FAILURE = /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_|HOSTNAME_MISMATCH)/;
+
+/** Why a connection failed, for the member: a certificate that does not fit is worth naming apart. */
+export function connectionFailure(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && TLS_FAILURE.test(code)) {
+    return 'Die Seite hat kein gültiges Zertifikat; eine sichere Verbindung kam nicht zustande.';
+  }
+  return UNREACHABLE;
 }
 
 function errorStatus(status: number): HttpError {
