@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isAbsolute, resolve } from 'node:path';
 import type { DestinationStream } from 'pino';
 import { loadMailConfig, type MailConfig } from './mail/mailConfig.ts';
+import { loadImportConfig, type RecipeImportConfig } from './recipes/import/importConfig.ts';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -45,6 +46,8 @@ export interface AppConfig {
   sessions: SessionConfig;
   /** Mail delivery; when absent, the dev outbox under `dataDir` with the default links. */
   mail?: MailConfig;
+  /** Fetching recipes from the web (`KUVELA_IMPORT_ALLOW_HOSTS`); the built-in limits when absent. */
+  recipeImport?: RecipeImportConfig;
   now: () => Date;
 }
 
@@ -108,6 +111,7 @@ export function loadConfig(env: Env): AppConfig {
     loginThrottle: DEFAULT_LOGIN_THROTTLE,
     sessions: DEFAULT_SESSIONS,
     mail: loadMailConfig(env, dataDir(env.KUVELA_DATA_DIR)),
+    recipeImport: loadImportConfig(env),
     now: () => new Date(),
   };
 }

@@ -444,6 +444,14 @@ const cases: Case[] = [
     'none',
   ],
   [
+    'importRecipe',
+    'POST',
+    '/groups/g1/recipes/import',
+    () => api.importRecipe('g1', 'https://rezepte.example/dal?x=1'),
+    '{"url":"https://rezepte.example/dal?x=1"}',
+    'record',
+  ],
+  [
     'recipeFeedback',
     'GET',
     '/groups/g1/recipes/rc1/feedback',
@@ -572,7 +580,7 @@ describe('every operation', () => {
         ...['pantries', 'pantryItems', 'addPantryItem', 'deletePantryItem', 'pantryMovements'],
         ...['addPantryItemByGtin', 'catalogProduct', 'createCatalogProduct'],
         ...['recipes', 'recipe', 'createRecipe', 'aiGenerateRecipe', 'confirmRecipeDraft', 'recipeFeedback'],
-        ...['rateRecipe', 'commentRecipe', 'deleteRecipeComment'],
+        ...['rateRecipe', 'commentRecipe', 'deleteRecipeComment', 'importRecipe'],
         ...['notifications', 'markAllNotificationsRead', 'markNotificationRead', 'sendFeedback'],
         ...['changelog', 'publicConfig'],
       ].sort(),

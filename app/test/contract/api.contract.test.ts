@@ -205,6 +205,10 @@ it('answers every operation in the shapes the app reads', async () => {
     (r) => r.title === draft.recipe.title,
   );
   expect(aiRecipe?.source).toBe('AI');
+  // A link into the machine itself is refused by its address alone, before anything is fetched.
+  await expect(call('importRecipe', group.id, 'http://127.0.0.1:1/rezept')).rejects.toMatchObject({
+    status: 400,
+  });
 
   // Weekly plan to shopping list.
   const weekStart = '2026-12-21';

@@ -134,6 +134,8 @@ export interface RecipesTable {
   tags: string | null;
   /** Title and ingredient names folded for searching. */
   searchText: string;
+  /** The page an imported recipe came from. */
+  sourceUrl: string | null;
   createdByUserId: string | null;
   createdAt: string;
 }

@@ -14,6 +14,8 @@ import {
   type LoginThrottleConfig,
 } from '../config.ts';
 import { loadMailConfig, type MailConfig } from '../mail/mailConfig.ts';
+import { DEFAULT_IMPORT_CONFIG, type RecipeImportConfig } from '../recipes/import/importConfig.ts';
+import { loopbackResolve } from './loopbackResolve.ts';
 
 /** A clock that tests move by hand. */
 export class TestClock {
@@ -41,6 +43,8 @@ export interface TestAppOptions {
   mail?: Partial<MailConfig>;
   /** Reach the test's PostgreSQL database through another address, e.g. a proxy that can cut connections. */
   databaseUrlVia?: (url: string) => string;
+  /** Recipe import settings over the defaults; names resolve to loopback only, so no test asks a DNS server. */
+  recipeImport?: Partial<RecipeImportConfig>;
   /** Add routes of the test's own before the app becomes ready. */
   extend?: (app: FastifyInstance) => void | Promise<void>;
 }
@@ -127,6 +131,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle },
     sessions: DEFAULT_SESSIONS,
     ...(options.mail ? { mail: { ...loadMailConfig({}, storage.dataDir), ...options.mail } } : {}),
+    recipeImport: { ...DEFAULT_IMPORT_CONFIG, resolve: loopbackResolve, ...options.recipeImport },
     now: clock.now,
   };
   let app: FastifyInstance | undefined;
