@@ -38,7 +38,7 @@ export function ProfileScreen() {
     <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
       <AppHeader
         right={
-          <Text accessibilityRole="link" onPress={leave} style={styles.signOut}>
+          <Text accessibilityRole="link" onPress={leave} style={[styles.signOut, { color: t.actionText }]}>
             Abmelden
           </Text>
         }
@@ -140,7 +140,7 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  signOut: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12, color: colors.magenta },
+  signOut: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12 },
   banner: { marginHorizontal: spacing.s4, marginBottom: spacing.s2 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: {
