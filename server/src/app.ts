@@ -10,6 +10,7 @@ import { startReaderThreads } from './db/readerThreads.ts';
 import { seedDemo } from './demo/seedDemo.ts';
 import { groupAreaRoutes } from './groups/areaRoutes.ts';
 import { registerAuthentication } from './http/authentication.ts';
+import { capConnectionsPerAddress, connectionOptions, proxyTrust } from './http/connectionLimits.ts';
 import { answerClientError, answerFrameworkError, registerErrorHandling } from './http/errorHandling.ts';
 import { registerJsonBody } from './http/jsonBody.ts';
 import { RequestLog } from './http/requestLog.ts';
@@ -83,7 +84,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     loggerInstance: logger,
     logController: new RequestLog(logger),
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
+    ...connectionOptions(config.connections),
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
     // Bodies are checked strictly: unknown fields are refused, not dropped, and types are not coerced.
@@ -92,6 +94,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     },
   });
   app.decorate('services', services);
+  capConnectionsPerAddress(app.server, config.connections.maxConnectionsPerAddress, config.trustProxy);
   app.addHook('onClose', async () => {
     await services.readers?.close();
     await db.destroy();

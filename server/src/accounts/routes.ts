@@ -57,9 +57,11 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
     { schema: loginSchema, config: { public: true } },
     async (request) => {
       const account = request.body.email.trim().toLowerCase();
-      const address = request.ip;
-      const retryAfter = await loginThrottle.retryAfterSeconds(account, address);
-      if (retryAfter > 0) {
+      // Reserved before the password is looked at: guesses sent together are counted one by one.
+      const attempt = loginThrottle.attempt(account, request.ip);
+      const reservation = await loginThrottle.reserve(attempt);
+      if (!reservation.granted) {
+        const retryAfter = reservation.retryAfterSeconds;
         throw new HttpError(429, throttleMessage(retryAfter), { 'Retry-After': String(retryAfter) });
       }
       const user = account === '' ? undefined : await users.findByEmail(account);
@@ -67,10 +69,10 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
         ? await verifyPassword(user.passwordHash, request.body.password)
         : await verifyAgainstDummy(request.body.password);
       if (!user || !valid) {
-        await loginThrottle.recordFailure(account, address);
+        await loginThrottle.failed();
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
-      await loginThrottle.recordSuccess(account);
+      await loginThrottle.succeeded(attempt);
       return { accessToken: await sessions.create(user.id) };
     },
   );

@@ -7,11 +7,14 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../app.ts';
 import {
+  DEFAULT_CONNECTION_LIMITS,
   DEFAULT_CORS_ORIGINS,
   DEFAULT_LOGIN_THROTTLE,
   DEFAULT_SESSIONS,
+  type AddressLimitsConfig,
   type AppConfig,
   type LoginThrottleConfig,
+  type TrustProxy,
 } from '../config.ts';
 import { loadMailConfig, type MailConfig } from '../mail/mailConfig.ts';
 
@@ -33,6 +36,9 @@ export class TestClock {
 export interface TestAppOptions {
   clock?: TestClock;
   loginThrottle?: Partial<LoginThrottleConfig>;
+  /** Per-address limits; by default so wide that tests may register and send as much as they like. */
+  addressLimits?: Partial<AddressLimitsConfig>;
+  trustProxy?: TrustProxy;
   features?: { team: boolean };
   corsOrigins?: string[] | '*';
   /** Collect log lines (at level "debug") to inspect them. */
@@ -52,6 +58,13 @@ export interface TestApp {
   logs: () => string;
   close: () => Promise<void>;
 }
+
+const UNLIMITED = { burst: 1_000_000, everyMs: 1 };
+const UNLIMITED_ADDRESSES: AddressLimitsConfig = {
+  register: UNLIMITED,
+  invite: UNLIMITED,
+  feedback: UNLIMITED,
+};
 
 interface Storage {
   dataDir: string;
@@ -123,8 +136,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     demo: { enabled: false, password: null },
     logLevel: options.captureLogs ? 'debug' : 'silent',
     logStream,
-    trustProxy: false,
+    trustProxy: options.trustProxy ?? false,
     loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle },
+    addressLimits: { ...UNLIMITED_ADDRESSES, ...options.addressLimits },
+    connections: DEFAULT_CONNECTION_LIMITS,
     sessions: DEFAULT_SESSIONS,
     ...(options.mail ? { mail: { ...loadMailConfig({}, storage.dataDir), ...options.mail } } : {}),
     now: clock.now,
