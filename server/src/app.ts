@@ -102,7 +102,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
 
   registerErrorHandling(app);
   registerSecurityHeaders(app);
-  registerJsonBody(app);
+  registerJsonBody(app, BODY_LIMIT_BYTES);
   registerTextSafety(app);
   requireResponseSchemas(app);
   registerAuthentication(app, services.sessions);

@@ -28,7 +28,8 @@ export function unsafeTextIn(value: unknown): TextProblem | null {
       const problem = textProblem(next);
       if (problem) return problem;
     } else if (Array.isArray(next)) {
-      pending.push(...next);
+      // One by one: spreading a list of millions of entries would overflow the stack.
+      for (const entry of next) pending.push(entry);
     } else if (typeof next === 'object' && next !== null) {
       for (const [key, entry] of Object.entries(next)) pending.push(key, entry);
     }
