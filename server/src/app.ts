@@ -13,7 +13,9 @@ import { registerAuthentication } from './http/authentication.ts';
 import { capConnectionsPerAddress, connectionOptions, proxyTrust } from './http/connectionLimits.ts';
 import { answerClientError, answerFrameworkError, registerErrorHandling } from './http/errorHandling.ts';
 import { registerJsonBody } from './http/jsonBody.ts';
+import { registerRequestFraming } from './http/requestFraming.ts';
 import { RequestLog } from './http/requestLog.ts';
+import { throttledWarning } from './http/throttledWarning.ts';
 import { requireResponseSchemas } from './http/routeRules.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { registerTextSafety } from './http/textSafety.ts';
@@ -66,9 +68,13 @@ declare module 'fastify' {
 export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const changelog = loadChangelog();
   const logger = createLogger(config);
+  const connectionLost = throttledWarning(config.now);
   const { db, dialect, sqliteFile } = openDatabase({
     ...config,
-    onPoolError: (error) => logger.warn({ err: error }, 'database connection lost'),
+    onPoolError: (error) => {
+      const { write, suppressed } = connectionLost.take();
+      if (write) logger.warn({ err: error, suppressed }, 'database connection lost');
+    },
   });
   let services: AppServices;
   try {
@@ -100,7 +106,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     await db.destroy();
   });
 
-  registerErrorHandling(app);
+  registerErrorHandling(app, config.now);
+  registerRequestFraming(app);
   registerSecurityHeaders(app);
   registerJsonBody(app, BODY_LIMIT_BYTES);
   registerTextSafety(app);
