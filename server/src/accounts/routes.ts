@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { defaultToEmptyBody } from '../http/emptyBody.ts';
+import { limitPerAddress } from '../http/addressLimit.ts';
 import { HttpError } from '../http/httpError.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import type { AppServices } from '../services.ts';
@@ -32,7 +33,7 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
 
   app.post<{ Body: RegisterBody }>(
     '/auth/register',
-    { schema: registerSchema, config: { public: true } },
+    { schema: registerSchema, config: { public: true }, preHandler: limitPerAddress(services, 'register') },
     async (request, reply) => {
       const email = normaliseEmail(request.body.email);
       const password = checkNewPassword(request.body.password, 'Das Passwort');

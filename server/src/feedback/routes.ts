@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { limitPerAddress } from '../http/addressLimit.ts';
 import { HttpError } from '../http/httpError.ts';
 import { errorResponses, noContentResponse } from '../http/schemas.ts';
 import { mailConfigOf } from '../mail/mailConfig.ts';
@@ -80,21 +81,26 @@ export async function feedbackRoutes(app: FastifyInstance, services: AppServices
     clearTimeout(timer);
   }
 
-  app.post<{ Body: FeedbackBody }>('/feedback', { schema: feedbackSchema }, async (request, reply) => {
-    const body = request.body;
-    const feedback: StoredFeedback = {
-      kind: body.kind,
-      message: normaliseFeedbackMessage(body.message),
-      source: body.source.trim(),
-      contextPath: optionalText(body.contextPath),
-      appVersion: optionalText(body.appVersion),
-      locale: body.locale.trim(),
-    };
-    await db
-      .insertInto('feedback')
-      .values({ id: randomUUID(), userId: request.user.id, ...feedback, createdAt: now().toISOString() })
-      .execute();
-    await forward(feedback, request.user);
-    return reply.code(204).send();
-  });
+  const feedbackLimit = limitPerAddress(services, 'feedback');
+  app.post<{ Body: FeedbackBody }>(
+    '/feedback',
+    { schema: feedbackSchema, preHandler: feedbackLimit },
+    async (request, reply) => {
+      const body = request.body;
+      const feedback: StoredFeedback = {
+        kind: body.kind,
+        message: normaliseFeedbackMessage(body.message),
+        source: body.source.trim(),
+        contextPath: optionalText(body.contextPath),
+        appVersion: optionalText(body.appVersion),
+        locale: body.locale.trim(),
+      };
+      await db
+        .insertInto('feedback')
+        .values({ id: randomUUID(), userId: request.user.id, ...feedback, createdAt: now().toISOString() })
+        .execute();
+      await forward(feedback, request.user);
+      return reply.code(204).send();
+    },
+  );
 }

@@ -10,10 +10,12 @@ export interface AttemptLimit {
   everyMs: number;
 }
 
-/** One budget to draw from: a key (hashed before it is stored) and its limit. */
+/** One budget to draw from: a key (hashed before it is stored), its limit and how many attempts to take. */
 export interface BudgetClaim {
   key: string;
   limit: AttemptLimit;
+  /** 1 when absent; at most `limit.burst`. */
+  cost?: number;
 }
 
 export type Reservation = { granted: true } | { granted: false; retryAfterSeconds: number };
@@ -70,11 +72,11 @@ export class AttemptBudget {
     // A fixed order of rows: two reservations never wait on each other in a circle.
     const rows = [...claims]
       .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
-      .map(({ key, limit }) => ({
+      .map(({ key, limit, cost = 1 }) => ({
         key,
-        fullAtMs: now + limit.everyMs,
-        stepMs: limit.everyMs,
-        slackMs: (limit.burst - 1) * limit.everyMs,
+        fullAtMs: now + cost * limit.everyMs,
+        stepMs: cost * limit.everyMs,
+        slackMs: (limit.burst - cost) * limit.everyMs,
       }));
     const later = (column: string) =>
       this.dialect === 'postgres'
@@ -102,14 +104,18 @@ export class AttemptBudget {
     await this.refund(takenKeys);
     const current = await this.db
       .selectFrom('attemptBudgets')
-      .select(['fullAtMs', 'slackMs'])
+      .select(['key', 'fullAtMs'])
       .where(
         'key',
         'in',
         refused.map((row) => row.key),
       )
       .execute();
-    const waitMs = Math.max(0, ...current.map((row) => Number(row.fullAtMs) - Number(row.slackMs) - now));
+    const slackOf = new Map(refused.map((row) => [row.key, row.slackMs]));
+    const waitMs = Math.max(
+      0,
+      ...current.map((row) => Number(row.fullAtMs) - (slackOf.get(row.key) ?? 0) - now),
+    );
     return { granted: false, retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };
   }
 
