@@ -81,26 +81,22 @@ export async function feedbackRoutes(app: FastifyInstance, services: AppServices
     clearTimeout(timer);
   }
 
-  const feedbackLimit = limitPerAddress(services, 'feedback');
-  app.post<{ Body: FeedbackBody }>(
-    '/feedback',
-    { schema: feedbackSchema, preHandler: feedbackLimit },
-    async (request, reply) => {
-      const body = request.body;
-      const feedback: StoredFeedback = {
-        kind: body.kind,
-        message: normaliseFeedbackMessage(body.message),
-        source: body.source.trim(),
-        contextPath: optionalText(body.contextPath),
-        appVersion: optionalText(body.appVersion),
-        locale: body.locale.trim(),
-      };
-      await db
-        .insertInto('feedback')
-        .values({ id: randomUUID(), userId: request.user.id, ...feedback, createdAt: now().toISOString() })
-        .execute();
-      await forward(feedback, request.user);
-      return reply.code(204).send();
-    },
-  );
+  const route = { schema: feedbackSchema, preHandler: limitPerAddress(services, 'feedback') };
+  app.post<{ Body: FeedbackBody }>('/feedback', route, async (request, reply) => {
+    const body = request.body;
+    const feedback: StoredFeedback = {
+      kind: body.kind,
+      message: normaliseFeedbackMessage(body.message),
+      source: body.source.trim(),
+      contextPath: optionalText(body.contextPath),
+      appVersion: optionalText(body.appVersion),
+      locale: body.locale.trim(),
+    };
+    await db
+      .insertInto('feedback')
+      .values({ id: randomUUID(), userId: request.user.id, ...feedback, createdAt: now().toISOString() })
+      .execute();
+    await forward(feedback, request.user);
+    return reply.code(204).send();
+  });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createGroupAs, signUp, uniqueAddress, type TestUser } from '../groups/testKit.ts';
 import { bearer, createTestApp, TEST_PASSWORD, type TestApp } from '../testing/testApp.ts';
@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-type Send = (app: FastifyInstance, remoteAddress: string) => ReturnType<FastifyInstance['inject']>;
+type Send = (app: FastifyInstance, remoteAddress: string) => Promise<LightMyRequestResponse>;
 
 const register: Send = (app, remoteAddress) =>
   app.inject({
