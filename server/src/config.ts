@@ -125,6 +125,15 @@ export const DEFAULT_ADDRESS_LIMITS: AddressLimitsConfig = {
   feedback: { burst: 10, everyMs: 6 * MINUTE_MS },
 };
 
+const UNLIMITED: AttemptLimit = { burst: 1_000_000, everyMs: 1 };
+
+/** For load tests and end-to-end runs, whose many clients all come from one address. */
+export const NO_ADDRESS_LIMITS: AddressLimitsConfig = {
+  register: UNLIMITED,
+  invite: UNLIMITED,
+  feedback: UNLIMITED,
+};
+
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimitsConfig = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 25_000,
@@ -215,7 +224,7 @@ export function loadConfig(env: Env): AppConfig {
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     trustProxy: trustProxy(env.KUVELA_TRUST_PROXY),
     loginThrottle: DEFAULT_LOGIN_THROTTLE,
-    addressLimits: DEFAULT_ADDRESS_LIMITS,
+    addressLimits: flag(env.KUVELA_ADDRESS_LIMITS, true) ? DEFAULT_ADDRESS_LIMITS : NO_ADDRESS_LIMITS,
     connections: connectionLimits(env),
     sessions: DEFAULT_SESSIONS,
     mail: loadMailConfig(env, dataDir(env.KUVELA_DATA_DIR)),

@@ -11,6 +11,7 @@ import {
   DEFAULT_CORS_ORIGINS,
   DEFAULT_LOGIN_THROTTLE,
   DEFAULT_SESSIONS,
+  NO_ADDRESS_LIMITS,
   type AddressLimitsConfig,
   type AppConfig,
   type LoginThrottleConfig,
@@ -58,13 +59,6 @@ export interface TestApp {
   logs: () => string;
   close: () => Promise<void>;
 }
-
-const UNLIMITED = { burst: 1_000_000, everyMs: 1 };
-const UNLIMITED_ADDRESSES: AddressLimitsConfig = {
-  register: UNLIMITED,
-  invite: UNLIMITED,
-  feedback: UNLIMITED,
-};
 
 interface Storage {
   dataDir: string;
@@ -138,7 +132,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     logStream,
     trustProxy: options.trustProxy ?? false,
     loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle },
-    addressLimits: { ...UNLIMITED_ADDRESSES, ...options.addressLimits },
+    addressLimits: { ...NO_ADDRESS_LIMITS, ...options.addressLimits },
     connections: DEFAULT_CONNECTION_LIMITS,
     sessions: DEFAULT_SESSIONS,
     ...(options.mail ? { mail: { ...loadMailConfig({}, storage.dataDir), ...options.mail } } : {}),
