@@ -107,8 +107,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   });
 
   registerErrorHandling(app, config.now);
-  registerRequestFraming(app);
   registerSecurityHeaders(app);
+  registerRequestFraming(app);
   registerJsonBody(app, BODY_LIMIT_BYTES);
   registerTextSafety(app);
   requireResponseSchemas(app);

@@ -30,7 +30,9 @@ export function budgetKey(scope: string, ...parts: string[]): string {
  * The client address as the throttles count it: an IPv4 address sent as IPv6 counts as itself, and IPv6
  * addresses by their /64 network, since one connection usually holds a whole /64 to pick from.
  */
-export function normaliseAddress(address: string): string {
+export function normaliseAddress(address: string | undefined): string {
+  // A socket that is already gone has no address left; such requests share one budget.
+  if (!address) return 'unknown';
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   if (mapped && isIPv4(mapped[1])) return mapped[1];
   const bare = address.replace(/%.*$/, '');

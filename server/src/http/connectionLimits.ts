@@ -14,6 +14,8 @@ export function connectionOptions(limits: ConnectionLimitsConfig) {
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     maxRequestsPerSocket: limits.maxRequestsPerSocket,
     http: {
+      // Checked by the framing hook instead, which answers in German.
+      requireHostHeader: false,
       headersTimeout: limits.headersTimeoutMs,
       connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
     },

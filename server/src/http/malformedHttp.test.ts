@@ -74,6 +74,7 @@ describe('requests the HTTP parser refuses', () => {
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ message });
     expect(answer.headers.connection).toBe('close');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('a single "chunked" body is read as usual', async () => {
