@@ -70,9 +70,14 @@ describe('loadConfig', () => {
 
   it('bounds slow clients by default and takes other bounds from the environment', () => {
     expect(loadConfig({}).connections).toEqual(DEFAULT_CONNECTION_LIMITS);
-    const config = loadConfig({ KUVELA_REQUEST_TIMEOUT_MS: '4000', KUVELA_MAX_CONNECTIONS_PER_ADDRESS: '0' });
+    const config = loadConfig({
+      KUVELA_REQUEST_TIMEOUT_MS: '4000',
+      KUVELA_KEEP_ALIVE_TIMEOUT_MS: '65000',
+      KUVELA_MAX_CONNECTIONS_PER_ADDRESS: '0',
+    });
     expect(config.connections).toMatchObject({
       requestTimeoutMs: 4000,
+      keepAliveTimeoutMs: 65000,
       // The head cannot be given longer than the whole request.
       headersTimeoutMs: 4000,
       maxConnectionsPerAddress: 0,
@@ -82,6 +87,7 @@ describe('loadConfig', () => {
   it.each([
     ['KUVELA_REQUEST_TIMEOUT_MS', 'bald'],
     ['KUVELA_REQUEST_TIMEOUT_MS', '-5'],
+    ['KUVELA_KEEP_ALIVE_TIMEOUT_MS', '5 s'],
     ['KUVELA_MAX_CONNECTIONS_PER_ADDRESS', '2.5'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);

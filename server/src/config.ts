@@ -194,7 +194,11 @@ function connectionLimits(env: Env): ConnectionLimitsConfig {
     // The head is part of the request: it cannot be given longer than the whole.
     headersTimeoutMs: Math.min(defaults.headersTimeoutMs, requestTimeoutMs),
     requestTimeoutMs,
-    keepAliveTimeoutMs: defaults.keepAliveTimeoutMs,
+    keepAliveTimeoutMs: wholeNumber(
+      'KUVELA_KEEP_ALIVE_TIMEOUT_MS',
+      env.KUVELA_KEEP_ALIVE_TIMEOUT_MS,
+      defaults.keepAliveTimeoutMs,
+    ),
     maxRequestsPerSocket: defaults.maxRequestsPerSocket,
     maxConnectionsPerAddress: wholeNumber(
       'KUVELA_MAX_CONNECTIONS_PER_ADDRESS',
