@@ -65,9 +65,10 @@ export class AttemptBudget {
   }
 
   /**
-   * Takes one attempt from every claim, or from none. The reservation is one statement: on PostgreSQL each
-   * row is locked and checked in its latest version, SQLite writes one statement at a time, so a burst of
-   * requests sent together gets exactly the budget and no more.
+   * Takes `cost` attempts from every claim, or in the end from none: what was taken while another claim
+   * was refused is given back at once. The reservation is one statement: on PostgreSQL each row is locked
+   * and checked in its latest version, SQLite writes one statement at a time, so a burst of requests sent
+   * together gets exactly the budget and no more.
    */
   async reserve(claims: BudgetClaim[]): Promise<Reservation> {
     const now = this.now().getTime();
