@@ -177,6 +177,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       KUVELA_DATA_DIR: dataDir,
       KUVELA_CORS_ORIGINS: webUrl,
       KUVELA_DEMO_PASSWORD: 'demo-passwort-123',
+      // Every account of every journey signs up from this one machine.
+      KUVELA_ADDRESS_LIMITS: '0',
       LOG_LEVEL: 'warn',
       ...options.env,
     },

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { defaultToEmptyBody } from '../http/emptyBody.ts';
+import { limitPerAddress } from '../http/addressLimit.ts';
 import { HttpError } from '../http/httpError.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import type { AppServices } from '../services.ts';
@@ -32,7 +33,7 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
 
   app.post<{ Body: RegisterBody }>(
     '/auth/register',
-    { schema: registerSchema, config: { public: true } },
+    { schema: registerSchema, config: { public: true }, preHandler: limitPerAddress(services, 'register') },
     async (request, reply) => {
       const email = normaliseEmail(request.body.email);
       const password = checkNewPassword(request.body.password, 'Das Passwort');
@@ -57,9 +58,11 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
     { schema: loginSchema, config: { public: true } },
     async (request) => {
       const account = request.body.email.trim().toLowerCase();
-      const address = request.ip;
-      const retryAfter = await loginThrottle.retryAfterSeconds(account, address);
-      if (retryAfter > 0) {
+      // Reserved before the password is looked at: guesses sent together are counted one by one.
+      const attempt = loginThrottle.attempt(account, request.ip);
+      const reservation = await loginThrottle.reserve(attempt);
+      if (!reservation.granted) {
+        const retryAfter = reservation.retryAfterSeconds;
         throw new HttpError(429, throttleMessage(retryAfter), { 'Retry-After': String(retryAfter) });
       }
       const user = account === '' ? undefined : await users.findByEmail(account);
@@ -67,10 +70,10 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
         ? await verifyPassword(user.passwordHash, request.body.password)
         : await verifyAgainstDummy(request.body.password);
       if (!user || !valid) {
-        await loginThrottle.recordFailure(account, address);
+        await loginThrottle.failed();
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
-      await loginThrottle.recordSuccess(account);
+      await loginThrottle.succeeded(attempt);
       return { accessToken: await sessions.create(user.id) };
     },
   );

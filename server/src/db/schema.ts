@@ -316,6 +316,14 @@ export interface PreferenceVisibilityTable {
   updatedAt: string;
 }
 
+/** One budget of attempts (sign-ins, registrations …) per hashed key; see `src/http/attemptBudget.ts`. */
+export interface AttemptBudgetsTable {
+  key: string;
+  fullAtMs: number;
+  stepMs: number;
+  slackMs: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -347,6 +355,7 @@ export interface Database {
   preferences: PreferencesTable;
   planningPrefs: PlanningPrefsTable;
   preferenceVisibility: PreferenceVisibilityTable;
+  attemptBudgets: AttemptBudgetsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

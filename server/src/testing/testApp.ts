@@ -7,11 +7,15 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../app.ts';
 import {
+  DEFAULT_CONNECTION_LIMITS,
   DEFAULT_CORS_ORIGINS,
   DEFAULT_LOGIN_THROTTLE,
   DEFAULT_SESSIONS,
+  NO_ADDRESS_LIMITS,
+  type AddressLimitsConfig,
   type AppConfig,
   type LoginThrottleConfig,
+  type TrustProxy,
 } from '../config.ts';
 import { loadMailConfig, type MailConfig } from '../mail/mailConfig.ts';
 import { DEFAULT_IMPORT_CONFIG, type RecipeImportConfig } from '../recipes/import/importConfig.ts';
@@ -35,6 +39,9 @@ export class TestClock {
 export interface TestAppOptions {
   clock?: TestClock;
   loginThrottle?: Partial<LoginThrottleConfig>;
+  /** Per-address limits; by default so wide that tests may register and send as much as they like. */
+  addressLimits?: Partial<AddressLimitsConfig>;
+  trustProxy?: TrustProxy;
   features?: { team: boolean };
   corsOrigins?: string[] | '*';
   /** Collect log lines (at level "debug") to inspect them. */
@@ -127,8 +134,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     demo: { enabled: false, password: null },
     logLevel: options.captureLogs ? 'debug' : 'silent',
     logStream,
-    trustProxy: false,
+    trustProxy: options.trustProxy ?? false,
     loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle },
+    addressLimits: { ...NO_ADDRESS_LIMITS, ...options.addressLimits },
+    connections: DEFAULT_CONNECTION_LIMITS,
     sessions: DEFAULT_SESSIONS,
     ...(options.mail ? { mail: { ...loadMailConfig({}, storage.dataDir), ...options.mail } } : {}),
     recipeImport: { ...DEFAULT_IMPORT_CONFIG, resolve: loopbackResolve, ...options.recipeImport },

@@ -5,6 +5,7 @@ import * as stockAndPreferences from './0003_stock_and_preferences.ts';
 import * as recipesPlansRounds from './0004_recipes_plans_rounds.ts';
 import * as eventsAndLoginFailures from './0005_events_and_login_failures.ts';
 import * as recipeSourceUrl from './0009_recipe_source_url.ts';
+import * as loginThrottle from './0010_login_throttle.ts';
 
 /**
  * Every migration, in order. Add new ones with the next number; never edit one that has shipped.
@@ -16,6 +17,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0004_recipes_plans_rounds': recipesPlansRounds,
   '0005_events_and_login_failures': eventsAndLoginFailures,
   '0009_recipe_source_url': recipeSourceUrl,
+  '0010_login_throttle': loginThrottle,
 };
 
 export const migrationProvider: MigrationProvider = {
