@@ -1,8 +1,8 @@
-import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GroupRole } from '../groups/access.ts';
 import { addMember, call, createGroupAs, inviteAs, signUp, type TestUser } from '../groups/testKit.ts';
 import { baseUrlOf, openStream } from '../events/testStream.ts';
+import { answerOf } from '../testing/answers.ts';
 import { createTestApp, messageOf, TEST_PASSWORD, type TestApp } from '../testing/testApp.ts';
 import { FORMER_MEMBER, withoutName } from './deleteAccount.ts';
 
@@ -16,18 +16,6 @@ afterAll(async () => {
 
 const MINUTE = 60_000;
 
-function expectStatus(response: LightMyRequestResponse, status: number): LightMyRequestResponse {
-  if (response.statusCode !== status) {
-    throw new Error(`expected ${status}, got ${response.statusCode}: ${response.body}`);
-  }
-  return response;
-}
-
-async function ok<T>(promise: Promise<LightMyRequestResponse>, status = 200): Promise<T> {
-  const response = expectStatus(await promise, status);
-  return (response.body === '' ? undefined : response.json()) as T;
-}
-
 function deleteAccount(user: TestUser, body: object = { password: TEST_PASSWORD }) {
   return t.app.inject({
     method: 'DELETE',
@@ -38,13 +26,13 @@ function deleteAccount(user: TestUser, body: object = { password: TEST_PASSWORD 
 }
 
 async function members(token: string, groupId: string) {
-  return ok<{ userId: string; role: GroupRole; displayName: string }[]>(
+  return answerOf<{ userId: string; role: GroupRole; displayName: string }[]>(
     call(t.app, token, 'GET', `/groups/${groupId}/members`),
   );
 }
 
 async function notificationsOf(user: TestUser) {
-  const answer = await ok<{ items: { title: string; body?: string | null }[] }>(
+  const answer = await answerOf<{ items: { title: string; body?: string | null }[] }>(
     call(t.app, user.token, 'GET', '/notifications'),
   );
   return answer.items;
@@ -96,7 +84,7 @@ describe('who owns a group after its only owner deletes the account', () => {
       t.clock.advance(MINUTE);
       byLabel.set(label, await addMember(t.app, owner, groupId, role, label));
     }
-    expectStatus(await deleteAccount(owner), 204);
+    await answerOf(deleteAccount(owner), 204);
 
     const heirUser = byLabel.get(heir)!;
     const after = await members(heirUser.token, groupId);
@@ -130,13 +118,13 @@ describe('who owns a group after its only owner deletes the account', () => {
       .execute();
     const guest = await addMember(t.app, first, groupId, 'GUEST', 'Gast');
 
-    expectStatus(await deleteAccount(first), 204);
+    await answerOf(deleteAccount(first), 204);
     expect(await members(admin.token, groupId)).toEqual([
       { userId: second.id, displayName: 'Zweite', role: 'OWNER' },
       { userId: admin.id, displayName: 'Adam', role: 'ADMIN' },
       { userId: guest.id, displayName: 'Gast', role: 'GUEST' },
     ]);
-    expectStatus(await deleteAccount(guest), 204);
+    await answerOf(deleteAccount(guest), 204);
     expect((await members(admin.token, groupId)).map((member) => member.role)).toEqual(['OWNER', 'ADMIN']);
   });
 });
@@ -145,7 +133,10 @@ describe('deleting an account', () => {
   it('refuses a wrong or missing password and changes nothing', async () => {
     const anna = await signUp(t.app, 'Anna');
     const groupId = await createGroupAs(t.app, anna, 'Bleibt');
-    await ok(call(t.app, anna.token, 'POST', '/preferences', { kind: 'ALLERGY', value: 'Sellerie' }), 201);
+    await answerOf(
+      call(t.app, anna.token, 'POST', '/preferences', { kind: 'ALLERGY', value: 'Sellerie' }),
+      201,
+    );
 
     const wrong = 'Das Passwort ist falsch. Dein Konto wurde nicht gelöscht.';
     const cases: [object, number, string | RegExp][] = [
@@ -172,18 +163,22 @@ describe('deleting an account', () => {
       url: `/auth/me?access_token=${anna.token}&token=${anna.token}`,
       payload: { password: TEST_PASSWORD },
     });
-    expect([400, 401]).toContain(inQuery.statusCode);
+    expect(inQuery.statusCode).toBe(401);
 
-    expect((await ok<{ email: string }>(call(t.app, anna.token, 'GET', '/auth/me'))).email).toBe(anna.email);
-    expect(await ok<{ id: string }[]>(call(t.app, anna.token, 'GET', '/groups'))).toEqual([
+    expect((await answerOf<{ email: string }>(call(t.app, anna.token, 'GET', '/auth/me'))).email).toBe(
+      anna.email,
+    );
+    expect(await answerOf<{ id: string }[]>(call(t.app, anna.token, 'GET', '/groups'))).toEqual([
       { id: groupId, name: 'Bleibt', role: 'OWNER' },
     ]);
-    expect(await ok<{ value: string }[]>(call(t.app, anna.token, 'GET', '/preferences/me'))).toHaveLength(1);
+    expect(
+      await answerOf<{ value: string }[]>(call(t.app, anna.token, 'GET', '/preferences/me')),
+    ).toHaveLength(1);
   });
 
   it('ends every session and stream, and the address can register anew', async () => {
     const anna = await signUp(t.app, 'Anna');
-    const login = await ok<{ accessToken: string }>(
+    const login = await answerOf<{ accessToken: string }>(
       t.app.inject({
         method: 'POST',
         url: '/auth/login',
@@ -194,7 +189,7 @@ describe('deleting an account', () => {
     expect(stream.status).toBe(200);
     await stream.waitFor((event) => event.event === 'ready');
 
-    expectStatus(await deleteAccount(anna), 204);
+    await answerOf(deleteAccount(anna), 204);
     await stream.ended;
     for (const token of [anna.token, login.accessToken]) {
       expect((await call(t.app, token, 'GET', '/auth/me')).statusCode).toBe(401);
@@ -213,11 +208,11 @@ describe('deleting an account', () => {
     });
     expect(reborn.statusCode).toBe(201);
     const token = (reborn.json() as { accessToken: string }).accessToken;
-    const me = await ok<{ id: string; displayName: string }>(call(t.app, token, 'GET', '/auth/me'));
+    const me = await answerOf<{ id: string; displayName: string }>(call(t.app, token, 'GET', '/auth/me'));
     expect(me.id).not.toBe(anna.id);
     expect(me.displayName).toBe('Anna Neu');
-    expect(await ok(call(t.app, token, 'GET', '/groups'))).toEqual([]);
-    expect(await ok(call(t.app, token, 'GET', '/preferences/me'))).toEqual([]);
+    expect(await answerOf(call(t.app, token, 'GET', '/groups'))).toEqual([]);
+    expect(await answerOf(call(t.app, token, 'GET', '/preferences/me'))).toEqual([]);
   });
 
   it('removes the person from the groups but keeps what the groups own, without the name', async () => {
@@ -233,38 +228,40 @@ describe('deleting an account', () => {
     // Annalena joins Bert's club, so Bert's inbox names her.
     const clubId = await createGroupAs(t.app, bert, 'Club');
     const clubToken = await inviteAs(t.app, bert, clubId, anna.email);
-    await ok(call(t.app, anna.token, 'POST', '/invites/accept', { token: clubToken }));
+    await answerOf(call(t.app, anna.token, 'POST', '/invites/accept', { token: clubToken }));
 
     // What Annalena leaves behind in the WG.
-    const recipe = await ok<{ id: string }>(
+    const recipe = await answerOf<{ id: string }>(
       call(t.app, anna.token, 'POST', `/groups/${wgId}/recipes`, { title: 'Linsensuppe', servings: 4 }),
       201,
     );
-    await ok(
+    await answerOf(
       call(t.app, anna.token, 'POST', `/groups/${wgId}/recipes/${recipe.id}/comments`, {
         text: 'Mit Zitrone!',
       }),
       201,
     );
-    await ok(
+    await answerOf(
       call(t.app, anna.token, 'PUT', `/groups/${wgId}/recipes/${recipe.id}/rating`, { stars: 5 }),
       204,
     );
-    await ok(
+    await answerOf(
       call(t.app, cara.token, 'PUT', `/groups/${wgId}/recipes/${recipe.id}/rating`, { stars: 3 }),
       204,
     );
-    const [pantry] = await ok<{ id: string }[]>(call(t.app, anna.token, 'GET', `/groups/${wgId}/pantries`));
-    await ok(
+    const [pantry] = await answerOf<{ id: string }[]>(
+      call(t.app, anna.token, 'GET', `/groups/${wgId}/pantries`),
+    );
+    await answerOf(
       call(t.app, anna.token, 'POST', `/groups/${wgId}/pantries/${pantry.id}/items`, { name: 'Linsen' }),
       201,
     );
     await inviteAs(t.app, anna, wgId, 'eva-offen@beispiel.de');
-    const bertToAnna = await ok<{ id: string }>(
+    const bertToAnna = await answerOf<{ id: string }>(
       call(t.app, bert.token, 'POST', `/groups/${clubId}/invites`, { email: 'fred@beispiel.de' }),
       201,
     );
-    await ok(
+    await answerOf(
       call(t.app, anna.token, 'POST', '/feedback', {
         kind: 'IDEA',
         message: 'Tolle App!',
@@ -274,49 +271,34 @@ describe('deleting an account', () => {
       204,
     );
 
-    const decided = await ok<{ id: string; options: { id: string }[] }>(
-      call(t.app, anna.token, 'POST', `/groups/${wgId}/rounds`, {
-        title: 'Sonntag?',
-        rule: 'MAJORITY',
-        options: ['Pizza', 'Curry'],
-      }),
-      201,
-    );
+    const startRound = (title: string, options: string[]) =>
+      answerOf<{ id: string; options: { id: string }[] }>(
+        call(t.app, anna.token, 'POST', `/groups/${wgId}/rounds`, { title, rule: 'MAJORITY', options }),
+        201,
+      );
+    const vote = (
+      voter: TestUser,
+      round: { id: string; options: { id: string }[] },
+      index: number,
+      value: string,
+    ) =>
+      answerOf(
+        call(t.app, voter.token, 'POST', `/groups/${wgId}/rounds/${round.id}/vote`, {
+          optionId: round.options[index].id,
+          value,
+        }),
+        204,
+      );
+    // Everyone votes on everything, so this one is decided at once; the other stays open.
+    const decided = await startRound('Sonntag?', ['Pizza', 'Curry']);
     for (const voter of [anna, cara, dirk]) {
-      await ok(
-        call(t.app, voter.token, 'POST', `/groups/${wgId}/rounds/${decided.id}/vote`, {
-          optionId: decided.options[0].id,
-          value: 'PASST',
-        }),
-        204,
-      );
-      await ok(
-        call(t.app, voter.token, 'POST', `/groups/${wgId}/rounds/${decided.id}/vote`, {
-          optionId: decided.options[1].id,
-          value: 'EHER_NICHT',
-        }),
-        204,
-      );
+      await vote(voter, decided, 0, 'PASST');
+      await vote(voter, decided, 1, 'EHER_NICHT');
     }
-    const open = await ok<{ id: string; options: { id: string }[] }>(
-      call(t.app, anna.token, 'POST', `/groups/${wgId}/rounds`, {
-        title: 'Montag?',
-        rule: 'MAJORITY',
-        options: ['Reis', 'Nudeln'],
-      }),
-      201,
-    );
-    for (const voter of [anna, cara]) {
-      await ok(
-        call(t.app, voter.token, 'POST', `/groups/${wgId}/rounds/${open.id}/vote`, {
-          optionId: open.options[0].id,
-          value: 'PASST',
-        }),
-        204,
-      );
-    }
+    const open = await startRound('Montag?', ['Reis', 'Nudeln']);
+    for (const voter of [anna, cara]) await vote(voter, open, 0, 'PASST');
 
-    expectStatus(await deleteAccount(anna), 204);
+    await answerOf(deleteAccount(anna), 204);
 
     // The group of one is gone with its defaults; the others stay.
     expect(await db.selectFrom('groups').select('id').where('id', '=', soloId).execute()).toEqual([]);
@@ -335,7 +317,7 @@ describe('deleting an account', () => {
       resultOptionId?: string;
       options: { votes: Record<string, number> }[];
     }[];
-    const rounds = await ok<Rounds>(call(t.app, dirk.token, 'GET', `/groups/${wgId}/rounds`));
+    const rounds = await answerOf<Rounds>(call(t.app, dirk.token, 'GET', `/groups/${wgId}/rounds`));
     const decidedAfter = rounds.find((round) => round.id === decided.id)!;
     expect(decidedAfter.status).toBe('CLOSED');
     expect(decidedAfter.resultOptionId).toBe(decided.options[0].id);
@@ -347,20 +329,21 @@ describe('deleting an account', () => {
     expect(openAfter.status).toBe('OPEN');
     expect(openAfter.options[0].votes.PASST).toBe(1);
 
-    const feedback = await ok<{ avgStars?: number; comments: { text: string; byDisplayName?: string }[] }>(
-      call(t.app, cara.token, 'GET', `/groups/${wgId}/recipes/${recipe.id}/feedback`),
-    );
+    const feedback = await answerOf<{
+      avgStars?: number;
+      comments: { text: string; byDisplayName?: string }[];
+    }>(call(t.app, cara.token, 'GET', `/groups/${wgId}/recipes/${recipe.id}/feedback`));
     expect(feedback.comments).toEqual([expect.objectContaining({ text: 'Mit Zitrone!' })]);
     expect(feedback.comments[0].byDisplayName).toBeUndefined();
     expect(feedback.avgStars).toBe(3);
 
-    const movements = await ok<{ itemName: string; byDisplayName: string }[]>(
+    const movements = await answerOf<{ itemName: string; byDisplayName: string }[]>(
       call(t.app, cara.token, 'GET', `/groups/${wgId}/pantries/${pantry.id}/movements`),
     );
     expect(movements.map((movement) => [movement.itemName, movement.byDisplayName])).toEqual([
       ['Linsen', FORMER_MEMBER],
     ]);
-    const activity = await ok<{ action: string; actor: string | null }[]>(
+    const activity = await answerOf<{ action: string; actor: string | null }[]>(
       call(t.app, cara.token, 'GET', `/groups/${wgId}/activity`),
     );
     expect(activity.length).toBeGreaterThan(0);
@@ -385,7 +368,7 @@ describe('deleting an account', () => {
     expect(invites.filter((invite) => invite.email === anna.email)).toEqual([]);
     expect(invites.find((invite) => invite.email === 'eva-offen@beispiel.de')?.revokedAt).not.toBeNull();
     expect(invites.find((invite) => invite.id === bertToAnna.id)?.revokedAt).toBeNull();
-    const clubInvites = await ok<{ email: string }[]>(
+    const clubInvites = await answerOf<{ email: string }[]>(
       call(t.app, bert.token, 'GET', `/groups/${clubId}/invites`),
     );
     expect(clubInvites.map((invite) => invite.email)).toEqual(['fred@beispiel.de']);
@@ -427,7 +410,7 @@ describe('deleting an account', () => {
         .where('key', '=', anna.email)
         .execute();
     expect(await rows()).toHaveLength(1);
-    expectStatus(await deleteAccount(anna), 204);
+    await answerOf(deleteAccount(anna), 204);
     expect(await rows()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addMember, call, createGroupAs, signUp } from '../groups/testKit.ts';
+import { answerOf } from '../testing/answers.ts';
 import { createTestApp, type TestApp } from '../testing/testApp.ts';
 import { exportFileName, type AccountExport } from './exportAccount.ts';
 
@@ -12,34 +12,26 @@ afterAll(async () => {
   await t.close();
 });
 
-async function ok<T>(promise: Promise<LightMyRequestResponse>, status = 200): Promise<T> {
-  const response = await promise;
-  if (response.statusCode !== status) {
-    throw new Error(`expected ${status}, got ${response.statusCode}: ${response.body}`);
-  }
-  return (response.body === '' ? undefined : response.json()) as T;
-}
-
 describe('GET /auth/me/export', () => {
   it('holds everything of the caller and nothing of the other members', async () => {
     const anna = await signUp(t.app, 'Anna Export');
     const groupId = await createGroupAs(t.app, anna, 'Küchen-WG');
     const bert = await addMember(t.app, anna, groupId, 'MEMBER', 'Bert Fremd');
     const post = (token: string, path: string, body: object, status = 201) =>
-      ok<{ id: string; options?: { id: string }[] }>(call(t.app, token, 'POST', path, body), status);
+      answerOf<{ id: string; options?: { id: string }[] }>(call(t.app, token, 'POST', path, body), status);
 
     await post(anna.token, '/preferences', { kind: 'ALLERGY', value: 'Erdnüsse' });
     await post(anna.token, '/preferences', { kind: 'INTOLERANCE', value: 'Laktose', severity: 'REDUCE' });
     await post(anna.token, '/preferences', { kind: 'LIKE', value: 'Fenchel' });
     await post(bert.token, '/preferences', { kind: 'ALLERGY', value: 'Bertsellerie' });
-    await ok(
+    await answerOf(
       call(t.app, anna.token, 'PUT', '/preferences/planning', { maxCookMinutes: 30, weekBudgetCents: 4550 }),
       204,
     );
     const recipe = await post(anna.token, `/groups/${groupId}/recipes`, { title: 'Risotto', servings: 2 });
     await post(anna.token, `/groups/${groupId}/recipes/${recipe.id}/comments`, { text: 'Mehr Parmesan' });
     await post(bert.token, `/groups/${groupId}/recipes/${recipe.id}/comments`, { text: 'Bert meint nein' });
-    await ok(
+    await answerOf(
       call(t.app, anna.token, 'PUT', `/groups/${groupId}/recipes/${recipe.id}/rating`, { stars: 4 }),
       204,
     );
@@ -66,7 +58,7 @@ describe('GET /auth/me/export', () => {
       { kind: 'BUG', message: 'Knopf klemmt', source: 'mobile', locale: 'de' },
       204,
     );
-    const [list] = await ok<{ id: string }[]>(
+    const [list] = await answerOf<{ id: string }[]>(
       call(t.app, anna.token, 'GET', `/groups/${groupId}/shopping-lists`),
     );
     await post(anna.token, `/groups/${groupId}/shopping-lists/${list.id}/items`, {
@@ -75,7 +67,7 @@ describe('GET /auth/me/export', () => {
       unit: 'g',
     });
     await post(bert.token, `/groups/${groupId}/shopping-lists/${list.id}/items`, { name: 'Bertbrot' });
-    const [pantry] = await ok<{ id: string }[]>(
+    const [pantry] = await answerOf<{ id: string }[]>(
       call(t.app, anna.token, 'GET', `/groups/${groupId}/pantries`),
     );
     await post(anna.token, `/groups/${groupId}/pantries/${pantry.id}/items`, {

@@ -105,10 +105,7 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
     { schema: passwordChangeSchema },
     async (request, reply) => {
       const self = await loadSelf(request.user.id);
-      // 403, not 401: the app reads 401 as "signed out".
-      if (!(await verifyPassword(self.passwordHash, request.body.currentPassword))) {
-        throw new HttpError(403, WRONG_CURRENT_PASSWORD);
-      }
+      await confirmPassword(self.passwordHash, request.body.currentPassword, WRONG_CURRENT_PASSWORD);
       const newPassword = checkNewPassword(request.body.newPassword, 'Das neue Passwort');
       await replacePassword(services.db, {
         userId: self.id,
@@ -125,10 +122,7 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
     { schema: deleteAccountSchema },
     async (request, reply) => {
       const self = await loadSelf(request.user.id);
-      // 403, not 401: the app reads 401 as "signed out".
-      if (!(await verifyPassword(self.passwordHash, request.body.password))) {
-        throw new HttpError(403, WRONG_PASSWORD);
-      }
+      await confirmPassword(self.passwordHash, request.body.password, WRONG_PASSWORD);
       await deleteAccount(services.db, services.dialect, self.id, services.now());
       // The account's sessions are gone; every process now ends the streams that belonged to them.
       services.events.nudge();
@@ -144,6 +138,11 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
       .header('cache-control', 'no-store')
       .send(data);
   });
+
+  async function confirmPassword(passwordHash: string, password: string, wrong: string): Promise<void> {
+    // 403, not 401: the app reads 401 as "signed out".
+    if (!(await verifyPassword(passwordHash, password))) throw new HttpError(403, wrong);
+  }
 
   async function loadSelf(userId: string) {
     const user = await users.findById(userId);
