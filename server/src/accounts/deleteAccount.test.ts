@@ -257,8 +257,14 @@ describe('deleting an account', () => {
       201,
     );
     await inviteAs(t.app, anna, wgId, 'eva-offen@beispiel.de');
-    const bertToAnna = await answerOf<{ id: string }>(
+    const bertToFred = await answerOf<{ id: string }>(
       call(t.app, bert.token, 'POST', `/groups/${clubId}/invites`, { email: 'fred@beispiel.de' }),
+      201,
+    );
+    // An invitation for her that she has not taken up yet.
+    const secondClubId = await createGroupAs(t.app, bert, 'Zweiter Club');
+    const bertToAnna = await answerOf<{ id: string }>(
+      call(t.app, bert.token, 'POST', `/groups/${secondClubId}/invites`, { email: anna.email }),
       201,
     );
     await answerOf(
@@ -367,7 +373,12 @@ describe('deleting an account', () => {
       .execute();
     expect(invites.filter((invite) => invite.email === anna.email)).toEqual([]);
     expect(invites.find((invite) => invite.email === 'eva-offen@beispiel.de')?.revokedAt).not.toBeNull();
-    expect(invites.find((invite) => invite.id === bertToAnna.id)?.revokedAt).toBeNull();
+    expect(invites.find((invite) => invite.id === bertToFred.id)?.revokedAt).toBeNull();
+    expect(invites.find((invite) => invite.id === bertToAnna.id)).toMatchObject({
+      email: '',
+      revokedAt: expect.any(String),
+    });
+    expect(await answerOf(call(t.app, bert.token, 'GET', `/groups/${secondClubId}/invites`))).toEqual([]);
     const clubInvites = await answerOf<{ email: string }[]>(
       call(t.app, bert.token, 'GET', `/groups/${clubId}/invites`),
     );
