@@ -25,6 +25,8 @@ describe('Eigene Daten im Browser', () => {
     await signIn(page, stack, ana);
     await page.goto(`${stack.webUrl}/profile`);
     await page.getByText('Deine Daten').waitFor();
+    await page.getByText('Deine Daten').scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'deine-daten');
 
     // The download is a file with the day in its name and everything of Ana in it.
     const [download] = await Promise.all([
