@@ -85,6 +85,8 @@ const cases: Case[] = [
     'none',
   ],
   ['logout', 'POST', '/auth/logout', () => api.logout(), undefined, 'none'],
+  ['deleteAccount', 'DELETE', '/auth/me', () => api.deleteAccount('geheim'), '{"password":"geheim"}', 'none'],
+  ['exportAccount', 'GET', '/auth/me/export', () => api.exportAccount(), undefined, 'record'],
   // Groups, members, invitations
   ['groups', 'GET', '/groups', () => api.groups(), undefined, 'list'],
   ['createGroup', 'POST', '/groups', () => api.createGroup('WG Süd'), '{"name":"WG Süd"}', 'record'],
@@ -569,6 +571,7 @@ describe('every operation', () => {
     expect(Object.keys(api).sort()).toEqual(
       [
         ...['login', 'register', 'me', 'completeOnboarding', 'updateProfile', 'changePassword', 'logout'],
+        ...['deleteAccount', 'exportAccount'],
         ...['groups', 'createGroup', 'renameGroup', 'deleteGroup', 'members', 'removeMember'],
         ...['setMemberRole', 'groupActivity', 'departments', 'invites', 'createInvite', 'revokeInvite'],
         ...['acceptInvite', 'shoppingLists', 'shoppingItems', 'addShoppingItem', 'checkShoppingItem'],

@@ -45,6 +45,15 @@ export interface User {
   onboardingCompletedAt?: string | null;
 }
 
+/**
+ * The download of one's own data. The app only saves it as a file, so it reads nothing but the account
+ * and keeps the rest as it came.
+ */
+export interface AccountExport {
+  account: { email: string; displayName: string };
+  [section: string]: unknown;
+}
+
 export interface LoginResult {
   accessToken: string;
 }

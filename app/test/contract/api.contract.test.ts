@@ -302,6 +302,14 @@ it('answers every operation in the shapes the app reads', async () => {
   await call('deleteGroup', group.id);
   expect(await api.groups()).toEqual([]);
 
+  // Ben takes his data along and deletes his account; his token is refused afterwards.
+  await apiModule.setToken(benToken);
+  expect(expectRecord('AccountExport', await call('exportAccount')).account.email).toBe('ben@example.org');
+  await expect(api.deleteAccount('nicht-sein-passwort')).rejects.toMatchObject({ status: 403 });
+  await call('deleteAccount', 'passwort-123');
+  await expect(api.me()).rejects.toMatchObject({ status: 401 });
+  await apiModule.setToken(anaToken);
+
   // Signing out ends the session on the server, so the same token is refused afterwards.
   await call('logout');
   await expect(api.me()).rejects.toMatchObject({ status: 401 });

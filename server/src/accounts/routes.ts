@@ -5,17 +5,22 @@ import { HttpError } from '../http/httpError.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import type { AppServices } from '../services.ts';
 import { checkNewPassword, normaliseDisplayName, normaliseEmail } from './accountRules.ts';
+import { deleteAccount } from './deleteAccount.ts';
+import { exportAccount, exportFileName } from './exportAccount.ts';
 import { throttleMessage } from './loginThrottle.ts';
 import { logoutRoute } from './logout.ts';
 import { replacePassword } from './passwordChange.ts';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from './passwords.ts';
 import {
+  deleteAccountSchema,
+  exportAccountSchema,
   loginSchema,
   meSchema,
   onboardingCompleteSchema,
   passwordChangeSchema,
   profileSchema,
   registerSchema,
+  type DeleteAccountBody,
   type LoginBody,
   type PasswordChangeBody,
   type ProfileBody,
@@ -26,6 +31,7 @@ import { toPublicUser } from './users.ts';
 const EMAIL_TAKEN = 'Diese E-Mail-Adresse ist bereits registriert.';
 const WRONG_CREDENTIALS = 'E-Mail oder Passwort ist falsch.';
 const WRONG_CURRENT_PASSWORD = 'Das aktuelle Passwort ist falsch.';
+const WRONG_PASSWORD = 'Das Passwort ist falsch. Dein Konto wurde nicht gelöscht.';
 
 /** Registration, sign-in and the signed-in user's own account. */
 export async function accountRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
@@ -102,10 +108,7 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
     { schema: passwordChangeSchema },
     async (request, reply) => {
       const self = await loadSelf(request.user.id);
-      // 403, not 401: the app reads 401 as "signed out".
-      if (!(await verifyPassword(self.passwordHash, request.body.currentPassword))) {
-        throw new HttpError(403, WRONG_CURRENT_PASSWORD);
-      }
+      await confirmPassword(self.passwordHash, request.body.currentPassword, WRONG_CURRENT_PASSWORD);
       const newPassword = checkNewPassword(request.body.newPassword, 'Das neue Passwort');
       await replacePassword(services.db, {
         userId: self.id,
@@ -116,6 +119,33 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
       return reply.code(204).send();
     },
   );
+
+  app.delete<{ Body: DeleteAccountBody }>(
+    '/auth/me',
+    { schema: deleteAccountSchema },
+    async (request, reply) => {
+      const self = await loadSelf(request.user.id);
+      await confirmPassword(self.passwordHash, request.body.password, WRONG_PASSWORD);
+      await deleteAccount(services.db, services.dialect, self.id, services.now());
+      // The account's sessions are gone; every process now ends the streams that belonged to them.
+      services.events.nudge();
+      return reply.code(204).send();
+    },
+  );
+
+  app.get('/auth/me/export', { schema: exportAccountSchema }, async (request, reply) => {
+    const now = services.now();
+    const data = await exportAccount(services.db, request.user.id, now);
+    return reply
+      .header('content-disposition', `attachment; filename="${exportFileName(now)}"`)
+      .header('cache-control', 'no-store')
+      .send(data);
+  });
+
+  async function confirmPassword(passwordHash: string, password: string, wrong: string): Promise<void> {
+    // 403, not 401: the app reads 401 as "signed out".
+    if (!(await verifyPassword(passwordHash, password))) throw new HttpError(403, wrong);
+  }
 
   async function loadSelf(userId: string) {
     const user = await users.findById(userId);

@@ -33,6 +33,8 @@ function openSqlite(file: string): SqliteDatabase.Database {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // Deleted rows are overwritten with zeros, so a deleted account leaves no readable trace in the file.
+  sqlite.pragma('secure_delete = ON');
   return sqlite;
 }
 

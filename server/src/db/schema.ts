@@ -211,6 +211,13 @@ export interface RoundVotesTable {
   votedAt: string;
 }
 
+/** A vote of a decided round whose voter deleted the account: it still counts, but names nobody. */
+export interface RetiredVotesTable {
+  roundId: string;
+  optionId: string;
+  value: string;
+}
+
 export interface ShoppingListsTable {
   seq: Generated<number>;
   id: string;
@@ -228,6 +235,8 @@ export interface ShoppingItemsTable {
   unit: string | null;
   /** 0 or 1. */
   checked: number;
+  /** Who added it; null for items from the meal plan and once the account is deleted. */
+  createdByUserId: Generated<string | null>;
   createdAt: string;
   updatedAt: string;
 }
@@ -258,6 +267,8 @@ export interface PantryItemsTable {
   unit: string | null;
   expiresAt: string | null;
   gtin: string | null;
+  /** Who added it; null once the account is deleted. */
+  createdByUserId: Generated<string | null>;
   createdAt: string;
 }
 
@@ -345,6 +356,7 @@ export interface Database {
   rounds: RoundsTable;
   roundOptions: RoundOptionsTable;
   roundVotes: RoundVotesTable;
+  retiredVotes: RetiredVotesTable;
   shoppingLists: ShoppingListsTable;
   shoppingItems: ShoppingItemsTable;
   pantries: PantriesTable;
