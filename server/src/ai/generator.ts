@@ -13,9 +13,11 @@ import {
 } from '../food/index.ts';
 import { appliedAllergies, householdRules, type HouseholdRules } from './household.ts';
 import { indexStock, stockPhrases, stockWeight, usableStock, type StockIndex } from './pantry.ts';
-import { violationsOf, type Violation } from './safety.ts';
+import { recipeTexts, textViolationsOf, violationsOf, type OwnDish, type Violation } from './safety.ts';
 import { seededUnit } from './seed.ts';
-import { substituteOptions } from './substitutes.ts';
+import { substituteOptions, type SubstituteOption } from './substitutes.ts';
+import { finishedText, inNumber } from './recipeText.ts';
+import { inDative, rewriteText, substituteText, type TextSwap } from './textRewrite.ts';
 import type { GeneratedRecipe, HouseholdMember, IngredientLine, PantryStock, RecipeDraft } from './types.ts';
 
 /** A complete recipe the generator may start from (the catalogue's recipes have this shape). */
@@ -264,15 +266,13 @@ function householdNudge(recipe: SourceRecipe, rules: HouseholdRules): number {
 interface Swap {
   from: string;
   to: string;
-  because: string[];
+  option: SubstituteOption;
+  /** The broken rules, for the note in the description. */
+  because: Violation[];
 }
 
 type Adaptation =
   { ok: true; ingredients: IngredientLine[]; swaps: Swap[] } | { ok: false; violation: Violation };
-
-function reasonsOf(violations: readonly Violation[]): string[] {
-  return [...new Set(violations.map((violation) => violation.value))];
-}
 
 /** Replaces every ingredient the household may not eat by a known safe swap, or says which one blocks. */
 function adaptToHousehold(recipe: SourceRecipe, members: readonly HouseholdMember[]): Adaptation {
@@ -293,27 +293,31 @@ function adaptToHousehold(recipe: SourceRecipe, members: readonly HouseholdMembe
     if (!substitute) return { ok: false, violation: violations[0] };
     const amount =
       typeof ingredient.amount === 'number' && substitute.factor !== undefined
-        ? ingredient.amount * substitute.factor
+        ? roundAmount(ingredient.amount * substitute.factor, substitute.unit ?? ingredient.unit)
         : ingredient.amount;
     ingredients.push({
       name: substitute.name,
       ...(amount !== undefined && amount !== null ? { amount } : {}),
       ...(substitute.unit ? { unit: substitute.unit } : ingredient.unit ? { unit: ingredient.unit } : {}),
     });
-    swaps.push({ from: ingredient.name, to: substitute.name, because: reasonsOf(violations) });
+    swaps.push({ from: ingredient.name, to: substitute.name, option: substitute, because: violations });
   }
-  // Checked once more as a whole: some rules (meat with milk) only break in combination, and the title counts.
-  const whole = violationsOf({ title: recipe.title, ingredients: ingredients.map((i) => i.name) }, members);
+  // Checked once more as a whole: some rules (meat with milk) only break in combination, and the dish
+  // family of the title counts; its words are rewritten and checked with the other texts.
+  const whole = violationsOf({ title: recipe.title, ingredients: ingredients.map((i) => i.name) }, members, {
+    titleText: false,
+  });
   if (whole.length > 0) return { ok: false, violation: whole[0] };
   return { ok: true, ingredients, swaps };
 }
 
-function roundAmount(amount: number, unit: string | null | undefined): number {
+/** Kitchen rounding: what a scale or a measuring jug can show, and never nothing. */
+export function roundAmount(amount: number, unit: string | null | undefined): number {
   const key = (unit ?? '').trim().toLowerCase();
   if (PINCH_UNITS.has(key)) return Math.max(1, Math.round(amount));
   if (PIECE_UNITS.has(key) || key === '') return Math.max(0.5, Math.round(amount * 2) / 2);
-  if (amount >= 100) return Math.round(amount / 10) * 10;
-  if (amount >= 20) return Math.round(amount / 5) * 5;
+  const step = amount >= 1000 ? 50 : amount >= 250 ? 25 : amount >= 50 ? 10 : amount >= 20 ? 5 : 0;
+  if (step > 0) return Math.round(amount / step) * step;
   if (amount >= 10) return Math.round(amount);
   // Litres and kilograms need their decimals: 0.75 l stays 0.8 l, never 1 l or 0.
   return Math.max(0.1, Math.round(amount * 10) / 10);
@@ -333,23 +337,42 @@ export function scaleIngredients(
   });
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** "(wegen der Allergie gegen Erdnüsse)", "(wegen der Ernährungsweise „vegan“)". */
+function becauseOf(violations: readonly Violation[]): string {
+  const allergies = distinct(violations.filter((v) => v.rule === 'ALLERGY').map((v) => v.value));
+  const diets = distinct(violations.filter((v) => v.rule === 'DIET').map((v) => v.value));
+  const parts: string[] = [];
+  if (allergies.length > 0) parts.push(`der Allergie gegen ${joinedList(allergies)}`);
+  for (const diet of diets) parts.push(`der Ernährungsweise „${diet}“`);
+  return `(wegen ${parts.join(' und ')})`;
 }
 
-/** The steps with each swapped ingredient named as its substitute. */
-function rewriteInstructions(instructions: string, swaps: readonly Swap[]): string {
-  let text = instructions;
-  for (const swap of swaps) {
-    const pattern = new RegExp(`(?<!\\p{L})${escapeRegExp(swap.from)}(?!\\p{L})`, 'giu');
-    text = text.replace(pattern, swap.to);
-  }
-  return text;
+/** The values once each, however members spelled them ("Milch", "milch"): the first spelling wins. */
+function distinct(values: readonly string[]): string[] {
+  const seen = new Map<string, string>();
+  for (const value of values)
+    if (!seen.has(normalizeFoodText(value))) seen.set(normalizeFoodText(value), value);
+  return [...seen.values()];
+}
+
+function joinedList(items: readonly string[]): string {
+  if (items.length <= 1) return items.join('');
+  return `${items.slice(0, -1).join(', ')} und ${items[items.length - 1]}`;
 }
 
 function describeSwaps(swaps: readonly Swap[]): string {
-  const parts = swaps.map((swap) => `${swap.from} → ${swap.to} (wegen ${swap.because.join(', ')})`);
+  const parts = swaps.map(
+    (swap) => `${substituteText(swap.option)} statt ${inDative(swap.from)} ${becauseOf(swap.because)}`,
+  );
   return `Angepasst für eure Gruppe: ${parts.join('; ')}.`;
+}
+
+function ownDish(recipe: SourceRecipe): OwnDish {
+  return { title: recipe.title, ingredients: recipe.ingredients.map((ingredient) => ingredient.name) };
+}
+
+function textSwaps(swaps: readonly Swap[]): TextSwap[] {
+  return swaps.map((swap) => ({ from: swap.from, to: swap.option }));
 }
 
 /** The draft of one source recipe for the household, or why it cannot be made safe. */
@@ -361,26 +384,42 @@ export function adaptRecipe(
 ): { ok: true; recipe: GeneratedRecipe } | { ok: false; violation: Violation } {
   const adaptation = adaptToHousehold(recipe, members);
   if (!adaptation.ok) return adaptation;
-  const description = [
-    note,
-    recipe.description,
-    adaptation.swaps.length > 0 ? describeSwaps(adaptation.swaps) : '',
-  ]
-    .filter((part): part is string => Boolean(part && part.trim()))
-    .join(' ');
-  return {
-    ok: true,
-    recipe: {
-      title: recipe.title,
-      description,
-      servings,
-      ingredients: scaleIngredients(adaptation.ingredients, recipe.servings, servings),
-      instructions: rewriteInstructions(recipe.instructions, adaptation.swaps),
-      cookMinutes: recipe.cookMinutes,
-      costPerServingCents: recipe.costPerServingCents,
-      tags: [...recipe.tags],
-    },
+  const binds = recipe.ingredients.some((ingredient) =>
+    analyzeIngredient(ingredient.name).flags.has('grain'),
+  );
+  const swaps = textSwaps(adaptation.swaps);
+  const title = rewriteText(recipe.title, swaps, members, binds, ownDish(recipe));
+  const description = rewriteText(recipe.description, swaps, members, binds, ownDish(recipe));
+  const steps = recipe.instructions
+    .split('\n')
+    .filter((step) => step.trim() !== '')
+    .map((step) => rewriteText(step, swaps, members, binds, ownDish(recipe)));
+  if (title === null || description === null || steps.some((step) => step === null)) {
+    const violation = textViolationsOf(recipeTexts(recipe), members, ownDish(recipe))[0];
+    if (violation) return { ok: false, violation };
+    return { ok: false, violation: violationsOf(ownDish(recipe), members)[0] };
+  }
+  const adapted: GeneratedRecipe = {
+    title: finishedText(title),
+    description: finishedText(
+      [note, description, adaptation.swaps.length > 0 ? describeSwaps(adaptation.swaps) : '']
+        .filter((part): part is string => Boolean(part && part.trim()))
+        .join(' '),
+    ),
+    servings,
+    ingredients: inNumber(scaleIngredients(adaptation.ingredients, recipe.servings, servings)),
+    instructions: (steps as string[]).map(finishedText).join('\n'),
+    cookMinutes: recipe.cookMinutes,
+    costPerServingCents: recipe.costPerServingCents,
+    tags: [...recipe.tags],
   };
+  // The last word: every text the answer carries, read again as the household would cook from it.
+  const left = textViolationsOf(recipeTexts(adapted), members, {
+    title: adapted.title,
+    ingredients: [...ownDish(recipe).ingredients, ...adapted.ingredients.map((i) => i.name)],
+  })[0];
+  if (left) return { ok: false, violation: left };
+  return { ok: true, recipe: adapted };
 }
 
 /** The description with a sentence on what the recipe uses up of the pantry, if anything. */

@@ -25,7 +25,7 @@ import {
   type StockIndex,
   type StockItem,
 } from './pantry.ts';
-import { isSafeFor } from './safety.ts';
+import { isSafeFor, textViolationsOf } from './safety.ts';
 import { seededUnit } from './seed.ts';
 import type { DraftDay, HouseholdMember, MealPlanDraft, PantryStock, PlannableDish } from './types.ts';
 
@@ -517,17 +517,20 @@ export function draftWeek(input: DraftInput): MealPlanDraft {
     const items = stockOnDay(pick.candidate, stock, pick.date, named);
     for (const item of items) named.add(item.index);
     const { dish } = pick.candidate;
+    const reason = reasonFor(pick.candidate, context, {
+      dayWish: pick.wish,
+      missedWishes: pick.missed,
+      favorite: pick.favorite,
+      stock: items,
+      date: pick.date,
+    });
+    // The reason is shown with the dish: a day whose text would name a forbidden food is left out.
+    if (textViolationsOf([reason], input.members, dish).length > 0) continue;
     chosen.set(day, {
       day,
       title: dish.title,
       ...(dish.recipeId ? { recipeId: dish.recipeId } : {}),
-      reason: reasonFor(pick.candidate, context, {
-        dayWish: pick.wish,
-        missedWishes: pick.missed,
-        favorite: pick.favorite,
-        stock: items,
-        date: pick.date,
-      }),
+      reason,
     });
   }
 

@@ -70,6 +70,7 @@ const SUBSTITUTIONS: readonly Substitution[] = [
   },
   { matches: word('(?:weiss|rot)wein'), options: ['Gemüsebrühe ohne Sellerie', 'Traubensaft'] },
   { matches: word('honig'), options: ['Ahornsirup', 'Kokosblütensirup'] },
+  { matches: word('(?:semmel|brot|servietten)?knoedel|knoedeln'), options: ['Kartoffelknödel'] },
 ];
 
 /** The swaps that fit the ingredient, best first; `binds` tells whether the recipe has a dough to bind. */

@@ -28,3 +28,13 @@ export { boundedMemo } from './memo.ts';
 export { classifyTerm, type ClassifiedTerm, type TermKind } from './classifyTerm.ts';
 export * from './pools.ts';
 export * from './catalogue/index.ts';
+export {
+  foodMentions,
+  modifierOfDishWord,
+  textTokens,
+  wordParts,
+  type FoodMention,
+  type TextToken,
+} from './textMentions.ts';
+export * from './grammar.ts';
+export { foodWordSpans, type Span } from './lexicon.ts';
