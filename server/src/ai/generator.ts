@@ -12,6 +12,7 @@ import {
   type DietId,
 } from '../food/index.ts';
 import { appliedAllergies, householdRules, type HouseholdRules } from './household.ts';
+import { addWishWord, emptyNeeds, hasNeeds, looseItems, meetsWish, type WishNeeds } from './wish.ts';
 import { indexStock, stockPhrases, stockWeight, usableStock, type StockIndex } from './pantry.ts';
 import { recipeTexts, textViolationsOf, violationsOf, type OwnDish, type Violation } from './safety.ts';
 import { seededUnit } from './seed.ts';
@@ -24,6 +25,8 @@ import type { GeneratedRecipe, HouseholdMember, IngredientLine, PantryStock, Rec
 export interface SourceRecipe {
   id: string;
   title: string;
+  /** The catalogue's cuisine ("italienisch"), when known. */
+  cuisine?: string;
   description: string;
   tags: readonly string[];
   servings: number;
@@ -160,6 +163,8 @@ interface PromptReading {
   cheap: boolean;
   /** Whether the wish asks for what is at home. */
   fromPantry: boolean;
+  /** The dish, main ingredients and cuisine the wish names: an answer must have them. */
+  needs: WishNeeds;
 }
 
 function readPrompt(prompt: string): PromptReading {
@@ -173,7 +178,9 @@ function readPrompt(prompt: string): PromptReading {
     quick: false,
     cheap: false,
     fromPantry: false,
+    needs: emptyNeeds(),
   };
+  readNeeds(prompt, reading.needs);
   let negated = false;
   for (const word of words) {
     if (NEGATIONS.has(word)) {
@@ -195,6 +202,23 @@ function readPrompt(prompt: string): PromptReading {
     }
   }
   return reading;
+}
+
+/** The words of the wish that name what it wants, each as written, hyphenated parts together. */
+function readNeeds(prompt: string, needs: WishNeeds): void {
+  let negated = false;
+  for (const piece of prompt.split(/\s+/)) {
+    const written = piece.replace(/[^\p{L}\p{N}-]/gu, '').replace(/^-+|-+$/g, '');
+    const folded = normalizeFoodText(written).replace(/ /g, '');
+    if (folded === '') continue;
+    if (NEGATIONS.has(folded)) {
+      negated = true;
+      continue;
+    }
+    if (negated || PROMPT_FILLER.has(folded) || PANTRY_WORDS.has(folded)) continue;
+    if (QUICK.has(folded) || CHEAP.has(folded) || resolveDiet(folded)) continue;
+    addWishWord(needs, written);
+  }
 }
 
 interface Ranked {
@@ -221,12 +245,14 @@ function stockValue(names: readonly string[], use: StockUse | null): number {
 function relevanceOf(recipe: SourceRecipe, reading: PromptReading, pantryValue: number): number | null {
   const analysis = analyzeIngredients(recipe.ingredients.map((ingredient) => ingredient.name));
   if (reading.strictDiets.some((diet) => !dietAllows(diet, analysis))) return null;
+  // A wish that names a dish, an ingredient or a cuisine is answered only by a recipe that has it.
+  if (!meetsWish(recipe, reading.needs)) return null;
   const titleStems = new Set(foodStems(recipe.title));
   const titleJoined = normalizeFoodText(recipe.title).replace(/ /g, '');
   const tagStems = new Set(recipe.tags.flatMap((tag) => foodStems(tag)));
   const ingredientStems = new Set(recipe.ingredients.flatMap((ingredient) => foodStems(ingredient.name)));
   const descriptionStems = new Set(foodStems(recipe.description));
-  let relevance = 0;
+  let relevance = reading.needs.cuisines.length > 0 ? 6 : 0;
   if (findCatalogueRecipe(reading.text)?.id === recipe.id) relevance += 30;
   for (const stem of reading.stems) {
     if (titleStems.has(stem)) relevance += 6;
@@ -448,8 +474,63 @@ export function nothingAtHomeMessage(prompt: string): string {
   return `Für „${prompt}“ habe ich in euren Vorräten nichts gefunden, woraus sich ein Rezept machen lässt. Tragt Vorräte ein oder nennt ein Gericht oder eine Zutat.`;
 }
 
-export function nothingSafeMessage(prompt: string): string {
-  return `Für „${prompt}“ habe ich kein Rezept gefunden, das zu den Allergien und Ernährungsweisen eurer Gruppe passt. Versuch einen anderen Wunsch.`;
+export function nothingSafeMessage(prompt: string, alternatives: readonly string[] = []): string {
+  const start = `Für „${prompt}“ habe ich kein Rezept gefunden, das zu den Allergien und Ernährungsweisen eurer Gruppe passt.`;
+  return `${start} ${alternatives.length > 0 ? suggestion(alternatives) : 'Versuch einen anderen Wunsch.'}`;
+}
+
+/** No recipe has what the wish names; the alternatives are safe recipes close to it. */
+export function notInCatalogueMessage(prompt: string, alternatives: readonly string[]): string {
+  if (alternatives.length === 0) return noMatchMessage(prompt);
+  return `Zu „${prompt}“ habe ich kein passendes Rezept. ${suggestion(alternatives)}`;
+}
+
+function suggestion(titles: readonly string[]): string {
+  const quoted = titles.map((title) => `„${title}“`);
+  const listed =
+    quoted.length === 1 ? quoted[0] : `${quoted.slice(0, -1).join(', ')} oder ${quoted[quoted.length - 1]}`;
+  return `Wie wäre es mit ${listed}?`;
+}
+
+/** How many safe recipes a refusal names. */
+const ALTERNATIVES = 3;
+
+/**
+ * Safe recipes close to a wish that could not be answered: those that share something with it
+ * first (a word, an ingredient, the cuisine), made safe for the household like any answer.
+ */
+function alternativesFor(
+  input: GenerateInput,
+  reading: PromptReading,
+  rules: HouseholdRules,
+  seed: string,
+  refused: ReadonlySet<string>,
+): string[] {
+  const loose: PromptReading = { ...reading, needs: emptyNeeds() };
+  const scored = input.recipes
+    .filter((recipe) => !refused.has(recipe.id))
+    .map((recipe) => {
+      const relevance = relevanceOf(recipe, loose, 0) ?? -1;
+      const near = relevance + (nearNeeds(recipe, reading.needs) ? 5 : 0);
+      return { recipe, near, score: householdNudge(recipe, rules) + seededUnit(seed, recipe.id) };
+    })
+    .filter((entry) => entry.near > 0)
+    .sort((a, b) => b.near - a.near || b.score - a.score || (a.recipe.id < b.recipe.id ? -1 : 1));
+  const titles: string[] = [];
+  for (const { recipe } of scored) {
+    if (titles.length >= ALTERNATIVES) break;
+    const adapted = adaptRecipe(recipe, input.servings, input.members);
+    if (adapted.ok && !titles.includes(adapted.recipe.title)) titles.push(adapted.recipe.title);
+  }
+  return titles;
+}
+
+/** Whether a recipe has part of what the wish names: one of its dishes, foods or cuisines. */
+function nearNeeds(recipe: SourceRecipe, needs: WishNeeds): boolean {
+  return (
+    looseItems(needs).some((item) => meetsWish(recipe, { ...emptyNeeds(), items: [item] })) ||
+    needs.cuisines.some((cuisine) => meetsWish(recipe, { ...emptyNeeds(), cuisines: [cuisine] }))
+  );
 }
 
 /**
@@ -477,8 +558,11 @@ export function generateRecipe(input: GenerateInput): GenerateOutcome {
     ranked.push({ recipe, relevance, score });
   }
   if (ranked.length === 0) {
-    const message = reading.fromPantry ? nothingAtHomeMessage(input.prompt) : noMatchMessage(input.prompt);
-    return { ok: false, message };
+    if (reading.fromPantry) return { ok: false, message: nothingAtHomeMessage(input.prompt) };
+    const alternatives = hasNeeds(reading.needs)
+      ? alternativesFor(input, reading, rules, seed, new Set())
+      : [];
+    return { ok: false, message: notInCatalogueMessage(input.prompt, alternatives) };
   }
   ranked.sort((a, b) => b.score - a.score || (a.recipe.id < b.recipe.id ? -1 : 1));
 
@@ -494,5 +578,7 @@ export function generateRecipe(input: GenerateInput): GenerateOutcome {
       return { ok: true, draft: { recipe: withStock, appliedAllergies: appliedAllergies(rules) } };
     }
   }
-  return { ok: false, message: nothingSafeMessage(input.prompt) };
+  const refused = new Set(ranked.map((entry) => entry.recipe.id));
+  const alternatives = alternativesFor(input, reading, rules, seed, refused);
+  return { ok: false, message: nothingSafeMessage(input.prompt, alternatives) };
 }

@@ -40,7 +40,7 @@ const SUBSTITUTIONS: readonly Substitution[] = [
   },
   {
     matches: word(
-      '(?:weizen|eier|vollkorn)?(?:nudeln|spaghetti|penne|tagliatelle|fusilli|makkaroni|linguine|farfalle|rigatoni|bandnudeln|lasagneplatten|spaetzle)',
+      '(?:weizen|eier|vollkorn)?(?:nudeln?|spaghetti|penne|tagliatelle|fusilli|makkaroni|linguine|farfalle|rigatoni|bandnudeln|lasagneplatten|spaetzle)',
     ),
     options: ['glutenfreie Nudeln', 'Reisnudeln'],
   },

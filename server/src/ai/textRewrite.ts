@@ -253,12 +253,17 @@ function replaceMention(
   if (!exact && start === token.start) {
     const part = forbiddenPart(token, members);
     if (part && part.end < token.text.length) {
+      // A hyphen before the part stays with what comes before it: "Rindfleisch-|Nudel|suppe".
+      if (token.text.charAt(part.start) === '-') part.start += 1;
       const prefix = token.text.slice(0, part.start);
       const rest = token.text.slice(part.end);
       for (const option of optionsFor(token.text.slice(part.start, part.end), swaps, binds).filter(safe)) {
         const form = compoundForm(option);
         if (!form) continue;
-        const joined = prefix === '' ? form : `${prefix}${form.charAt(0).toLowerCase()}${form.slice(1)}`;
+        const joined =
+          prefix === '' || prefix.endsWith('-')
+            ? `${prefix}${form}`
+            : `${prefix}${form.charAt(0).toLowerCase()}${form.slice(1)}`;
         const word = /^-/.test(rest)
           ? `${joined}${rest}`
           : `${joined}${rest.charAt(0).toLowerCase()}${rest.slice(1)}`;
