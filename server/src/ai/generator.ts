@@ -520,7 +520,9 @@ function alternativesFor(
   for (const { recipe } of scored) {
     if (titles.length >= ALTERNATIVES) break;
     const adapted = adaptRecipe(recipe, input.servings, input.members);
-    if (adapted.ok && !titles.includes(adapted.recipe.title)) titles.push(adapted.recipe.title);
+    // Offered by a name that, wished for, gives this very recipe.
+    if (adapted.ok && adapted.recipe.title === recipe.title && !titles.includes(recipe.title))
+      titles.push(recipe.title);
   }
   return titles;
 }

@@ -270,7 +270,14 @@ const SENSITIVITIES = new Set(['histamin', 'fructose', 'sorbit', 'sulfite', 'lak
  */
 function isPrepared(analysis: ReturnType<typeof analyzeIngredient>): boolean {
   const foods = [...analysis.terms].filter((term) => !SENSITIVITIES.has(term));
-  const own = foods.filter((term) => !foods.some((other) => other !== term && tagClosure(other).has(term)));
+  // A term implied by another is part of it ("Parmesan" is milk); of two that imply each other one counts.
+  const own = foods.filter(
+    (term) =>
+      !foods.some(
+        (other) =>
+          other !== term && tagClosure(other).has(term) && (!tagClosure(term).has(other) || other < term),
+      ),
+  );
   return own.length >= 2;
 }
 
