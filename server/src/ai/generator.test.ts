@@ -307,3 +307,39 @@ describe('texts that follow the food', () => {
     expect(result).toMatchObject({ ok: false, violation: { rule: 'ALLERGY', ingredient: 'Pesto' } });
   });
 });
+
+describe('leftovers', () => {
+  const recipe = (id: string, names: string[]): SourceRecipe => ({
+    ...SHAKSHUKA,
+    id,
+    title: id,
+    tags: [],
+    ingredients: names.map((name) => ({ name, amount: 100, unit: 'g' })),
+    instructions: 'Alles garen.',
+  });
+
+  it('ranks a wish for leftovers by how many items about to go off a recipe uses', () => {
+    const one = recipe('Pilzpfanne', ['Champignons', 'Reis', 'Nudeln', 'Linsen']);
+    const three = recipe('Gemüsepfanne', ['Zucchini', 'Paprika', 'Möhren']);
+    const pantry: PantryStock[] = [
+      { name: 'Champignons', bestBefore: '2026-12-24' },
+      { name: 'Reis', bestBefore: null },
+      { name: 'Nudeln', bestBefore: null },
+      { name: 'Linsen', bestBefore: null },
+      { name: 'Zucchini', bestBefore: '2026-12-29' },
+      { name: 'Paprikaschoten', bestBefore: '2026-12-29' },
+      { name: 'Karotten', bestBefore: '2026-12-29' },
+    ];
+    const outcome = generateRecipe({
+      groupId: 'g',
+      prompt: 'Resteverwertung',
+      servings: 2,
+      members: [member('Anna')],
+      recipes: [one, three],
+      pantry,
+      today: '2026-12-23',
+    });
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(outcome.draft.recipe.title).toBe('Gemüsepfanne');
+  });
+});

@@ -13,7 +13,14 @@ import {
 } from '../food/index.ts';
 import { appliedAllergies, householdRules, type HouseholdRules } from './household.ts';
 import { addWishWord, emptyNeeds, hasNeeds, looseItems, meetsWish, type WishNeeds } from './wish.ts';
-import { indexStock, stockPhrases, stockWeight, usableStock, type StockIndex } from './pantry.ts';
+import {
+  indexStock,
+  isNearBestBefore,
+  stockPhrases,
+  stockWeight,
+  usableStock,
+  type StockIndex,
+} from './pantry.ts';
 import { recipeTexts, textViolationsOf, violationsOf, type OwnDish, type Violation } from './safety.ts';
 import { seededUnit } from './seed.ts';
 import { substituteOptions, type SubstituteOption } from './substitutes.ts';
@@ -232,17 +239,26 @@ interface StockUse {
   today: string;
 }
 
-/** What using up the pantry is worth for a recipe: its items by how soon they go off, capped. */
-function stockValue(names: readonly string[], use: StockUse | null): number {
-  if (!use || use.stock.items.length === 0) return 0;
+interface PantryUse {
+  /** What using up the pantry is worth: the items by how soon they go off, capped. */
+  value: number;
+  /** How many of the items used go off within a week. */
+  near: number;
+}
+
+const NO_PANTRY_USE: PantryUse = { value: 0, near: 0 };
+
+function stockValue(names: readonly string[], use: StockUse | null): PantryUse {
+  if (!use || use.stock.items.length === 0) return NO_PANTRY_USE;
   const analysis = analyzeIngredients(names);
   const used = use.stock.usedBy(analysis, () => new Set(names.flatMap((name) => foodStems(name))));
   const value = used.reduce((sum, index) => sum + stockWeight(use.stock.items[index], use.today), 0);
-  return Math.min(value, 9);
+  const near = used.filter((index) => isNearBestBefore(use.stock.items[index], use.today)).length;
+  return { value: Math.min(value, 9), near };
 }
 
 /** How well a recipe answers the wish; 0 means not at all. Diets named in the wish are required. */
-function relevanceOf(recipe: SourceRecipe, reading: PromptReading, pantryValue: number): number | null {
+function relevanceOf(recipe: SourceRecipe, reading: PromptReading, pantry: PantryUse): number | null {
   const analysis = analyzeIngredients(recipe.ingredients.map((ingredient) => ingredient.name));
   if (reading.strictDiets.some((diet) => !dietAllows(diet, analysis))) return null;
   // A wish that names a dish, an ingredient or a cuisine is answered only by a recipe that has it.
@@ -265,7 +281,8 @@ function relevanceOf(recipe: SourceRecipe, reading: PromptReading, pantryValue: 
   if (reading.quick && recipe.cookMinutes <= 30) relevance += 4;
   if (reading.cheap && recipe.costPerServingCents <= 250) relevance += 3;
   if (reading.strictDiets.length > 0) relevance += 4;
-  if (reading.fromPantry) relevance += pantryValue;
+  // A wish for leftovers goes first by how many items about to go off a recipe uses up.
+  if (reading.fromPantry) relevance += pantry.near * 10 + pantry.value;
   for (const diet of reading.softDiets) relevance += 4 * dietScore(diet, analysis);
   for (const avoided of reading.avoid) {
     if (ingredientStems.has(avoided) || titleStems.has(avoided)) return null;
@@ -510,7 +527,7 @@ function alternativesFor(
   const scored = input.recipes
     .filter((recipe) => !refused.has(recipe.id))
     .map((recipe) => {
-      const relevance = relevanceOf(recipe, loose, 0) ?? -1;
+      const relevance = relevanceOf(recipe, loose, NO_PANTRY_USE) ?? -1;
       const near = relevance + (nearNeeds(recipe, reading.needs) ? 5 : 0);
       return { recipe, near, score: householdNudge(recipe, rules) + seededUnit(seed, recipe.id) };
     })
@@ -548,15 +565,15 @@ export function generateRecipe(input: GenerateInput): GenerateOutcome {
     : null;
   const ranked: Ranked[] = [];
   for (const recipe of input.recipes) {
-    const pantryValue = stockValue(
+    const pantry = stockValue(
       recipe.ingredients.map((ingredient) => ingredient.name),
       use,
     );
-    const relevance = relevanceOf(recipe, reading, pantryValue);
+    const relevance = relevanceOf(recipe, reading, pantry);
     if (relevance === null || relevance <= 0) continue;
     // Among the recipes that answer the wish, the pantry tips the balance; it never makes one fit.
     const score =
-      relevance + householdNudge(recipe, rules) + pantryValue / 2 + seededUnit(seed, recipe.id) * 0.5;
+      relevance + householdNudge(recipe, rules) + pantry.value / 2 + seededUnit(seed, recipe.id) * 0.5;
     ranked.push({ recipe, relevance, score });
   }
   if (ranked.length === 0) {

@@ -1,6 +1,12 @@
 export { normalizeFoodText, foodTokens, foodStems, stemFoodWord } from './normalize.ts';
 export { ALLERGEN_IDS, FOOD_FLAGS, POOL_TERM_LABELS, type AllergenId, type FoodFlag } from './tags.ts';
-export { analyzeIngredient, analyzeIngredients, type IngredientAnalysis } from './lexicon.ts';
+export {
+  analyzeIngredient,
+  analyzeIngredients,
+  canonicalEntries,
+  canonicalEntry,
+  type IngredientAnalysis,
+} from './lexicon.ts';
 export {
   termForUserValue,
   ingredientMatchesPreference,

@@ -355,3 +355,29 @@ export const LEXICON_LINES: readonly string[] = [
   'bio, frisch, tk, tiefkühl, vollkorn, klein, groß, fein, grob, jung, baby, mini, zart, natur, koch, back, gemischt, hell, dunkel, extra, light, wild, eiswürfel, crushed ice: generic',
   'veggie, pflanzenbasiert: base',
 ];
+
+/**
+ * Everyday names that mean the same food as the first one ("Schlagsahne" is Sahne, "Porree" Lauch):
+ * a pantry item under one of them is used by a dish that names another. Only keys of the lexicon.
+ */
+export const SYNONYM_LINES: readonly string[] = [
+  'sahne: schlagsahne, schlagrahm, rahm, kochsahne',
+  'lauch: porree',
+  'hähnchenbrust: hähnchenbrustfilet',
+  'paprika: paprikaschote, gemüsepaprika',
+  'karotte: möhre, mohrrübe, bundmöhre',
+  'kartoffel: erdapfel',
+  'hackfleisch: hack, gehacktes, hackepeter',
+  'frühlingszwiebel: lauchzwiebel, jungzwiebel',
+  'quark: speisequark, topfen',
+  'aubergine: melanzani',
+  'zucchini: zucchino',
+  'brokkoli: broccoli',
+  'rucola: rauke',
+  'champignon: egerling',
+  'brötchen: semmel, schrippe, weck',
+  'milch: vollmilch, frischmilch, trinkmilch, kuhmilch',
+  'butter: süßrahmbutter, markenbutter',
+  'joghurt: naturjoghurt',
+  'rote bete: rote beete, rote rübe',
+];
