@@ -7,6 +7,7 @@ import {
   isOfDishFamily,
   modifierOfDishWord,
   normalizeFoodText,
+  preparedFrom,
   stemFoodWord,
   textTokens,
   wordParts,
@@ -119,9 +120,11 @@ interface OwnWords {
   dish: ReadonlyMap<string, string>;
   /** Words of the listed ingredients, with the names they stand in: "Nudeln" for "glutenfreie Nudeln". */
   listed: ReadonlyMap<string, readonly string[]>;
+  /** The foods the listed ingredients are, for telling what the recipe makes itself ("Béchamel"). */
+  foods: ReadonlySet<string>;
 }
 
-const NO_OWN_WORDS: OwnWords = { dish: new Map(), listed: new Map() };
+const NO_OWN_WORDS: OwnWords = { dish: new Map(), listed: new Map(), foods: new Set() };
 
 function ownWords(dish: OwnDish | undefined): OwnWords {
   if (!dish) return NO_OWN_WORDS;
@@ -143,13 +146,19 @@ function ownWords(dish: OwnDish | undefined): OwnWords {
     const [from, to] = parts[parts.length - 1];
     return [stemFoodWord(word).slice(from, to)];
   });
+  // "Erdnusssauce" in the title is the "Erdnusssoße" of the description.
+  const spellings = [...words, ...heads].flatMap((word) => [
+    word,
+    word.replace(/sauce$/, 'sosse'),
+    word.replace(/sosse$/, 'sauce'),
+  ]);
   const own = new Map<string, string>();
-  for (const word of [...words, ...heads]) {
+  for (const word of spellings) {
     if (listed.has(word) || own.has(word)) continue;
     const modifier = modifierOfDishWord(word);
     if (modifier !== null) own.set(word, modifier);
   }
-  return { dish: own, listed };
+  return { dish: own, listed, foods: analyzeIngredients(dish.ingredients).terms };
 }
 
 /** Whether one food name breaks a member's allergy or strict diet. */
@@ -163,12 +172,21 @@ function mentionViolations(mention: FoodMention, rules: readonly MemberRule[], o
   const folded = normalizeFoodText(mention.name).replace(/ /g, '');
   // A word of a listed ingredient stands for it: the steps' "Nudeln" are the listed "glutenfreie Nudeln".
   const listed = mention.name.includes(' ') ? undefined : own.listed.get(folded);
+  // What the recipe makes from what it lists ("zu einer Béchamel kochen") is judged by that list;
+  // only what its name adds counts ("Erdnuss" in "Erdnusssauce").
+  const madeOf = listed ? null : preparedFrom(mention.name);
+  let made: string | null = null;
+  if (madeOf && madeOf.every((food) => own.foods.has(food))) {
+    made = modifierOfDishWord(folded);
+    if (made === '') return [];
+  }
   const names = listed ?? [
-    mention.name
-      .split(' ')
-      .map((word) => own.dish.get(normalizeFoodText(word).replace(/ /g, '')) ?? word)
-      .filter((word) => word !== '')
-      .join(' '),
+    made ??
+      mention.name
+        .split(' ')
+        .map((word) => own.dish.get(normalizeFoodText(word).replace(/ /g, '')) ?? word)
+        .filter((word) => word !== '')
+        .join(' '),
   ];
   const violations: Violation[] = [];
   for (const name of names) {

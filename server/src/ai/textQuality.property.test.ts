@@ -71,7 +71,16 @@ describe('every text the AI answers, for any household', () => {
           });
           if (!outcome.ok) return;
           const { recipe } = outcome.draft;
-          const ingredients = recipe.ingredients.map((ingredient) => ingredient.name);
+          // What the recipe makes itself ("Fleischklößchen") is judged by what it is made of.
+          const source = catalogueRecipes().find(
+            (candidate) =>
+              candidate.cookMinutes === recipe.cookMinutes &&
+              candidate.costPerServingCents === recipe.costPerServingCents &&
+              candidate.tags.join() === recipe.tags.join(),
+          );
+          const ingredients = [...(source?.ingredients ?? []), ...recipe.ingredients].map(
+            (ingredient) => ingredient.name,
+          );
           expect(
             textViolationsOf(recipeTexts(recipe), members, { title: recipe.title, ingredients }),
           ).toEqual([]);

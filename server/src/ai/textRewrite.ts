@@ -52,10 +52,8 @@ function phraseOf(text: string): Phrase | null {
   const words = head.split(/\s+/).filter(Boolean);
   const noun = words[words.length - 1];
   if (!noun) return null;
-  const reading = readNoun(noun);
-  if (!reading) return null;
   const adjectives = words.slice(0, -1).map((word) => word.replace(/(?:em|en|er|es|e)$/, ''));
-  return { adjectives, noun, tail, nounClass: reading.noun };
+  return { adjectives, noun, tail, nounClass: readNoun(noun)?.noun ?? fallbackClass(noun) };
 }
 
 /** The word of a substitute inside a compound: "Sonnenblumenkern(sauce)", "Hefeflocken(soße)". */

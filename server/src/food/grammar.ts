@@ -123,6 +123,7 @@ const NOUN_LINES: Record<Gender, string> = {
     'birne/birnen',
     'petersilie',
     'kokosmilch',
+    'schokolade/schokoladen',
     'hefe',
     'polenta',
     'pizza/pizzen',

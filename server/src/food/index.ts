@@ -37,6 +37,7 @@ export * from './catalogue/index.ts';
 export {
   foodMentions,
   modifierOfDishWord,
+  preparedFrom,
   textTokens,
   wordParts,
   type FoodMention,

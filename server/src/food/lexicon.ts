@@ -242,7 +242,12 @@ function coverFromLeft(word: string): { segments: LexiconEntry[]; spans: Span[] 
       ];
       for (const end of ends) {
         const known = reach[end];
-        if (end <= n && (!known || known.segments.length > next.segments.length)) reach[end] = next;
+        // Of two readings as short, the one whose last word is longer: "Eier|masse", not "Ei-er|masse".
+        const better =
+          !known ||
+          known.segments.length > next.segments.length ||
+          (known.segments.length === next.segments.length && known.lastLength < next.lastLength);
+        if (end <= n && better) reach[end] = next;
       }
     }
   }

@@ -353,6 +353,8 @@ export const LEXICON_LINES: readonly string[] = [
   // Head words and qualifiers that carry no allergen of their own
   'sauce, soße, sosse, dip, dressing, marinade, paste, pulver, mark, saft, schale, abrieb, zehe, blatt, kern, flocke, creme, püree, mus, sud, würfel, stück, scheibe, streifen, raspel, filet, brust, keule, schenkel, flügel, drink, getränk, samen, sprosse, mix, mischung, suppe, salat, gemüse, obst, topping, füllung: generic',
   'bio, frisch, tk, tiefkühl, vollkorn, klein, groß, fein, grob, jung, baby, mini, zart, natur, koch, back, gemischt, hell, dunkel, extra, light, wild, eiswürfel, crushed ice: generic',
+  // Cooking types of potatoes: "mehlig" is no flour.
+  'mehligkochend, festkochend, vorwiegend festkochend: generic',
   'veggie, pflanzenbasiert: base',
 ];
 

@@ -183,6 +183,19 @@ export function foodMentions(text: string): FoodMention[] {
     if (tokens[i].masked) continue;
     let first = i;
     if (i > 0 && !tokens[i - 1].masked && QUALIFIER.test(tokens[i - 1].folded)) first = i - 1;
+    // "Gemüsebrühe ohne Sellerie": what the food is made without belongs to it.
+    const without = tokens[i + 1];
+    if (
+      first === i &&
+      without?.folded === 'ohne' &&
+      tokens[i + 2] &&
+      spaceGap(text, tokens[i].end, without.start) &&
+      spaceGap(text, without.end, tokens[i + 2].start)
+    ) {
+      const name = `${tokens[i].text} ohne ${tokens[i + 2].text}`;
+      if (analyzeIngredient(name).known) mentions.push({ start: tokens[i].start, end: tokens[i].end, name, token: i });
+      continue;
+    }
     // Written after the food as in product names: "Kräuterquark vegan", "Nudeln glutenfrei".
     const after = tokens[i + 1];
     if (
@@ -261,6 +274,15 @@ export function modifierOfDishWord(folded: string): string | null {
   return stem.slice(0, headFrom);
 }
 
+/**
+ * The foods a prepared food is made of ("Béchamel": milk and wheat), or null for a food that is one
+ * ("Käse"). A recipe that lists all of them makes it from its own ingredients.
+ */
+export function preparedFrom(name: string): string[] | null {
+  const foods = ownFoods(analyzeIngredient(name));
+  return foods.length >= 2 ? foods : null;
+}
+
 /** Marks of sensitivity that say nothing about what a food is made of. */
 const SENSITIVITIES = new Set(['histamin', 'fructose', 'sorbit', 'sulfite', 'laktose', 'koffein']);
 
@@ -269,16 +291,21 @@ const SENSITIVITIES = new Set(['histamin', 'fructose', 'sorbit', 'sulfite', 'lak
  * one ("Käse", "Parmesan", "Erdnüsse"): it brings foods of its own that none of the others implies.
  */
 function isPrepared(analysis: ReturnType<typeof analyzeIngredient>): boolean {
+  return ownFoods(analysis).length >= 2;
+}
+
+/**
+ * The foods an analysis names of its own: a term implied by another is part of it ("Parmesan" is
+ * milk); of two that imply each other one counts.
+ */
+function ownFoods(analysis: ReturnType<typeof analyzeIngredient>): string[] {
   const foods = [...analysis.terms].filter((term) => !SENSITIVITIES.has(term));
-  // A term implied by another is part of it ("Parmesan" is milk); of two that imply each other one counts.
-  const own = foods.filter(
+  return foods.filter(
     (term) =>
       !foods.some(
-        (other) =>
-          other !== term && tagClosure(other).has(term) && (!tagClosure(term).has(other) || other < term),
+        (other) => other !== term && tagClosure(other).has(term) && (!tagClosure(term).has(other) || other < term),
       ),
   );
-  return own.length >= 2;
 }
 
 function isPhrase(analysis: ReturnType<typeof analyzeIngredient>, run: readonly TextToken[]): boolean {
