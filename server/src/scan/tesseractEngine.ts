@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { preparePicture, UnreadablePictureError } from './preparePicture.ts';
 import type { OcrEngine } from './recognitionPool.ts';
 
 const require = createRequire(import.meta.url);
@@ -26,8 +27,9 @@ export const TESSERACT_OPTIONS = {
   corePath: dirname(require.resolve('tesseract.js-core/package.json')),
 } as const;
 
-/** The engine's own message when the picture bytes cannot be decoded. */
+/** The picture bytes cannot be decoded: by the preparation, or by the engine itself. */
 export function isUnreadableImageError(error: unknown): boolean {
+  if (error instanceof UnreadablePictureError) return true;
   return /attempting to read image/i.test(error instanceof Error ? error.message : String(error));
 }
 
@@ -50,8 +52,8 @@ export async function createTesseractEngine(): Promise<OcrEngine> {
   }
   return {
     async recognize(image) {
-      // Straightens slightly tilted photos before reading them.
-      const result = await worker.recognize(image, { rotateAuto: true });
+      const prepared = await preparePicture(image);
+      const result = await worker.recognize(prepared.png);
       return result.data.text;
     },
     async terminate() {

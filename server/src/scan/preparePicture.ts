@@ -1,0 +1,335 @@
+import sharp, { type Sharp } from 'sharp';
+
+/**
+ * Turns a phone photo of a printed list into the picture the text recognition reads best: upright,
+ * black text on white, even light, no grain, text of a readable size, and no more area than the text.
+ */
+
+/** A grey picture, one byte per pixel, row by row. */
+export interface GreyPicture {
+  width: number;
+  height: number;
+  pixels: Uint8Array;
+}
+
+/** The picture bytes could not be decoded as an image. */
+export class UnreadablePictureError extends Error {
+  constructor(cause: unknown) {
+    super(`picture cannot be decoded: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'UnreadablePictureError';
+  }
+}
+
+/** Larger photos are first shrunk to this: more pixels only cost time, the text is big enough by far. */
+const WORKING_SIDE = 2000;
+/** Photos with more pixels than this are refused before decoding (phones reach 50 megapixels). */
+export const MAX_INPUT_PIXELS = 64_000_000;
+/**
+ * The height of the dense middle of a text line (about the height of "x") below which the text is
+ * enlarged; the recognition reads smaller text poorly and gains nothing from larger.
+ */
+const MIN_LINE_CORE = 12;
+const MAX_UPSCALE = 3;
+/** The prepared picture never exceeds this, so the recognition stays quick however small the text. */
+const MAX_PREPARED_PIXELS = 4_500_000;
+const MAX_SKEW_DEGREES = 12;
+const DENOISE_SIGMA = 0.8;
+
+async function decode(bytes: Buffer): Promise<GreyPicture> {
+  try {
+    const { data, info } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
+      // Phones store the picture sideways and say so in the metadata.
+      .rotate()
+      .resize({ width: WORKING_SIDE, height: WORKING_SIDE, fit: 'inside', withoutEnlargement: true })
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    return fromRaw(data, info.width, info.height, info.channels);
+  } catch (error) {
+    throw new UnreadablePictureError(error);
+  }
+}
+
+function fromRaw(data: Buffer, width: number, height: number, channels: number): GreyPicture {
+  if (channels === 1) return { width, height, pixels: new Uint8Array(data.buffer, data.byteOffset, width * height) };
+  const pixels = new Uint8Array(width * height);
+  for (let index = 0; index < pixels.length; index += 1) pixels[index] = data[index * channels];
+  return { width, height, pixels };
+}
+
+function toSharp(picture: GreyPicture): Sharp {
+  return sharp(Buffer.from(picture.pixels.buffer, picture.pixels.byteOffset, picture.pixels.length), {
+    raw: { width: picture.width, height: picture.height, channels: 1 },
+  });
+}
+
+async function throughSharp(picture: GreyPicture, steps: (image: Sharp) => Sharp) {
+  const { data, info } = await steps(toSharp(picture)).raw().toBuffer({ resolveWithObject: true });
+  return fromRaw(data, info.width, info.height, info.channels);
+}
+
+/**
+ * Evens out the light: each pixel is divided by the paper's brightness around it, so a shadow or a
+ * dim corner turns as white as the rest and only the ink stays dark. Where the photo shows the table
+ * around the sheet rather than the sheet, everything turns white: its grain would read as letters.
+ */
+export async function flattenLight(picture: GreyPicture): Promise<GreyPicture> {
+  const sigma = Math.max(8, Math.round(Math.max(picture.width, picture.height) / 40));
+  const light = await throughSharp(picture, (image) => image.blur(sigma));
+  const beside = besideTheSheet(light.pixels);
+  const pixels = new Uint8Array(picture.pixels.length);
+  for (let index = 0; index < pixels.length; index += 1) {
+    const paper = light.pixels[index];
+    pixels[index] =
+      paper <= beside ? 255 : Math.min(255, Math.round((picture.pixels[index] / Math.max(1, paper)) * 255));
+  }
+  return { ...picture, pixels };
+}
+
+/**
+ * The brightness up to which the smoothed photo shows what lies around the sheet, or -1 when the
+ * photo shows only the sheet: the sheet must be clearly brighter and fill a good part of the photo.
+ */
+function besideTheSheet(light: Uint8Array): number {
+  const threshold = otsuThreshold(light);
+  let darkCount = 0;
+  let darkSum = 0;
+  let lightSum = 0;
+  for (const value of light) {
+    if (value <= threshold) {
+      darkCount += 1;
+      darkSum += value;
+    } else lightSum += value;
+  }
+  const lightCount = light.length - darkCount;
+  if (darkCount === 0 || lightCount < light.length * 0.3) return -1;
+  return lightSum / lightCount - darkSum / darkCount >= 30 ? threshold : -1;
+}
+
+/** Spreads the grey values so that the darkest ink is black and the paper white. */
+export function stretchContrast(picture: GreyPicture, lowShare = 0.005, highShare = 0.4): GreyPicture {
+  const histogram = histogramOf(picture.pixels);
+  const low = valueAtShare(histogram, picture.pixels.length, lowShare);
+  const high = Math.max(low + 1, valueAtShare(histogram, picture.pixels.length, 1 - highShare));
+  const table = new Uint8Array(256);
+  for (let value = 0; value < 256; value += 1) {
+    table[value] = Math.max(0, Math.min(255, Math.round(((value - low) / (high - low)) * 255)));
+  }
+  return { ...picture, pixels: picture.pixels.map((value) => table[value]) };
+}
+
+function histogramOf(pixels: Uint8Array): Uint32Array {
+  const histogram = new Uint32Array(256);
+  for (const value of pixels) histogram[value] += 1;
+  return histogram;
+}
+
+function valueAtShare(histogram: Uint32Array, total: number, share: number): number {
+  const wanted = total * share;
+  let seen = 0;
+  for (let value = 0; value < 256; value += 1) {
+    seen += histogram[value];
+    if (seen >= wanted) return value;
+  }
+  return 255;
+}
+
+/** The grey value that best separates ink from paper (between-class variance at its largest). */
+export function otsuThreshold(pixels: Uint8Array): number {
+  const histogram = histogramOf(pixels);
+  let sumAll = 0;
+  for (let value = 0; value < 256; value += 1) sumAll += value * histogram[value];
+  let darkCount = 0;
+  let darkSum = 0;
+  let best = 127;
+  let bestVariance = -1;
+  for (let value = 0; value < 256; value += 1) {
+    darkCount += histogram[value];
+    if (darkCount === 0) continue;
+    const lightCount = pixels.length - darkCount;
+    if (lightCount === 0) break;
+    darkSum += value * histogram[value];
+    const darkMean = darkSum / darkCount;
+    const lightMean = (sumAll - darkSum) / lightCount;
+    const variance = darkCount * lightCount * (darkMean - lightMean) ** 2;
+    if (variance > bestVariance) {
+      bestVariance = variance;
+      best = value;
+    }
+  }
+  return best;
+}
+
+export function binarise(picture: GreyPicture, threshold: number): GreyPicture {
+  return { ...picture, pixels: picture.pixels.map((value) => (value <= threshold ? 0 : 255)) };
+}
+
+/**
+ * Binarises the paper only: everything lighter than the threshold turns white, the ink keeps its
+ * shades. The recognition reads soft stroke edges better than the steps of a hard threshold.
+ */
+export function whitenPaper(picture: GreyPicture, threshold: number): GreyPicture {
+  return { ...picture, pixels: picture.pixels.map((value) => (value > threshold ? 255 : value)) };
+}
+
+/** Positions of the ink pixels, thinned out so the angle search stays cheap on large pictures. */
+function inkPoints(picture: GreyPicture, limit = 60_000): { xs: Float64Array; ys: Float64Array } {
+  let ink = 0;
+  for (const value of picture.pixels) if (value === 0) ink += 1;
+  const step = Math.max(1, Math.ceil(ink / limit));
+  const count = Math.ceil(ink / step);
+  const xs = new Float64Array(count);
+  const ys = new Float64Array(count);
+  let seen = 0;
+  let kept = 0;
+  for (let y = 0; y < picture.height; y += 1) {
+    for (let x = 0; x < picture.width; x += 1) {
+      if (picture.pixels[y * picture.width + x] !== 0) continue;
+      if (seen % step === 0 && kept < count) {
+        xs[kept] = x;
+        ys[kept] = y;
+        kept += 1;
+      }
+      seen += 1;
+    }
+  }
+  return { xs: xs.subarray(0, kept), ys: ys.subarray(0, kept) };
+}
+
+/** How sharply the ink falls into rows when the picture is turned by `degrees`: lines of text give peaks. */
+function rowSharpness(points: { xs: Float64Array; ys: Float64Array }, degrees: number, height: number) {
+  const radians = (degrees * Math.PI) / 180;
+  const sin = Math.sin(radians);
+  const cos = Math.cos(radians);
+  const offset = Math.ceil(height * 0.5 + points.xs.length);
+  const rows = new Map<number, number>();
+  for (let index = 0; index < points.xs.length; index += 1) {
+    const row = Math.round(points.ys[index] * cos - points.xs[index] * sin) + offset;
+    rows.set(row, (rows.get(row) ?? 0) + 1);
+  }
+  let score = 0;
+  for (const count of rows.values()) score += count * count;
+  return score;
+}
+
+/**
+ * The tilt of the text lines in degrees (positive: turned clockwise), found as the angle at which the
+ * ink falls most sharply into rows; 0 when the picture shows no clear lines.
+ */
+export function estimateSkew(picture: GreyPicture): number {
+  const points = inkPoints(picture);
+  if (points.xs.length < 200) return 0;
+  const search = (from: number, to: number, step: number) => {
+    let bestAngle = 0;
+    let bestScore = -1;
+    for (let angle = from; angle <= to + 1e-9; angle += step) {
+      const score = rowSharpness(points, angle, picture.height);
+      if (score > bestScore) {
+        bestScore = score;
+        bestAngle = angle;
+      }
+    }
+    return bestAngle;
+  };
+  const coarse = search(-MAX_SKEW_DEGREES, MAX_SKEW_DEGREES, 0.5);
+  return Math.round(search(coarse - 0.5, coarse + 0.5, 0.1) * 10) / 10;
+}
+
+/**
+ * Heights of the runs of rows that carry text, in pixels: one per line. A row counts as text when it
+ * holds clearly more ink than the gaps between lines, so grain spread over the whole picture does not
+ * join the lines into one.
+ */
+export function lineHeights(picture: GreyPicture): number[] {
+  const rowInk = new Array<number>(picture.height).fill(0);
+  for (let y = 0; y < picture.height; y += 1) {
+    let ink = 0;
+    for (let x = 0; x < picture.width; x += 1) if (picture.pixels[y * picture.width + x] === 0) ink += 1;
+    rowInk[y] = ink;
+  }
+  const sorted = [...rowInk].sort((a, b) => a - b);
+  const gap = sorted[Math.floor(sorted.length * 0.2)] ?? 0;
+  const busy = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+  const textRow = Math.max(gap + 2, gap + (busy - gap) * 0.15);
+  const heights: number[] = [];
+  let run = 0;
+  for (const ink of [...rowInk, 0]) {
+    if (ink > textRow) run += 1;
+    else {
+      if (run >= 4) heights.push(run);
+      run = 0;
+    }
+  }
+  return heights;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** The box around the ink with a margin; the whole picture when there is none. */
+function inkBox(picture: GreyPicture, margin: number) {
+  let left = picture.width;
+  let right = -1;
+  let top = picture.height;
+  let bottom = -1;
+  for (let y = 0; y < picture.height; y += 1) {
+    for (let x = 0; x < picture.width; x += 1) {
+      if (picture.pixels[y * picture.width + x] !== 0) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
+    }
+  }
+  if (right < 0) return { left: 0, top: 0, width: picture.width, height: picture.height };
+  left = Math.max(0, left - margin);
+  top = Math.max(0, top - margin);
+  right = Math.min(picture.width - 1, right + margin);
+  bottom = Math.min(picture.height - 1, bottom + margin);
+  return { left, top, width: right - left + 1, height: bottom - top + 1 };
+}
+
+/** The factor that brings the text to the size the recognition reads best, within the pixel budget. */
+export function upscaleFactor(lineHeight: number, width: number, height: number): number {
+  if (lineHeight <= 0) return 1;
+  const wanted = Math.min(MAX_UPSCALE, MIN_LINE_CORE / lineHeight);
+  const budget = Math.sqrt(MAX_PREPARED_PIXELS / (width * height));
+  return Math.max(1, Math.min(wanted, budget));
+}
+
+export interface PreparedPicture {
+  /** The picture for the recognition, as PNG. */
+  png: Buffer;
+  skewDegrees: number;
+  scale: number;
+}
+
+/**
+ * Greyscale, even light, contrast stretch, grain removed, straightened, paper binarised to white,
+ * cropped to the text and enlarged when the text is small. Refuses bytes that are no picture with `UnreadablePictureError`.
+ */
+export async function preparePicture(bytes: Buffer): Promise<PreparedPicture> {
+  const grey = await decode(bytes);
+  const even = stretchContrast(await flattenLight(grey));
+  // A slight blur takes out the sensor's grain and JPEG speckles; a median filter would also take the
+  // dots off "ä", "ö", "ü" and "i" at phone resolutions.
+  const smooth = await throughSharp(even, (image) => image.blur(DENOISE_SIGMA));
+  const threshold = otsuThreshold(smooth.pixels);
+  const skewDegrees = estimateSkew(binarise(smooth, threshold));
+  const upright =
+    skewDegrees === 0
+      ? smooth
+      : await throughSharp(smooth, (image) => image.rotate(-skewDegrees, { background: '#ffffff' }));
+  const ink = binarise(upright, threshold);
+  const lineHeight = median(lineHeights(ink));
+  const box = inkBox(ink, Math.max(12, Math.round(lineHeight)));
+  const scale = upscaleFactor(lineHeight, box.width, box.height);
+  const png = await toSharp(whitenPaper(upright, threshold))
+    .extract(box)
+    .resize({ width: Math.round(box.width * scale), kernel: 'lanczos3' })
+    .png({ compressionLevel: 1 })
+    .toBuffer();
+  return { png, skewDegrees, scale };
+}
