@@ -88,9 +88,7 @@ function placementOf(segment: ScanSegment, classify: TermClassifier): Placement 
   const known = firstKnown([...new Set(candidates)], classify);
   // Without a pool spelling the value is the term itself, not the phrase that stated its kind.
   const reading =
-    known && !(segment.statedKind && known.text === segment.phrase && !known.found.canonical)
-      ? known
-      : null;
+    known && !(segment.statedKind && known.text === segment.phrase && !known.found.canonical) ? known : null;
   const { value, poolTerm } = reading ? valueOf(reading) : { value: readableSpelling(segment.term) };
   const kind = known?.found.kind ?? 'unknown';
   const term = { value, severity, graded, ...(poolTerm ? { poolTerm } : {}) };

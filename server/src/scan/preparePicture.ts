@@ -34,6 +34,8 @@ const MAX_UPSCALE = 3;
 const MAX_PREPARED_PIXELS = 4_500_000;
 const MAX_SKEW_DEGREES = 12;
 const DENOISE_SIGMA = 0.8;
+/** How far between the threshold and white the paper starts (0: at the threshold, 1: only pure white). */
+const PAPER_SHARE = 0.6;
 
 async function decode(bytes: Buffer): Promise<GreyPicture> {
   try {
@@ -51,7 +53,8 @@ async function decode(bytes: Buffer): Promise<GreyPicture> {
 }
 
 function fromRaw(data: Buffer, width: number, height: number, channels: number): GreyPicture {
-  if (channels === 1) return { width, height, pixels: new Uint8Array(data.buffer, data.byteOffset, width * height) };
+  if (channels === 1)
+    return { width, height, pixels: new Uint8Array(data.buffer, data.byteOffset, width * height) };
   const pixels = new Uint8Array(width * height);
   for (let index = 0; index < pixels.length; index += 1) pixels[index] = data[index * channels];
   return { width, height, pixels };
@@ -74,36 +77,74 @@ async function throughSharp(picture: GreyPicture, steps: (image: Sharp) => Sharp
  * around the sheet rather than the sheet, everything turns white: its grain would read as letters.
  */
 export async function flattenLight(picture: GreyPicture): Promise<GreyPicture> {
-  const sigma = Math.max(8, Math.round(Math.max(picture.width, picture.height) / 40));
-  const light = await throughSharp(picture, (image) => image.blur(sigma));
-  const beside = besideTheSheet(light.pixels);
+  const side = Math.max(picture.width, picture.height);
+  const sigma = Math.max(8, Math.round(side / 40));
+  // The brightest pixel nearby is paper: taking it first keeps the ink out of the paper's brightness.
+  const reach = Math.max(3, Math.round(side / 150));
+  const light = await throughSharp(brightestNearby(picture, reach), (image) => image.blur(sigma));
+  const table = await besideTheSheet(light, sigma);
   const pixels = new Uint8Array(picture.pixels.length);
   for (let index = 0; index < pixels.length; index += 1) {
-    const paper = light.pixels[index];
-    pixels[index] =
-      paper <= beside ? 255 : Math.min(255, Math.round((picture.pixels[index] / Math.max(1, paper)) * 255));
+    const paper = Math.max(1, light.pixels[index]);
+    pixels[index] = table?.[index] ? 255 : Math.min(255, Math.round((picture.pixels[index] / paper) * 255));
   }
   return { ...picture, pixels };
 }
 
+/** Each pixel replaced by the brightest within `reach` pixels across and down (a square neighbourhood). */
+export function brightestNearby(picture: GreyPicture, reach: number): GreyPicture {
+  const { width, height } = picture;
+  const across = new Uint8Array(picture.pixels.length);
+  for (let y = 0; y < height; y += 1) {
+    const row = y * width;
+    for (let x = 0; x < width; x += 1) {
+      let brightest = 0;
+      const to = Math.min(width - 1, x + reach);
+      for (let at = Math.max(0, x - reach); at <= to; at += 1) {
+        const value = picture.pixels[row + at];
+        if (value > brightest) brightest = value;
+      }
+      across[row + x] = brightest;
+    }
+  }
+  const pixels = new Uint8Array(picture.pixels.length);
+  for (let y = 0; y < height; y += 1) {
+    const from = Math.max(0, y - reach);
+    const to = Math.min(height - 1, y + reach);
+    for (let x = 0; x < width; x += 1) {
+      let brightest = 0;
+      for (let at = from; at <= to; at += 1) {
+        const value = across[at * width + x];
+        if (value > brightest) brightest = value;
+      }
+      pixels[y * width + x] = brightest;
+    }
+  }
+  return { width, height, pixels };
+}
+
 /**
- * The brightness up to which the smoothed photo shows what lies around the sheet, or -1 when the
- * photo shows only the sheet: the sheet must be clearly brighter and fill a good part of the photo.
+ * Where the smoothed photo shows what lies around the sheet (1) rather than the sheet (0), widened
+ * a little so the sheet's edge goes too; null when the photo shows only the sheet. The sheet must be
+ * clearly brighter than its surroundings and fill a good part of the photo.
  */
-function besideTheSheet(light: Uint8Array): number {
-  const threshold = otsuThreshold(light);
+async function besideTheSheet(light: GreyPicture, sigma: number): Promise<Uint8Array | null> {
+  const threshold = otsuThreshold(light.pixels);
   let darkCount = 0;
   let darkSum = 0;
   let lightSum = 0;
-  for (const value of light) {
+  for (const value of light.pixels) {
     if (value <= threshold) {
       darkCount += 1;
       darkSum += value;
     } else lightSum += value;
   }
-  const lightCount = light.length - darkCount;
-  if (darkCount === 0 || lightCount < light.length * 0.3) return -1;
-  return lightSum / lightCount - darkSum / darkCount >= 30 ? threshold : -1;
+  const lightCount = light.pixels.length - darkCount;
+  if (darkCount === 0 || lightCount < light.pixels.length * 0.3) return null;
+  if (lightSum / lightCount - darkSum / darkCount < 30) return null;
+  const outside = { ...light, pixels: light.pixels.map((value) => (value <= threshold ? 255 : 0)) };
+  const widened = await throughSharp(outside, (image) => image.blur(Math.max(1, sigma / 2)));
+  return widened.pixels.map((value) => (value > 12 ? 1 : 0));
 }
 
 /** Spreads the grey values so that the darkest ink is black and the paper white. */
@@ -165,11 +206,13 @@ export function binarise(picture: GreyPicture, threshold: number): GreyPicture {
 }
 
 /**
- * Binarises the paper only: everything lighter than the threshold turns white, the ink keeps its
- * shades. The recognition reads soft stroke edges better than the steps of a hard threshold.
+ * Binarises the paper only: everything clearly lighter than the threshold turns white, the ink keeps
+ * its shades. The recognition reads soft stroke edges better than the steps of a hard threshold, and
+ * small text would lose its thin strokes to one.
  */
 export function whitenPaper(picture: GreyPicture, threshold: number): GreyPicture {
-  return { ...picture, pixels: picture.pixels.map((value) => (value > threshold ? 255 : value)) };
+  const level = threshold + PAPER_SHARE * (255 - threshold);
+  return { ...picture, pixels: picture.pixels.map((value) => (value > level ? 255 : value)) };
 }
 
 /** Positions of the ink pixels, thinned out so the angle search stays cheap on large pictures. */

@@ -16,6 +16,9 @@ const SCAN_ALIASES: ReadonlyArray<readonly [string, TermKind, string]> = [
   ['Sorbitol', 'intolerance', 'Sorbit'],
   ['Coffein', 'intolerance', 'Koffein'],
   ['Histamine', 'intolerance', 'Histamin'],
+  // A list names them one by one; the scan keeps each under its own name and knows its pool term.
+  ['Zwiebeln', 'intolerance', 'Zwiebeln/Knoblauch'],
+  ['Knoblauch', 'intolerance', 'Zwiebeln/Knoblauch'],
   ['Zwiebeln und Knoblauch', 'intolerance', 'Zwiebeln/Knoblauch'],
   ['Hülsenfrucht', 'intolerance', 'Hülsenfrüchte'],
   ['scharfes Essen', 'intolerance', 'Scharfe Gewürze'],

@@ -107,16 +107,136 @@ const HEADING_WORDS = new Set(
  */
 const SENTENCE_WORDS = new Set(
   [
-    'der', 'die', 'das', 'den', 'dem', 'des', 'ein', 'eine', 'einen', 'einem', 'einer', 'eines',
-    'sie', 'ich', 'wir', 'ihr', 'du', 'er', 'es', 'man', 'ihnen', 'uns', 'mir', 'mich', 'sich',
-    'ist', 'sind', 'sein', 'war', 'werden', 'wird', 'wurde', 'wurden', 'haben', 'hat', 'habe',
-    'kann', 'können', 'sollte', 'sollten', 'soll', 'sollen', 'darf', 'dürfen', 'muss', 'müssen',
-    'meiden', 'vermeiden', 'essen', 'vertragen', 'verträgt', 'vertrage', 'verzichten', 'gehen', 'geht',
-    'in', 'im', 'am', 'an', 'auf', 'aus', 'bei', 'beim', 'mit', 'nach', 'von', 'vom', 'zu', 'zum', 'zur',
-    'für', 'über', 'unter', 'vor', 'durch', 'gegen', 'ohne', 'bis', 'seit',
-    'noch', 'auch', 'nicht', 'als', 'wie', 'wenn', 'dass', 'weil', 'damit', 'sehr', 'gut', 'regel',
-    'bitte', 'folgende', 'folgenden', 'freundlichen', 'grüßen', 'liebe', 'lieber', 'geehrte', 'geehrter',
-    'dank', 'danke', 'vielen',
+    'der',
+    'die',
+    'das',
+    'den',
+    'dem',
+    'des',
+    'ein',
+    'eine',
+    'einen',
+    'einem',
+    'einer',
+    'eines',
+    'sie',
+    'ich',
+    'wir',
+    'ihr',
+    'du',
+    'er',
+    'es',
+    'man',
+    'ihnen',
+    'uns',
+    'mir',
+    'mich',
+    'sich',
+    'ist',
+    'sind',
+    'sein',
+    'war',
+    'werden',
+    'wird',
+    'wurde',
+    'wurden',
+    'haben',
+    'hat',
+    'habe',
+    'kann',
+    'können',
+    'sollte',
+    'sollten',
+    'soll',
+    'sollen',
+    'darf',
+    'dürfen',
+    'muss',
+    'müssen',
+    'meiden',
+    'vermeiden',
+    'essen',
+    'vertragen',
+    'verträgt',
+    'vertrage',
+    'verzichten',
+    'gehen',
+    'geht',
+    'in',
+    'im',
+    'am',
+    'an',
+    'auf',
+    'aus',
+    'bei',
+    'beim',
+    'mit',
+    'nach',
+    'von',
+    'vom',
+    'zu',
+    'zum',
+    'zur',
+    'für',
+    'über',
+    'unter',
+    'vor',
+    'durch',
+    'gegen',
+    'ohne',
+    'bis',
+    'seit',
+    'noch',
+    'auch',
+    'nicht',
+    'als',
+    'wie',
+    'wenn',
+    'dass',
+    'weil',
+    'damit',
+    'sehr',
+    'gut',
+    'regel',
+    'bitte',
+    'folgende',
+    'folgenden',
+    'freundlichen',
+    'grüßen',
+    'liebe',
+    'lieber',
+    'geehrte',
+    'geehrter',
+    'dank',
+    'danke',
+    'vielen',
+  ].map(normalizeFoodText),
+);
+
+/** The verbs of advice and description; with one of them, two sentence words already make a sentence. */
+const SENTENCE_VERBS = new Set(
+  [
+    'ist',
+    'sind',
+    'werden',
+    'wird',
+    'wurde',
+    'wurden',
+    'kann',
+    'können',
+    'sollte',
+    'sollten',
+    'soll',
+    'sollen',
+    'darf',
+    'dürfen',
+    'muss',
+    'müssen',
+    'meiden',
+    'vermeiden',
+    'vertragen',
+    'verträgt',
+    'vertrage',
   ].map(normalizeFoodText),
 );
 
@@ -151,12 +271,14 @@ function sentenceWordCount(words: string[]): number {
 }
 
 /**
- * Running text rather than a list line: several sentence words in a line of some length, once the
- * notes about amounts are taken out ("Reis und Kartoffeln werden in der Regel gut vertragen.").
+ * Running text rather than a list line: several sentence words, or a verb and one more, in a line of
+ * some length once the notes about amounts are taken out ("Reis und Kartoffeln werden in der Regel gut vertragen.").
  */
 function isSentence(line: string): boolean {
   const words = normalizeFoodText(withoutReduceCues(line)).split(' ').filter(Boolean);
-  return words.length >= 4 && sentenceWordCount(words) >= 3;
+  if (words.length < 4) return false;
+  const count = sentenceWordCount(words);
+  return count >= 3 || (count >= 2 && words.some((word) => SENTENCE_VERBS.has(word)));
 }
 
 /** The term up to the first sentence word: "Thunfisch aus der Dose" → "Thunfisch"; empty when it starts so. */
@@ -175,6 +297,16 @@ function joinHyphenatedBreaks(text: string): string {
     .replace(/(\p{L})[-‐]\s*\n\s*(\p{Lu})/gu, '$1-$2');
 }
 
+/**
+ * A full stop inside a list line is mostly a comma the recognition misread ("gehen). Knoblauch"):
+ * it separates when a capital follows, except after an abbreviation ("Dr. Anna").
+ */
+function misreadComma(line: string, index: number): boolean {
+  if (line[index] !== '.' || !/^\s+\p{Lu}/u.test(line.slice(index + 1))) return false;
+  const before = /(\p{L}+)$/u.exec(line.slice(0, index));
+  return line[index - 1] === ')' || (before !== null && before[1].length > 3);
+}
+
 /** Splits at commas, semicolons, bullets and " und " outside parentheses. */
 function splitTopLevel(line: string): string[] {
   const parts: string[] = [];
@@ -184,7 +316,7 @@ function splitTopLevel(line: string): string[] {
     const char = line[index];
     if (char === '(') depth += 1;
     if (char === ')') depth = Math.max(0, depth - 1);
-    const separator = depth === 0 && /[,;•·|]/u.test(char);
+    const separator = depth === 0 && (/[,;•·|]/u.test(char) || misreadComma(line, index));
     if (separator) {
       parts.push(current);
       current = '';
@@ -240,7 +372,13 @@ function segmentOf(raw: string, section: Section): ScanSegment | null {
 
   const stated = statedKindOf(whole);
   if (stated) {
-    return { term: stated.inner, phrase: whole, termWithParenthesis: stated.inner, grade, statedKind: stated.kind };
+    return {
+      term: stated.inner,
+      phrase: whole,
+      termWithParenthesis: stated.inner,
+      grade,
+      statedKind: stated.kind,
+    };
   }
   const head = beforeSentenceWords(whole);
   if (head === '' || isHeadingText(head)) return null;

@@ -73,16 +73,18 @@ const GRAIN =
 
 const RECIPES: Record<PhotoKind, PhotoRecipe> = {
   clean: { page: '#f4f1ea', sheet: 'background:#fff;color:#1a1a1a', type: 'png' },
+  // Taken from further away: the text is small as well as tilted.
   rotated: {
     page: '#6f6a62',
-    sheet: 'background:#f2efe8;color:#1e1e1e;transform:rotate(5deg)',
+    sheet: 'background:#f2efe8;color:#1e1e1e;transform:rotate(5deg) scale(0.72);transform-origin:50% 30%',
     type: 'jpeg',
     quality: 88,
   },
-  // A grey photo in weak light: dark paper, pale ink, light falling off towards one corner.
+  // A grey photo in weak light: pale ink, and the light falling off towards the far corner, where
+  // the ink is barely darker than the paper.
   lowContrast: {
-    page: '#9c978f',
-    sheet: 'background:linear-gradient(125deg,#cfcac1,#a9a49b);color:#7d786f',
+    page: '#6e6a63',
+    sheet: 'background:linear-gradient(125deg,#d2cdc4 10%,#a29d94 95%);color:#8a857c',
     type: 'jpeg',
     quality: 85,
   },
