@@ -1,4 +1,4 @@
-import sharp, { type Sharp } from 'sharp';
+import type { Sharp, SharpOptions } from 'sharp';
 
 /**
  * Turns a phone photo of a printed list into the picture the text recognition reads best: upright,
@@ -20,6 +20,16 @@ export class UnreadablePictureError extends Error {
   }
 }
 
+type SharpFactory = (input?: Buffer, options?: SharpOptions) => Sharp;
+
+let imageLibrary: Promise<SharpFactory> | undefined;
+
+/** The image library loads with the first scan; most servers never scan. */
+function loadImageLibrary(): Promise<SharpFactory> {
+  imageLibrary ??= import('sharp').then((module) => module.default);
+  return imageLibrary;
+}
+
 /** Larger photos are first shrunk to this: more pixels only cost time, the text is big enough by far. */
 const WORKING_SIDE = 2000;
 /** Photos with more pixels than this are refused before decoding (phones reach 50 megapixels). */
@@ -36,8 +46,11 @@ const MAX_SKEW_DEGREES = 12;
 const DENOISE_SIGMA = 0.8;
 /** How far between the threshold and white the paper starts (0: at the threshold, 1: only pure white). */
 const PAPER_SHARE = 0.6;
+/** A pixel this much darker than the paper around it is ink. */
+const INK_SHARE = 0.6;
 
 async function decode(bytes: Buffer): Promise<GreyPicture> {
+  const sharp = await loadImageLibrary();
   try {
     const { data, info } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
       // Phones store the picture sideways and say so in the metadata.
@@ -60,14 +73,17 @@ function fromRaw(data: Buffer, width: number, height: number, channels: number):
   return { width, height, pixels };
 }
 
-function toSharp(picture: GreyPicture): Sharp {
+async function toSharp(picture: GreyPicture): Promise<Sharp> {
+  const sharp = await loadImageLibrary();
   return sharp(Buffer.from(picture.pixels.buffer, picture.pixels.byteOffset, picture.pixels.length), {
     raw: { width: picture.width, height: picture.height, channels: 1 },
   });
 }
 
 async function throughSharp(picture: GreyPicture, steps: (image: Sharp) => Sharp) {
-  const { data, info } = await steps(toSharp(picture)).raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await steps(await toSharp(picture))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   return fromRaw(data, info.width, info.height, info.channels);
 }
 
@@ -82,7 +98,7 @@ export async function flattenLight(picture: GreyPicture): Promise<GreyPicture> {
   // The brightest pixel nearby is paper: taking it first keeps the ink out of the paper's brightness.
   const reach = Math.max(3, Math.round(side / 150));
   const light = await throughSharp(brightestNearby(picture, reach), (image) => image.blur(sigma));
-  const table = await besideTheSheet(light, sigma);
+  const table = await besideTheSheet(picture, light, sigma);
   const pixels = new Uint8Array(picture.pixels.length);
   for (let index = 0; index < pixels.length; index += 1) {
     const paper = Math.max(1, light.pixels[index]);
@@ -124,24 +140,34 @@ export function brightestNearby(picture: GreyPicture, reach: number): GreyPictur
 }
 
 /**
- * Where the smoothed photo shows what lies around the sheet (1) rather than the sheet (0), widened
- * a little so the sheet's edge goes too; null when the photo shows only the sheet. The sheet must be
- * clearly brighter than its surroundings and fill a good part of the photo.
+ * Where the photo shows what lies around the sheet (1) rather than the sheet (0), widened a little so
+ * the sheet's edge goes too; null when the photo shows only the sheet. Around the sheet is what is
+ * clearly darker than the rest, fills less than most of the photo and holds no ink: a page whose light
+ * falls off is still paper where it is dim.
  */
-async function besideTheSheet(light: GreyPicture, sigma: number): Promise<Uint8Array | null> {
+async function besideTheSheet(
+  picture: GreyPicture,
+  light: GreyPicture,
+  sigma: number,
+): Promise<Uint8Array | null> {
   const threshold = otsuThreshold(light.pixels);
-  let darkCount = 0;
-  let darkSum = 0;
-  let lightSum = 0;
-  for (const value of light.pixels) {
+  const sums = { dark: 0, light: 0, darkCount: 0, darkInk: 0, lightInk: 0 };
+  for (let index = 0; index < light.pixels.length; index += 1) {
+    const value = light.pixels[index];
+    const ink = picture.pixels[index] < value * INK_SHARE;
     if (value <= threshold) {
-      darkCount += 1;
-      darkSum += value;
-    } else lightSum += value;
+      sums.darkCount += 1;
+      sums.dark += value;
+      if (ink) sums.darkInk += 1;
+    } else {
+      sums.light += value;
+      if (ink) sums.lightInk += 1;
+    }
   }
-  const lightCount = light.pixels.length - darkCount;
-  if (darkCount === 0 || lightCount < light.pixels.length * 0.3) return null;
-  if (lightSum / lightCount - darkSum / darkCount < 30) return null;
+  const lightCount = light.pixels.length - sums.darkCount;
+  if (sums.darkCount === 0 || lightCount < light.pixels.length * 0.3) return null;
+  if (sums.light / lightCount - sums.dark / sums.darkCount < 30) return null;
+  if (sums.darkInk / sums.darkCount > (sums.lightInk / lightCount) * 0.2) return null;
   const outside = { ...light, pixels: light.pixels.map((value) => (value <= threshold ? 255 : 0)) };
   const widened = await throughSharp(outside, (image) => image.blur(Math.max(1, sigma / 2)));
   return widened.pixels.map((value) => (value > 12 ? 1 : 0));
@@ -369,7 +395,9 @@ export async function preparePicture(bytes: Buffer): Promise<PreparedPicture> {
   const lineHeight = median(lineHeights(ink));
   const box = inkBox(ink, Math.max(12, Math.round(lineHeight)));
   const scale = upscaleFactor(lineHeight, box.width, box.height);
-  const png = await toSharp(whitenPaper(upright, threshold))
+  const png = await (
+    await toSharp(whitenPaper(upright, threshold))
+  )
     .extract(box)
     .resize({ width: Math.round(box.width * scale), kernel: 'lanczos3' })
     .png({ compressionLevel: 1 })

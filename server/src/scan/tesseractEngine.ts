@@ -33,7 +33,13 @@ export function isUnreadableImageError(error: unknown): boolean {
   return /attempting to read image/i.test(error instanceof Error ? error.message : String(error));
 }
 
-export async function createTesseractEngine(): Promise<OcrEngine> {
+export interface TesseractEngineOptions {
+  /** Whether photos are prepared before reading (the default); off only to measure what it gains. */
+  prepare?: boolean;
+}
+
+export async function createTesseractEngine(options: TesseractEngineOptions = {}): Promise<OcrEngine> {
+  const prepare = options.prepare ?? true;
   // The engine is big and most servers never scan: it loads with the first scan.
   const { default: Tesseract } = await import('tesseract.js');
   const worker = await Tesseract.createWorker(GERMAN.code, Tesseract.OEM.LSTM_ONLY, {
@@ -52,8 +58,7 @@ export async function createTesseractEngine(): Promise<OcrEngine> {
   }
   return {
     async recognize(image) {
-      const prepared = await preparePicture(image);
-      const result = await worker.recognize(prepared.png);
+      const result = await worker.recognize(prepare ? (await preparePicture(image)).png : image);
       return result.data.text;
     },
     async terminate() {
