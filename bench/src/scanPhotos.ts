@@ -15,7 +15,7 @@ import {
   scoreListScan,
   type ScanFindings,
 } from '../../server/src/testing/listPhotos.ts';
-import { benchScan } from './scan.ts';
+import { benchScan, median, scannerOf } from './scan.ts';
 
 /**
  * How well the intolerance scan reads phone photos of a printed list (clean, turned by 5°, low in
@@ -27,7 +27,6 @@ import { benchScan } from './scan.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const GOAL_MS = 3000;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percent = (share: number) => `${Math.round(share * 100)} %`;
 
 export async function benchScanPhotos(): Promise<void> {
@@ -42,23 +41,10 @@ export async function benchScanPhotos(): Promise<void> {
   const app = await buildApp(loadConfig({ KUVELA_DATA_DIR: dataDir, KUVELA_DEMO: '0', LOG_LEVEL: 'silent' }));
   const bare = await createTesseractEngine({ prepare: false });
   try {
-    const registered = await app.inject({
-      method: 'POST',
-      url: '/auth/register',
-      payload: { email: 'scan-fotos@beispiel.de', password: 'bench-passwort-123', displayName: 'Scan' },
-    });
-    const token = (registered.json() as { accessToken: string }).accessToken;
+    const scanRoute = await scannerOf(app, 'scan-fotos@beispiel.de');
     const scan = async (dataUrl: string) => {
-      const started = performance.now();
-      const response = await app.inject({
-        method: 'POST',
-        url: '/preferences/scan-intolerances',
-        headers: { authorization: `Bearer ${token}` },
-        payload: { imageDataUrl: dataUrl },
-      });
-      const elapsed = performance.now() - started;
-      if (response.statusCode !== 200) throw new Error(`scan: ${response.statusCode} ${response.body}`);
-      return { elapsed, result: response.json() as ScanFindings };
+      const { elapsed, body } = await scanRoute(dataUrl);
+      return { elapsed, result: body as ScanFindings };
     };
     const scanBare = async (dataUrl: string) => {
       const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
