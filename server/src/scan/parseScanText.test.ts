@@ -73,12 +73,12 @@ describe('parseScanText', () => {
     ],
     [
       'unknown words go to unclear; headings, dates, numbers, single letters and scraps are dropped',
-      'Liste Unverträglichkeiten\nStand: 12.03.2025\nQuitschbeere\nx\n#%&!\nlIlI\n1234\nwvwv\nSeite 2',
-      { intolerances: [], possibleAllergies: [], unclear: ['Quitschbeere'] },
+      'Liste Unverträglichkeiten\nStand: 12.03.2025\nTamarillo\nx\n#%&!\nlIlI\n1234\nwvwv\nSeite 2',
+      { intolerances: [], possibleAllergies: [], unclear: ['Tamarillo'] },
     ],
     [
       'foods the lexicon knows are terms, in their own spelling',
-      'Quinoa\nRote Bete\nErdbeeren\nSauerkraut\nZitrusfrüchte\nRinderhackfleisch',
+      'Quinoa\nRote Bete\nErdbeeren\nSauerkraut\nZitrusfrüchte\nRinderhackfleisch\nWeichkäse',
       {
         intolerances: [
           'Quinoa:AVOID',
@@ -87,6 +87,7 @@ describe('parseScanText', () => {
           'Sauerkraut:AVOID',
           'Zitrusfrüchte:AVOID',
           'Rinderhackfleisch:AVOID',
+          'Weichkäse:AVOID',
         ],
         possibleAllergies: [],
         unclear: [],
@@ -94,8 +95,8 @@ describe('parseScanText', () => {
     ],
     [
       'duplicates merge, the stricter of two stated grades wins, and spelling variants meet',
-      'Fruktose – kleine Mengen\nFructose strikt meiden\nErdnüsse\nErdnuss\nQuitschbeere\nQUITSCHBEERE',
-      { intolerances: ['Fructose:AVOID'], possibleAllergies: ['Erdnüsse'], unclear: ['Quitschbeere'] },
+      'Fruktose – kleine Mengen\nFructose strikt meiden\nErdnüsse\nErdnuss\nTamarillo\nTAMARILLO',
+      { intolerances: ['Fructose:AVOID'], possibleAllergies: ['Erdnüsse'], unclear: ['Tamarillo'] },
     ],
     [
       'a stated grade wins over a plain mention of the same term, in either order',
@@ -125,16 +126,22 @@ describe('parseScanText', () => {
       'letterhead, contact lines, labels and sentences hold no term',
       [
         'Praxis für Ernährungsberatung',
+        'Ernährungstherapie – Auswertung',
         'Dr. Anna Berger · Lindenstraße 12 · 10115 Berlin · Tel. 030 4711 0815',
         'Patientin: Marie Sommer, geb. 14.03.1988',
         'Diagnose: Histaminintoleranz',
+        'Ergebnis des Atemtests: Laktoseintoleranz. Zusätzlich',
         'Reis, Kartoffeln und frisches Gemüse werden in der Regel gut',
         'vertragen.',
         'Bei Fragen können Sie uns gerne anrufen.',
         'Mit freundlichen Grüßen',
         'Thunfisch aus der Dose',
       ].join('\n'),
-      { intolerances: ['Histamin:AVOID', 'Thunfisch:AVOID'], possibleAllergies: [], unclear: [] },
+      {
+        intolerances: ['Histamin:AVOID', 'Laktose:AVOID', 'Thunfisch:AVOID'],
+        possibleAllergies: [],
+        unclear: [],
+      },
     ],
     [
       'one misread letter in a food is mended; names stay as they are',

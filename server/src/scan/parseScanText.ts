@@ -55,8 +55,11 @@ function firstKnown(candidates: string[], classify: TermClassifier): Reading | n
     const found = classify(text);
     if (found.kind !== 'unknown') return { text, found };
   }
-  for (const text of candidates) {
-    if (isKnownFood(text)) return { text, found: { kind: 'unknown' } };
+  // Mended spellings come before compounds of an unknown start, which may be misreadings themselves.
+  for (const compounds of [false, true]) {
+    for (const text of candidates) {
+      if (isKnownFood(text, { compounds })) return { text, found: { kind: 'unknown' } };
+    }
   }
   return null;
 }

@@ -99,13 +99,24 @@ const SCAN_FOODS: ReadonlySet<string> = new Set(
 /** Letters a compound may carry between its parts ("Rind-er-hack"); never at its end. */
 const LINKERS = ['s', 'n', 'en', 'e', 'er', 'es'];
 
-/** Whether the lexicon's known parts make up the whole word, with at most linking letters between them. */
-function wholeWordKnown(word: string): boolean {
+/** Parts a compound may start with that the lexicon does not know, when a known food ends it. */
+const MIN_UNKNOWN_START = 4;
+const MIN_KNOWN_END = 4;
+
+/**
+ * Whether the lexicon's known parts make up the whole word, with at most linking letters between them;
+ * with `compounds`, a known food of some length may also end a word whose start is unknown ("Weichkäse").
+ */
+function wholeWordKnown(word: string, compounds: boolean): boolean {
   const stem = stemFoodWord(word);
   if (SCAN_FOODS.has(stem)) return true;
+  const spans = foodWordSpans(stem);
   let end = 0;
-  for (const [from, to] of foodWordSpans(stem)) {
-    if (from > end && !LINKERS.includes(stem.slice(end, from))) return false;
+  for (const [index, [from, to]] of spans.entries()) {
+    const gap = stem.slice(end, from);
+    const unknownStart =
+      compounds && index === 0 && gap.length >= MIN_UNKNOWN_START && to - from >= MIN_KNOWN_END;
+    if (from > end && !LINKERS.includes(gap) && !unknownStart) return false;
     end = Math.max(end, to);
   }
   return end > 0 && end === stem.length;
@@ -114,13 +125,17 @@ function wholeWordKnown(word: string): boolean {
 /**
  * Whether a term names a food the lexicon knows, word for word: "Erdbeeren", "Sauerkraut",
  * "Rinderhackfleisch", "Rote Bete". A word the lexicon only finds inside ("Wainüsse" holds "nüsse")
- * does not count: the term may be a misreading.
+ * counts only with `compounds`, and only when a known food of four letters or more ends it after an
+ * unknown start of four or more ("Weichkäse", "Bergkäse"): a shorter start is more likely a misreading.
  */
-export function isKnownFood(text: string): boolean {
+export function isKnownFood(text: string, options: { compounds?: boolean } = {}): boolean {
   const words = foodTokens(text);
   if (words.length === 0 || words.length > 3) return false;
   if (SCAN_FOODS.has(key(text))) return true;
-  if (words.every((word) => word.length < 3 || wholeWordKnown(word))) return words.some((w) => w.length >= 3);
+  const compounds = options.compounds ?? false;
+  if (words.every((word) => word.length < 3 || wholeWordKnown(word, compounds))) {
+    return words.some((word) => word.length >= 3);
+  }
   // Names of more than one word that the lexicon has as a whole ("Rote Bete").
   const analysis = analyzeIngredient(text);
   return words.length > 1 && [...analysis.coreEntries].some((entry) => entry.includes(' '));

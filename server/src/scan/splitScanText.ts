@@ -84,6 +84,10 @@ const HEADING_WORDS = new Set(
     'strikt',
     'diagnose',
     'diagnosen',
+    'ergebnis',
+    'ergebnisse',
+    'testergebnis',
+    'auswertung',
     'befund',
     'befunde',
     'empfehlung',
@@ -114,7 +118,7 @@ const SENTENCE_VERBS = new Set(
  */
 const SENTENCE_WORDS = new Set([
   ...SENTENCE_VERBS,
-  ...'der die das den dem des ein eine einen einem einer eines sie ich wir ihr du er es man ihnen uns mir mich sich sein war haben hat habe essen verzichten gehen geht in im am an auf aus bei beim mit nach von vom zu zum zur für über unter vor durch gegen ohne bis seit noch auch nicht als wie wenn dass weil damit sehr gut regel bitte folgende folgenden freundlichen grüßen liebe lieber geehrte geehrter dank danke vielen'
+  ...'der die das den dem des ein eine einen einem einer eines sie ich wir ihr du er es man ihnen uns mir mich sich sein war haben hat habe essen verzichten gehen geht in im am an auf aus bei beim mit nach von vom zu zum zur für über unter vor durch gegen ohne bis seit noch auch nicht als wie wenn dass weil damit sehr gut regel bitte folgende folgenden freundlichen grüßen liebe lieber geehrte geehrter dank danke vielen zusätzlich außerdem ebenfalls insbesondere eventuell evtl ggf'
     .split(' ')
     .map(normalizeFoodText),
 ]);
@@ -284,7 +288,10 @@ function headingOf(
   const onlyNotes = bare === '' && (hasReduceCue(candidate) || hasAvoidCue(candidate));
   // A line of several words that ends in a colon introduces what follows ("Bitte meiden Sie folgende:").
   const introduces = colon >= 0 && rest.trim() === '' && bare.split(' ').length >= 2;
-  if (onlyNotes || introduces || (bare !== '' && isHeadingText(bare))) {
+  // Words of running text before a colon label what follows it ("Ergebnis des Atemtests: Laktose…").
+  const words = normalizeFoodText(bare).split(' ').filter(Boolean);
+  const labels = colon >= 0 && rest.trim() !== '' && words.length >= 2 && sentenceWordCount(words) >= 1;
+  if (onlyNotes || introduces || labels || (bare !== '' && isHeadingText(bare))) {
     return { heading: candidate, rest, hasColon: colon >= 0, onlyNotes };
   }
   return null;
