@@ -164,6 +164,19 @@ describe('preparePicture', () => {
     expect(meta.width).toBeLessThan(800 * prepared.scale);
   });
 
+  it('turns a photo upright that the phone stored sideways and marked so', async () => {
+    const upright = await encode(page(0, { width: 800, height: 500 }));
+    // Stored turned a quarter clockwise; orientation 8 tells viewers to turn it back.
+    const sideways = await sharp(await sharp(upright).rotate(90).toBuffer())
+      .withMetadata({ orientation: 8 })
+      .jpeg()
+      .toBuffer();
+    const prepared = await preparePicture(sideways);
+    const meta = await sharp(prepared.png).metadata();
+    expect(prepared.skewDegrees).toBe(0);
+    expect(meta.width).toBeGreaterThan(meta.height ?? Infinity);
+  });
+
   it('refuses bytes that are no picture', async () => {
     const notAPicture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
     await expect(preparePicture(notAPicture)).rejects.toBeInstanceOf(UnreadablePictureError);

@@ -283,25 +283,23 @@ function rowSharpness(points: { xs: Float64Array; ys: Float64Array }, degrees: n
 
 /**
  * The tilt of the text lines in degrees (positive: turned clockwise), found as the angle at which the
- * ink falls most sharply into rows; 0 when the picture shows no clear lines.
+ * ink falls most sharply into rows; 0 when the picture holds hardly any ink.
  */
 export function estimateSkew(picture: GreyPicture): number {
   const points = inkPoints(picture);
   if (points.xs.length < 200) return 0;
   const search = (from: number, to: number, step: number) => {
-    let bestAngle = 0;
-    let bestScore = -1;
+    let best = { angle: 0, score: -1 };
     for (let angle = from; angle <= to + 1e-9; angle += step) {
       const score = rowSharpness(points, angle, picture.height);
-      if (score > bestScore) {
-        bestScore = score;
-        bestAngle = angle;
-      }
+      if (score > best.score) best = { angle, score };
     }
-    return bestAngle;
+    return best;
   };
   const coarse = search(-MAX_SKEW_DEGREES, MAX_SKEW_DEGREES, 0.5);
-  return Math.round(search(coarse - 0.5, coarse + 0.5, 0.1) * 10) / 10;
+  const fine = search(coarse.angle - 0.5, coarse.angle + 0.5, 0.1);
+  // "|| 0" keeps -0 out of the answer.
+  return Math.round(fine.angle * 10) / 10 || 0;
 }
 
 /**
