@@ -32,6 +32,8 @@ function loadImageLibrary(): Promise<SharpFactory> {
 
 /** Larger photos are first shrunk to this: more pixels only cost time, the text is big enough by far. */
 const WORKING_SIDE = 2000;
+/** The paper's light is found on a copy of about this size at most. */
+const LIGHT_SIDE = 700;
 /** Photos with more pixels than this are refused before decoding (phones reach 50 megapixels). */
 export const MAX_INPUT_PIXELS = 64_000_000;
 /**
@@ -93,18 +95,44 @@ async function throughSharp(picture: GreyPicture, steps: (image: Sharp) => Sharp
  * around the sheet rather than the sheet, everything turns white: its grain would read as letters.
  */
 export async function flattenLight(picture: GreyPicture): Promise<GreyPicture> {
-  const side = Math.max(picture.width, picture.height);
-  const sigma = Math.max(8, Math.round(side / 40));
+  const { width, height } = picture;
+  const side = Math.max(width, height);
+  // The paper's light changes slowly: it is found on a smaller copy, which is much quicker.
+  const factor = Math.max(1, Math.floor(side / LIGHT_SIDE));
+  const small =
+    factor === 1
+      ? picture
+      : await throughSharp(picture, (image) =>
+          image.resize({
+            width: Math.round(width / factor),
+            height: Math.round(height / factor),
+            fit: 'fill',
+          }),
+        );
+  const smallSide = Math.max(small.width, small.height);
+  const sigma = Math.max(8, Math.round(smallSide / 40));
   // The brightest pixel nearby is paper: taking it first keeps the ink out of the paper's brightness.
-  const reach = Math.max(3, Math.round(side / 150));
-  const light = await throughSharp(brightestNearby(picture, reach), (image) => image.blur(sigma));
-  const table = await besideTheSheet(picture, light, sigma);
+  const reach = Math.max(3, Math.round(smallSide / 150));
+  const smallLight = await throughSharp(brightestNearby(small, reach), (image) => image.blur(sigma));
+  const smallTable = await besideTheSheet(small, smallLight, sigma);
+  const [light, table] = await Promise.all([
+    toSize(smallLight, width, height),
+    smallTable ? toSize(smallTable, width, height) : null,
+  ]);
   const pixels = new Uint8Array(picture.pixels.length);
   for (let index = 0; index < pixels.length; index += 1) {
     const paper = Math.max(1, light.pixels[index]);
-    pixels[index] = table?.[index] ? 255 : Math.min(255, Math.round((picture.pixels[index] / paper) * 255));
+    pixels[index] =
+      table && table.pixels[index] > 12
+        ? 255
+        : Math.min(255, Math.round((picture.pixels[index] / paper) * 255));
   }
   return { ...picture, pixels };
+}
+
+function toSize(picture: GreyPicture, width: number, height: number): Promise<GreyPicture> {
+  if (picture.width === width && picture.height === height) return Promise.resolve(picture);
+  return throughSharp(picture, (image) => image.resize({ width, height, fit: 'fill' }));
 }
 
 /** Each pixel replaced by the brightest within `reach` pixels across and down (a square neighbourhood). */
@@ -140,8 +168,8 @@ export function brightestNearby(picture: GreyPicture, reach: number): GreyPictur
 }
 
 /**
- * Where the photo shows what lies around the sheet (1) rather than the sheet (0), widened a little so
- * the sheet's edge goes too; null when the photo shows only the sheet. Around the sheet is what is
+ * Where the photo shows what lies around the sheet (above 12) rather than the sheet (up to 12), widened
+ * a little so the sheet's edge goes too; null when the photo shows only the sheet. Around the sheet is what is
  * clearly darker than the rest, fills less than most of the photo and holds no ink: a page whose light
  * falls off is still paper where it is dim.
  */
@@ -149,7 +177,7 @@ async function besideTheSheet(
   picture: GreyPicture,
   light: GreyPicture,
   sigma: number,
-): Promise<Uint8Array | null> {
+): Promise<GreyPicture | null> {
   const threshold = otsuThreshold(light.pixels);
   const sums = { dark: 0, light: 0, darkCount: 0, darkInk: 0, lightInk: 0 };
   for (let index = 0; index < light.pixels.length; index += 1) {
@@ -169,8 +197,7 @@ async function besideTheSheet(
   if (sums.light / lightCount - sums.dark / sums.darkCount < 30) return null;
   if (sums.darkInk / sums.darkCount > (sums.lightInk / lightCount) * 0.2) return null;
   const outside = { ...light, pixels: light.pixels.map((value) => (value <= threshold ? 255 : 0)) };
-  const widened = await throughSharp(outside, (image) => image.blur(Math.max(1, sigma / 2)));
-  return widened.pixels.map((value) => (value > 12 ? 1 : 0));
+  return throughSharp(outside, (image) => image.blur(Math.max(1, sigma / 2)));
 }
 
 /** Spreads the grey values so that the darkest ink is black and the paper white. */
@@ -242,7 +269,13 @@ export function whitenPaper(picture: GreyPicture, threshold: number): GreyPictur
 }
 
 /** Positions of the ink pixels, thinned out so the angle search stays cheap on large pictures. */
-function inkPoints(picture: GreyPicture, limit = 60_000): { xs: Float64Array; ys: Float64Array } {
+interface InkPoints {
+  xs: Float64Array;
+  ys: Float64Array;
+  width: number;
+}
+
+function inkPoints(picture: GreyPicture, limit = 60_000): InkPoints {
   let ink = 0;
   for (const value of picture.pixels) if (value === 0) ink += 1;
   const step = Math.max(1, Math.ceil(ink / limit));
@@ -262,22 +295,20 @@ function inkPoints(picture: GreyPicture, limit = 60_000): { xs: Float64Array; ys
       seen += 1;
     }
   }
-  return { xs: xs.subarray(0, kept), ys: ys.subarray(0, kept) };
+  return { xs: xs.subarray(0, kept), ys: ys.subarray(0, kept), width: picture.width };
 }
 
 /** How sharply the ink falls into rows when the picture is turned by `degrees`: lines of text give peaks. */
-function rowSharpness(points: { xs: Float64Array; ys: Float64Array }, degrees: number, height: number) {
+function rowSharpness(points: InkPoints, degrees: number, rows: Int32Array): number {
   const radians = (degrees * Math.PI) / 180;
   const sin = Math.sin(radians);
   const cos = Math.cos(radians);
-  const offset = Math.ceil(height * 0.5 + points.xs.length);
-  const rows = new Map<number, number>();
+  rows.fill(0);
   for (let index = 0; index < points.xs.length; index += 1) {
-    const row = Math.round(points.ys[index] * cos - points.xs[index] * sin) + offset;
-    rows.set(row, (rows.get(row) ?? 0) + 1);
+    rows[Math.round(points.ys[index] * cos - points.xs[index] * sin + points.width)] += 1;
   }
   let score = 0;
-  for (const count of rows.values()) score += count * count;
+  for (const count of rows) score += count * count;
   return score;
 }
 
@@ -288,10 +319,12 @@ function rowSharpness(points: { xs: Float64Array; ys: Float64Array }, degrees: n
 export function estimateSkew(picture: GreyPicture): number {
   const points = inkPoints(picture);
   if (points.xs.length < 200) return 0;
+  // Turned rows lie between -width and height + width; one counter each.
+  const rows = new Int32Array(picture.height + 2 * picture.width + 2);
   const search = (from: number, to: number, step: number) => {
     let best = { angle: 0, score: -1 };
     for (let angle = from; angle <= to + 1e-9; angle += step) {
-      const score = rowSharpness(points, angle, picture.height);
+      const score = rowSharpness(points, angle, rows);
       if (score > best.score) best = { angle, score };
     }
     return best;
