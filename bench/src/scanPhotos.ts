@@ -19,7 +19,7 @@ import { benchScan, median, scannerOf } from './scan.ts';
 
 /**
  * How well the intolerance scan reads phone photos of a printed list (clean, turned by 5°, low in
- * contrast, grainy and soft): listed foods offered as terms, false terms, wrong grades and time per
+ * contrast, grainy and soft; as rendered and at a phone camera's size): listed foods offered as terms, false terms, wrong grades and time per
  * photo through the scan route. The floor, measured in the same run, is the bare text recognition of
  * the same photo without preparation. Goals: at least 90 % found, at most one false term, under 3 s.
  */
@@ -33,8 +33,14 @@ export async function benchScanPhotos(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+  // Each photo as rendered and at the size of a phone camera's picture.
   const photos: Array<{ kind: string; dataUrl: string }> = [];
-  for (const kind of PHOTO_KINDS) photos.push({ kind, dataUrl: await renderListPhoto(browser, kind) });
+  for (const pixelRatio of [1, 3]) {
+    for (const kind of PHOTO_KINDS) {
+      const name = pixelRatio === 1 ? kind : `${kind} ×${pixelRatio}`;
+      photos.push({ kind: name, dataUrl: await renderListPhoto(browser, kind, pixelRatio) });
+    }
+  }
   await browser.close();
 
   const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-bench-scan-photos-'));

@@ -78,7 +78,7 @@ describe('parseScanText', () => {
     ],
     [
       'foods the lexicon knows are terms, in their own spelling',
-      'Quinoa\nRote Bete\nErdbeeren\nSauerkraut\nZitrusfrüchte\nRinderhackfleisch\nWeichkäse',
+      'Quinoa\nRote Bete\nErdbeeren\ne Sauerkraut\nZitrusfrüchte\nRinderhackfleisch\nWeichkäse',
       {
         intolerances: [
           'Quinoa:AVOID',

@@ -31,7 +31,7 @@ function loadImageLibrary(): Promise<SharpFactory> {
 }
 
 /** Larger photos are first shrunk to this: more pixels only cost time, the text is big enough by far. */
-const WORKING_SIDE = 2000;
+const WORKING_SIDE = 1600;
 /** The paper's light is found on a copy of about this size at most. */
 const LIGHT_SIDE = 700;
 /** Photos with more pixels than this are refused before decoding (phones reach 50 megapixels). */

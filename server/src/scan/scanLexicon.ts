@@ -133,9 +133,7 @@ export function isKnownFood(text: string, options: { compounds?: boolean } = {})
   if (words.length === 0 || words.length > 3) return false;
   if (SCAN_FOODS.has(key(text))) return true;
   const compounds = options.compounds ?? false;
-  if (words.every((word) => word.length < 3 || wholeWordKnown(word, compounds))) {
-    return words.some((word) => word.length >= 3);
-  }
+  if (words.every((word) => wholeWordKnown(word, compounds))) return true;
   // Names of more than one word that the lexicon has as a whole ("Rote Bete").
   const analysis = analyzeIngredient(text);
   return words.length > 1 && [...analysis.coreEntries].some((entry) => entry.includes(' '));

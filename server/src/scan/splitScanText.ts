@@ -170,7 +170,7 @@ function beforeSentenceWords(term: string): string {
   // A scrap of a bullet may read as a short word ("es Laktose").
   while (words.length > 1 && words[0].length <= 2) words.shift();
   const first = words.findIndex((word) => SENTENCE_WORDS.has(normalizeFoodText(word)));
-  return first < 0 ? term : tidy(words.slice(0, first).join(' '));
+  return tidy((first < 0 ? words : words.slice(0, first)).join(' '));
 }
 
 /** Joins words broken at the line end ("Lak-\ntose" → "Laktose"); a capital after the break keeps the hyphen. */

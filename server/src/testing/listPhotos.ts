@@ -115,10 +115,11 @@ export function photoHtml(kind: PhotoKind): string {
 
 export const PHOTO_VIEWPORT = { width: 860, height: 820 };
 
-/** The photo as the app would send it: a data URL of a PNG or JPEG. */
-export async function renderListPhoto(browser: Browser, kind: PhotoKind): Promise<string> {
+/** The photo as the app would send it: a data URL of a PNG or JPEG, `pixelRatio` times the viewport. */
+export async function renderListPhoto(browser: Browser, kind: PhotoKind, pixelRatio = 1): Promise<string> {
   const recipe = RECIPES[kind];
-  const page = await browser.newPage({ viewport: PHOTO_VIEWPORT });
+  // A ratio of 3 gives the size of a phone camera's picture (about 2600 × 2500 pixels).
+  const page = await browser.newPage({ viewport: PHOTO_VIEWPORT, deviceScaleFactor: pixelRatio });
   try {
     await page.setContent(photoHtml(kind));
     const bytes = await page.screenshot({
