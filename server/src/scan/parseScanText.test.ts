@@ -144,6 +144,21 @@ describe('parseScanText', () => {
       },
     ],
     [
+      'what a heading or a note calls tolerated is no term',
+      'Gut verträglich:\nReis\nKartoffeln\nBitte meiden:\nLaktose\nHonig (gut verträglich)\nDinkel – in kleinen Mengen verträglich',
+      { intolerances: ['Laktose:AVOID', 'Dinkel:REDUCE'], possibleAllergies: [], unclear: [] },
+    ],
+    [
+      'a sentence of advice gives the foods it names its grade; other sentences give none',
+      [
+        '• Sahne und Schmand sind zu meiden.',
+        'Birnen sollten Sie nur in kleinen Mengen essen.',
+        'Reis, Kartoffeln und frisches Gemüse werden in der Regel gut vertragen.',
+        'Bei Fragen können Sie uns gerne anrufen.',
+      ].join('\n'),
+      { intolerances: ['Sahne:AVOID', 'Schmand:AVOID', 'Birnen:REDUCE'], possibleAllergies: [], unclear: [] },
+    ],
+    [
       'one misread letter in a food is mended; names stay as they are',
       'Satami\nWalnusse\nZitrusfruchte\nSellene',
       {

@@ -102,7 +102,7 @@ function placementOf(segment: ScanSegment, classify: TermClassifier): Placement 
     (segment.statedKind === null && kind === 'allergy' && segment.grade !== 'REDUCE');
   if (allergy) return isPlausibleTerm(value) ? { list: 'possibleAllergies', ...term } : null;
   // Any food the lexicon knows is a term: on an intolerance list it is one the user does not tolerate.
-  const food = known !== null && (kind === 'intolerance' || kind === 'allergy' || kind === 'unknown');
+  const food = known !== null && kind !== 'diet';
   if (segment.statedKind === 'intolerance' || food) {
     return isPlausibleTerm(value) ? { list: 'intolerances', ...term } : null;
   }

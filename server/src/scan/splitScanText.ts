@@ -35,6 +35,11 @@ const REDUCE_CUES: RegExp[] = [
 /** Notes that ask to avoid a term completely (used for section headings). */
 const AVOID_CUE = cue(String.raw`meiden|vermeiden|verzichten|strikt|gar\s+nicht|nicht\s+vertragen`);
 
+/** Notes that a food is tolerated ("gut verträglich", "erlaubt"): it is no term at all. */
+const TOLERATED_CUE = cue(
+  String.raw`(?:gut|problemlos|meist|meistens)\s+(?:verträglich|vertragen|bekömmlich)|erlaubt|unbedenklich|kein\s+Problem`,
+);
+
 /** Words left behind by a removed note, e.g. "ok" in "Fruktose – kleine Mengen ok". */
 const TRAILING_FILLER = /(?:\s+|^)(?:ok|okay|erlaubt|verträglich|meiden|vermeiden|strikt|bitte|nur|in)$/iu;
 
@@ -136,9 +141,16 @@ interface Section {
   grade: IntoleranceSeverityValue | null;
   /** The heading names the kind of what follows ("Allergien:"). */
   kind: 'allergy' | null;
+  /** The heading lists what is tolerated ("Gut verträglich:"): nothing under it is a term. */
+  tolerated: boolean;
 }
 
-const NO_SECTION: Section = { grade: null, kind: null };
+const NO_SECTION: Section = { grade: null, kind: null, tolerated: false };
+
+/** Says the text that a food is tolerated, without a note that asks for small amounts? */
+function saysTolerated(text: string): boolean {
+  return !hasReduceCue(text) && new RegExp(TOLERATED_CUE.source, 'iu').test(text);
+}
 
 function hasAvoidCue(text: string): boolean {
   return new RegExp(AVOID_CUE.source, 'iu').test(text);
@@ -244,6 +256,7 @@ function statedKindOf(term: string): { kind: 'allergy' | 'intolerance'; inner: s
 }
 
 function segmentOf(raw: string, section: Section): ScanSegment | null {
+  if (section.tolerated || saysTolerated(raw)) return null;
   const grade = gradeOf(raw) ?? section.grade;
   const cleaned = tidy(withoutReduceCues(raw).replace(BULLET_OR_NUMBER, ''));
   if (cleaned === '' || isHeadingText(cleaned)) return null;
@@ -298,7 +311,25 @@ function headingOf(
 }
 
 function sectionOf(heading: string): Section {
-  return { grade: gradeOf(heading), kind: /allerg/iu.test(heading) ? 'allergy' : null };
+  return {
+    grade: gradeOf(heading),
+    kind: /allerg/iu.test(heading) ? 'allergy' : null,
+    tolerated: saysTolerated(heading),
+  };
+}
+
+/**
+ * The foods a sentence of advice names before its first sentence word, with the sentence's grade:
+ * "Milch und Sahne sind zu meiden." → Milch, Sahne. A sentence without a grade, or one about what is
+ * tolerated, names none.
+ */
+function foodsOfAdvice(line: string): ScanSegment[] {
+  const grade = gradeOf(line);
+  if (!grade || saysTolerated(line)) return [];
+  const words = tidy(line.replace(BULLET_OR_NUMBER, '')).split(' ');
+  const first = words.findIndex((word) => SENTENCE_WORDS.has(normalizeFoodText(word)));
+  if (first <= 0) return [];
+  return segmentsOfLine(words.slice(0, first).join(' '), { ...NO_SECTION, grade });
 }
 
 function segmentsOfLine(line: string, section: Section): ScanSegment[] {
@@ -309,7 +340,8 @@ function segmentsOfLine(line: string, section: Section): ScanSegment[] {
  * Splits recognised text into terms: lines, commas, semicolons, bullets, numbering and " und ". A
  * heading that grades ("In kleinen Mengen verträglich:", "Bitte meiden Sie:") applies to the terms after
  * it until the next heading; a note beside a term applies to that term and wins over the heading's.
- * Letterhead and contact lines, sentences and the lines they run on to hold no terms.
+ * What a heading or note calls tolerated is no term. Letterhead and contact lines hold no terms, and
+ * sentences only the foods they advise on.
  */
 export function splitScanText(text: string): ScanSegment[] {
   const lines = joinHyphenatedBreaks(text.normalize('NFC').replace(/\r\n?/g, '\n')).split('\n');
@@ -324,8 +356,10 @@ export function splitScanText(text: string): ScanSegment[] {
     if (CONTACT_LINE.test(line)) continue;
     const heading = headingOf(line);
     if (!heading) {
-      if (isSentence(line)) inSentence = !/[.!?]\s*$/u.test(line);
-      else segments.push(...segmentsOfLine(line, section));
+      if (isSentence(line)) {
+        if (!section.tolerated) segments.push(...foodsOfAdvice(line));
+        inSentence = !/[.!?]\s*$/u.test(line);
+      } else segments.push(...segmentsOfLine(line, section));
       continue;
     }
     const headingSection = sectionOf(heading.heading);
