@@ -35,7 +35,7 @@ const WORKING_SIDE = 1600;
 /** The paper's light is found on a copy of about this size at most. */
 const LIGHT_SIDE = 700;
 /** Photos with more pixels than this are refused before decoding (phones reach 50 megapixels). */
-export const MAX_INPUT_PIXELS = 64_000_000;
+const MAX_INPUT_PIXELS = 64_000_000;
 /**
  * The height of the dense middle of a text line (about the height of "x") below which the text is
  * enlarged; the recognition reads smaller text poorly and gains nothing from larger.
@@ -136,7 +136,7 @@ function toSize(picture: GreyPicture, width: number, height: number): Promise<Gr
 }
 
 /** Each pixel replaced by the brightest within `reach` pixels across and down (a square neighbourhood). */
-export function brightestNearby(picture: GreyPicture, reach: number): GreyPicture {
+function brightestNearby(picture: GreyPicture, reach: number): GreyPicture {
   const { width, height } = picture;
   const across = new Uint8Array(picture.pixels.length);
   for (let y = 0; y < height; y += 1) {

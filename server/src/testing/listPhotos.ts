@@ -99,7 +99,7 @@ const RECIPES: Record<PhotoKind, PhotoRecipe> = {
 
 export const PHOTO_KINDS = Object.keys(RECIPES) as PhotoKind[];
 
-export function photoHtml(kind: PhotoKind): string {
+function photoHtml(kind: PhotoKind): string {
   const recipe = RECIPES[kind];
   const overlay = recipe.overlay ? '<div class="overlay"></div>' : '';
   return `<!doctype html><html><head><meta charset="utf-8"><style>
@@ -113,7 +113,7 @@ export function photoHtml(kind: PhotoKind): string {
     </style></head><body><div class="sheet">${SHEET_HTML}</div>${overlay}</body></html>`;
 }
 
-export const PHOTO_VIEWPORT = { width: 860, height: 820 };
+const PHOTO_VIEWPORT = { width: 860, height: 820 };
 
 /** The photo as the app would send it: a data URL of a PNG or JPEG, `pixelRatio` times the viewport. */
 export async function renderListPhoto(browser: Browser, kind: PhotoKind, pixelRatio = 1): Promise<string> {
