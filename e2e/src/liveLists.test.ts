@@ -91,12 +91,13 @@ describe('Einkaufslisten live auf zwei Geräten', () => {
     const items = await serverItems();
     assert.deepEqual(
       items.map((item) => [item.name, item.amount ?? null, item.unit ?? null, item.checked]),
+      // By shop section, each in the order added.
       [
-        ['Hafermilch', null, null, true],
-        ['Brot', null, null, true],
         ['Tomaten', null, null, true],
         ['Äpfel', null, null, true],
         ['Zitronen', 2, null, false],
+        ['Brot', null, null, true],
+        ['Hafermilch', null, null, true],
         ['Mehl', 500, 'g', false],
       ],
     );

@@ -80,7 +80,10 @@ export function ListsTab({ groupId, t, reloadKey, role }: Props) {
   const renderItem = useCallback<SectionListRenderItem<ListRow, ListSection>>(
     ({ item: row, section }) =>
       row.kind === 'heading' ? (
-        <View style={[styles.heading, { backgroundColor: t.card, borderColor: t.line }]}>
+        <View
+          style={[styles.heading, { backgroundColor: t.card, borderColor: t.line }]}
+          testID="section-heading"
+        >
           <Text style={[styles.headingText, { color: t.inkMuted }]} accessibilityRole="header">
             {row.label}
           </Text>
