@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPage, saveScreenshot, signIn, waitForPath } from './browser.ts';
-import { callApi, joinGroup, onboardedAccount, type Account } from './backendClient.ts';
+import { openPage, openShoppingLists, saveScreenshot } from './browser.ts';
+import { callApi, householdOfTwo, type Account } from './backendClient.ts';
 import { startStack, type Stack } from './stack.ts';
 
 let stack: Stack;
@@ -15,13 +15,8 @@ after(async () => stack?.stop());
 const LIVE_MS = 2000;
 const ADD_PLACEHOLDER = 'Artikel hinzufügen, z. B. 500 g Mehl';
 
-async function openLists(page: Page, account: Account, groupName: string): Promise<void> {
-  await signIn(page, stack, account);
-  await page.getByText(groupName).click();
-  await waitForPath(page, /^\/group\//);
-  await page.getByRole('button', { name: 'Einkaufslisten' }).click();
-  await page.getByText('Einkaufsliste', { exact: true }).waitFor();
-}
+const openLists = (page: Page, account: Account, groupName: string) =>
+  openShoppingLists(page, stack, account, groupName);
 
 const headings = (page: Page) => page.getByTestId('section-heading').allTextContents();
 
@@ -40,18 +35,8 @@ const box = (page: Page, name: string, checked: boolean) =>
 
 describe('Einkaufsliste nach Abschnitten auf zwei Geräten', () => {
   it('gruppiert, verschiebt, ordnet um und lernt aus einem Einkauf, live auf dem anderen Gerät', async () => {
-    const ana = await onboardedAccount(stack, 'Ana');
-    const ben = await onboardedAccount(stack, 'Ben');
-    const groupName = `Abschnitte ${Math.random().toString(36).slice(2, 7)}`;
-    const group = await callApi<{ id: string }>(stack, ana.token, 'POST', '/groups', { name: groupName });
-    await joinGroup(stack, ana, ben, group.id);
-    const [list] = await callApi<{ id: string }[]>(
-      stack,
-      ana.token,
-      'GET',
-      `/groups/${group.id}/shopping-lists`,
-    );
-    const sectionsPath = `/groups/${group.id}/shopping-lists/${list.id}/sections`;
+    const { ana, ben, groupId, groupName, listId } = await householdOfTwo(stack, 'Abschnitte');
+    const sectionsPath = `/groups/${groupId}/shopping-lists/${listId}/sections`;
     const serverOrder = async () =>
       (await callApi<{ label: string }[]>(stack, ana.token, 'GET', sectionsPath)).map((entry) => entry.label);
 

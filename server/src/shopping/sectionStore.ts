@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Database } from '../db/schema.ts';
 import { HttpError } from '../http/httpError.ts';
 import { afterTick, orderSeenAt, type Trip } from './sectionLearning.ts';
@@ -71,13 +72,18 @@ interface ListSections {
 }
 
 async function readListSections(db: Kysely<Database>, listId: string): Promise<ListSections> {
-  const row = await db
-    .selectFrom('shoppingLists')
-    .select(['sectionOrder', 'tripSections', 'tripLastTickAt'])
-    .where('id', '=', listId)
-    .executeTakeFirstOrThrow();
+  const row = await listSectionsRow.first(db, { listId });
+  if (!row) return { order: readSectionOrder(null), trip: null };
   return { order: readSectionOrder(row.sectionOrder), trip: readTrip(row.tripSections, row.tripLastTickAt) };
 }
+
+// Every read of a list's items asks for its order first.
+const listSectionsRow = preparedQuery((db, values: { listId: string }) =>
+  db
+    .selectFrom('shoppingLists')
+    .select(['sectionOrder', 'tripSections', 'tripLastTickAt'])
+    .where('id', '=', values.listId),
+);
 
 function readTrip(sections: string | null, lastTickAt: string | null): Trip | null {
   if (sections === null || lastTickAt === null) return null;

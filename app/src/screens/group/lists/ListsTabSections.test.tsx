@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
+import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { setToken, type ShopSection } from '../../../api';
 import { fakeEventStream } from '../../../sync/fakeEventStream';
 import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
@@ -129,13 +129,8 @@ describe('ListsTab with shop sections', () => {
   });
 
   it('keeps a move made without a connection and sends it when the connection is back', async () => {
-    let online = false;
     const { calls } = backend();
-    const inner = global.fetch;
-    global.fetch = (async (url: string, init?: RequestInit) => {
-      if (!online && init?.method === 'PATCH') throw new TypeError('Failed to fetch');
-      return inner(url, init);
-    }) as typeof fetch;
+    const connection = dropWhileOffline('PATCH');
     renderTab();
     await screen.findByText('Milch');
     fireEvent.press(screen.getByRole('button', { name: 'Milch in Abschnitt verschieben' }));
@@ -144,7 +139,7 @@ describe('ListsTab with shop sections', () => {
     expect(shownRows().slice(-2)).toEqual([`[${label('SONSTIGES')}]`, 'Milch']);
     expect(screen.getByText('wartet')).toBeTruthy();
 
-    online = true;
+    connection.goOnline();
     await act(async () => retryQueueNow());
     await settle();
     expect(screen.queryByText('wartet')).toBeNull();

@@ -36,14 +36,16 @@ export function SectionOrderSheet({ t, listName, order, onClose }: Props) {
             <Text style={[styles.label, { color: t.ink }]}>{sectionLabel(key)}</Text>
             <StepButton
               t={t}
-              glyph="↑"
+              glyph="‹"
+              turn="90deg"
               label={`${sectionLabel(key)} nach oben`}
               disabled={index === 0}
               onPress={() => setDraft((current) => movedInOrder(current, key, -1))}
             />
             <StepButton
               t={t}
-              glyph="↓"
+              glyph="‹"
+              turn="-90deg"
               label={`${sectionLabel(key)} nach unten`}
               disabled={index === draft.length - 1}
               onPress={() => setDraft((current) => movedInOrder(current, key, 1))}
@@ -59,11 +61,13 @@ export function SectionOrderSheet({ t, listName, order, onClose }: Props) {
 function StepButton(props: {
   t: Theme;
   glyph: string;
+  /** The chevron is turned to point up or down. */
+  turn: string;
   label: string;
   disabled: boolean;
   onPress: () => void;
 }) {
-  const { t, glyph, label, disabled, onPress } = props;
+  const { t, glyph, turn, label, disabled, onPress } = props;
   return (
     <ButtonPressable
       label={label}
@@ -76,7 +80,7 @@ function StepButton(props: {
         pressed && { backgroundColor: t.surface },
       ]}
     >
-      <Text style={[styles.glyph, { color: t.ink }]}>{glyph}</Text>
+      <Text style={[styles.glyph, { color: t.ink, transform: [{ rotate: turn }] }]}>{glyph}</Text>
     </ButtonPressable>
   );
 }
@@ -90,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { ...sora(700), fontSize: 15 },
+  glyph: { ...sora(700), fontSize: 18, lineHeight: 20 },
   line: { ...sora(400), fontSize: 13, lineHeight: 19 },
   box: { borderWidth: 1, borderRadius: radius.l, paddingHorizontal: spacing.s3 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2, paddingVertical: spacing.s2 },

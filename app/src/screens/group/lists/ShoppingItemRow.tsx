@@ -70,7 +70,7 @@ export const ShoppingItemRow = memo(function ShoppingItemRow({
           onPress={() => onMove(listId, item)}
           style={({ pressed }) => [styles.remove, pressed && { backgroundColor: t.surface }]}
         >
-          <Text style={[styles.removeGlyph, { color: t.inkFaint }]}>⋯</Text>
+          <Text style={[styles.removeGlyph, { color: t.inkFaint }]}>…</Text>
         </Pressable>
       ) : null}
       {onRemove ? (

@@ -77,26 +77,15 @@ export function withItemsRemoved(
   return { ...items, [listId]: current.filter((item) => !gone.has(item.id)) };
 }
 
-export function withChecked(
+/** The items map with one item's tick or section changed; unchanged when the list lacks the item. */
+export function withItemChange(
   items: ItemsByList,
   listId: string,
   itemId: string,
-  checked: boolean,
+  change: Pick<Partial<ShoppingItem>, 'checked' | 'section'>,
 ): ItemsByList {
-  const current = items[listId];
-  const found = current?.find((item) => item.id === itemId);
-  return found ? withItemSaved(items, listId, { ...found, checked }) : items;
-}
-
-export function withSection(
-  items: ItemsByList,
-  listId: string,
-  itemId: string,
-  section: ShopSection,
-): ItemsByList {
-  const current = items[listId];
-  const found = current?.find((item) => item.id === itemId);
-  return found ? withItemSaved(items, listId, { ...found, section }) : items;
+  const found = items[listId]?.find((item) => item.id === itemId);
+  return found ? withItemSaved(items, listId, { ...found, ...change }) : items;
 }
 
 /** A row of a list as the tab draws it: a section's heading or one of its items. */

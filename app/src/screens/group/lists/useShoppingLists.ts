@@ -27,10 +27,9 @@ import { DEFAULT_SECTION_ORDER } from './shopSections';
 import {
   isStalled,
   shownItems,
-  withChecked,
   withItemSaved,
   withItemsRemoved,
-  withSection,
+  withItemChange,
   type ItemsByList,
   type ShownByList,
   type ShownItem,
@@ -162,8 +161,8 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
         if (outcome.kind === 'added') return withItemSaved(current, outcome.listId, outcome.item);
         if (outcome.kind === 'removed') return withItemsRemoved(current, outcome.listId, [outcome.itemId]);
         if (outcome.kind === 'moved')
-          return withSection(current, outcome.listId, outcome.itemId, outcome.section);
-        return withChecked(current, outcome.listId, outcome.itemId, outcome.checked);
+          return withItemChange(current, outcome.listId, outcome.itemId, { section: outcome.section });
+        return withItemChange(current, outcome.listId, outcome.itemId, { checked: outcome.checked });
       });
     };
     const stopLive = subscribeLive({ onShopping: applyEvent, onReload: () => void load() });
