@@ -207,6 +207,7 @@ export async function shoppingRoutes(app: FastifyInstance, services: AppServices
             at: at.toISOString(),
             section: await sectionForName(trx, groupId, name),
             addBody,
+            createdByUserId: request.user.id,
           });
           await appendEvent(trx, groupId, { type: 'itemSaved', listId, item }, at);
           return { item, created: true };

@@ -178,6 +178,8 @@ export interface NewShoppingItem {
   section?: SectionKey;
   /** The addition as the app sent it, kept with an id the app chose. */
   addBody?: string;
+  /** The member who added it; absent for what the meal plan puts on the list. */
+  createdByUserId?: string;
 }
 
 export async function insertShoppingItem(
@@ -191,6 +193,7 @@ export async function insertShoppingItem(
     amount: item.amount,
     unit: item.unit,
     checked: 0,
+    createdByUserId: item.createdByUserId ?? null,
     createdAt: item.at,
     updatedAt: item.at,
     section: item.section ?? sectionOfName(item.name),

@@ -15,14 +15,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     await sql`alter table shopping_items add constraint shopping_items_list_item_key unique (list_id, id)`.execute(
       db,
     );
-    await db.schema
-      .alterTable('shopping_items')
-      .addColumn('section', 'text', (column) => column.notNull().defaultTo('SONSTIGES'))
-      .execute();
-    await db.schema.alterTable('shopping_items').addColumn('add_body', 'text').execute();
   } else {
-    await rebuildSqliteItems(db, 'unique (list_id, id)', true);
+    await rebuildSqliteItems(db, 'per list');
   }
+  await db.schema
+    .alterTable('shopping_items')
+    .addColumn('section', 'text', (column) => column.notNull().defaultTo('SONSTIGES'))
+    .execute();
+  await db.schema.alterTable('shopping_items').addColumn('add_body', 'text').execute();
 
   const { rows } = await sql<{ seq: number; name: string }>`select seq, name from shopping_items`.execute(db);
   const bySection = new Map<string, number[]>();
@@ -64,32 +64,47 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 /**
- * SQLite cannot change a column's constraint in place: the table is rebuilt with its rows and numbers.
- * Nothing refers to shopping items, so the rebuild touches no other table.
+ * SQLite cannot change a column's constraint in place: the table is rebuilt from its own definition with
+ * only the uniqueness of `id` changed, keeping every column (also those added by other migrations), its
+ * rows with their numbers, and its indexes. Nothing refers to shopping items, so no other table is touched.
  */
-async function rebuildSqliteItems(db: Kysely<unknown>, unique: string, withSections: boolean): Promise<void> {
-  const added = withSections ? sql`, section text not null default 'SONSTIGES', add_body text` : sql``;
-  await sql`
-    create table shopping_items_next (
-      seq integer primary key autoincrement,
-      id text not null,
-      list_id text not null references shopping_lists (id) on delete cascade,
-      name text not null,
-      amount double precision,
-      unit text,
-      checked integer not null default 0,
-      created_at text not null,
-      updated_at text not null${added},
-      ${sql.raw(unique)}
-    )`.execute(db);
-  await sql`
-    insert into shopping_items_next (seq, id, list_id, name, amount, unit, checked, created_at, updated_at)
-    select seq, id, list_id, name, amount, unit, checked, created_at, updated_at from shopping_items`.execute(
-    db,
+async function rebuildSqliteItems(db: Kysely<unknown>, ids: 'per list' | 'everywhere'): Promise<void> {
+  const [table] = (
+    await sql<{
+      sql: string;
+    }>`select sql from sqlite_master where type = 'table' and name = 'shopping_items'`.execute(db)
+  ).rows;
+  const indexes = (
+    await sql<{ sql: string }>`
+      select sql from sqlite_master where type = 'index' and tbl_name = 'shopping_items' and sql is not null`.execute(
+      db,
+    )
+  ).rows;
+  const columns = (
+    await sql<{ name: string }>`select name from pragma_table_info('shopping_items')`.execute(db)
+  ).rows
+    .map((column) => `"${column.name}"`)
+    .join(', ');
+  const renamed = table.sql.replace(
+    /^create table\s+"?shopping_items"?/i,
+    'create table "shopping_items_next"',
   );
+  const next =
+    ids === 'per list'
+      ? renamed
+          .replace(/("id"\s+text\s+not null)\s+unique/i, '$1')
+          .replace(/\)\s*$/, ', unique ("list_id", "id"))')
+      : renamed
+          .replace(/,\s*unique \("list_id", "id"\)\s*\)\s*$/i, ')')
+          .replace(/("id"\s+text\s+not null)/i, '$1 unique');
+  if (next === renamed) throw new Error('shopping_items: unexpected table definition');
+  await sql.raw(next).execute(db);
+  await sql
+    .raw(`insert into shopping_items_next (${columns}) select ${columns} from shopping_items`)
+    .execute(db);
   await sql`drop table shopping_items`.execute(db);
   await sql`alter table shopping_items_next rename to shopping_items`.execute(db);
-  await sql`create index shopping_items_list_idx on shopping_items (list_id, seq)`.execute(db);
+  for (const index of indexes) await sql.raw(index.sql).execute(db);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
@@ -99,12 +114,12 @@ export async function down(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable('shopping_lists').dropColumn('trip_last_tick_at').execute();
   await db.schema.alterTable('shopping_lists').dropColumn('trip_sections').execute();
   await db.schema.alterTable('shopping_lists').dropColumn('section_order').execute();
+  await db.schema.alterTable('shopping_items').dropColumn('add_body').execute();
+  await db.schema.alterTable('shopping_items').dropColumn('section').execute();
   if (postgres) {
     await sql`alter table shopping_items drop constraint shopping_items_list_item_key`.execute(db);
     await sql`alter table shopping_items add constraint shopping_items_id_key unique (id)`.execute(db);
-    await db.schema.alterTable('shopping_items').dropColumn('add_body').execute();
-    await db.schema.alterTable('shopping_items').dropColumn('section').execute();
   } else {
-    await rebuildSqliteItems(db, 'unique (id)', false);
+    await rebuildSqliteItems(db, 'everywhere');
   }
 }
