@@ -58,6 +58,7 @@ describe('Einkaufsliste nach Abschnitten auf zwei Geräten', () => {
     // A move on the first phone shows there at once and on the second live.
     await first.page.getByRole('button', { name: 'Brötchen in Abschnitt verschieben' }).click();
     await first.page.getByText('In Abschnitt verschieben').waitFor();
+    await saveScreenshot(first.page, 'lists-section-move-light');
     await first.page.getByRole('button', { name: 'Tiefkühl', exact: true }).click();
     const moved = ['Obst & Gemüse', 'Milch, Käse & Eier', 'Tiefkühl', 'Drogerie & Haushalt'];
     await showsHeadings(first.page, moved);
