@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
+import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { setToken } from '../../../api';
 import { themeFor } from '../../../theme';
 import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
@@ -168,13 +168,8 @@ describe('ListsTab', () => {
   });
 
   it('keeps a tick made without a connection, marks it as waiting and sends it when the connection is back', async () => {
-    let online = false;
     const { calls } = backend({ check: { status: 204 } });
-    const inner = global.fetch;
-    global.fetch = (async (url: string, init?: RequestInit) => {
-      if (!online && init?.method === 'PATCH') throw new TypeError('Failed to fetch');
-      return inner(url, init);
-    }) as typeof fetch;
+    const connection = dropWhileOffline('PATCH');
     renderTab();
     await screen.findByText('Salz');
 
@@ -186,7 +181,7 @@ describe('ListsTab', () => {
       screen.getByText('Keine Verbindung – 1 Änderung wird gesendet, sobald sie wieder da ist.'),
     ).toBeTruthy();
 
-    online = true;
+    connection.goOnline();
     await act(async () => retryQueueNow());
     await settle();
     expect(within(row('Salz')).queryByText('wartet')).toBeNull();

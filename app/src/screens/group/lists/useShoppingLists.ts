@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { api, errorMessage, isConnectionError, type ShoppingItem, type ShoppingList } from '../../../api';
+import {
+  api,
+  errorMessage,
+  isConnectionError,
+  type ShopSection,
+  type ShoppingItem,
+  type ShoppingList,
+} from '../../../api';
 import { subscribeLive } from '../../../sync/liveEvents';
 import { newItemId } from '../../../sync/newItemId';
 import {
@@ -16,12 +23,13 @@ import {
 import type { ShoppingEvent } from '../../../sync/shoppingEvents';
 import { useAlive } from '../useAlive';
 import { parseItemText } from './parseItemText';
+import { DEFAULT_SECTION_ORDER } from './shopSections';
 import {
   isStalled,
   shownItems,
-  withChecked,
   withItemSaved,
   withItemsRemoved,
+  withItemChange,
   type ItemsByList,
   type ShownByList,
   type ShownItem,
@@ -48,7 +56,15 @@ export interface ShoppingLists {
   removal: Removal | undefined;
   /** The list whose ticked items are being removed. */
   clearing: string | undefined;
+  /** Each list's section order, as its items came or as the back-end said since; absent before. */
+  orders: Readonly<Record<string, readonly ShopSection[]>>;
   toggle: (listId: string, item: ShoppingItem) => void;
+  /** Files the item under another section at once; the change waits in the queue like a tick. */
+  move: (listId: string, item: ShoppingItem, section: ShopSection) => void;
+  /** Asks the back-end for a list's whole order; undefined (with the error shown) when that fails. */
+  fetchOrder: (listId: string) => Promise<readonly ShopSection[] | undefined>;
+  /** Sets a list's order by hand; shown at once and put back when the back-end refuses. */
+  saveOrder: (listId: string, order: readonly ShopSection[]) => Promise<void>;
   /** Adds what the text describes; false when there is nothing to add. */
   add: (listId: string, text: string) => boolean;
   remove: (listId: string, item: ShownItem) => void;
@@ -58,6 +74,15 @@ export interface ShoppingLists {
 }
 
 const NO_ITEMS: ItemsByList = {};
+const NO_ORDERS: Readonly<Record<string, readonly ShopSection[]>> = {};
+
+/** The back-end sends a list's items in its section order: the order they first appear in, then the rest. */
+export function orderOfItems(items: readonly ShoppingItem[]): ShopSection[] {
+  const seen = new Set<ShopSection>();
+  for (const item of items) if (item.section !== undefined) seen.add(item.section);
+  for (const key of DEFAULT_SECTION_ORDER) seen.add(key);
+  return [...seen];
+}
 
 /**
  * The group's shopping lists with their items; loads on creation and on every `reloadKey`, follows
@@ -69,6 +94,7 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
   const [error, setError] = useState<string>();
   const [removal, setRemoval] = useState<Removal>();
   const [clearing, setClearing] = useState<string>();
+  const [orders, setOrders] = useState(NO_ORDERS);
   const queue = useSyncExternalStore(subscribeQueue, getQueue, getQueue);
   const notices = useSyncExternalStore(subscribeQueue, getNotices, getNotices);
   const alive = useAlive();
@@ -87,6 +113,8 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
       );
       if (!alive()) return;
       setItems(Object.fromEntries(entries));
+      // Fresh items carry their list's current order.
+      setOrders(Object.fromEntries(entries.map(([listId, listItems]) => [listId, orderOfItems(listItems)])));
     } catch (failure) {
       if (alive()) setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
     }
@@ -100,7 +128,9 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
     async (listId: string) => {
       try {
         const fresh = await api.shoppingItems(groupId, listId);
-        if (alive()) setItems((current) => ({ ...current, [listId]: fresh }));
+        if (!alive()) return;
+        setItems((current) => ({ ...current, [listId]: fresh }));
+        setOrders((current) => ({ ...current, [listId]: orderOfItems(fresh) }));
       } catch {
         // The next event or focus brings it.
       }
@@ -119,6 +149,8 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
         setItems((current) => withItemSaved(current, event.listId, event.item));
       } else if (event.type === 'itemsRemoved') {
         setItems((current) => withItemsRemoved(current, event.listId, event.itemIds));
+      } else if (event.type === 'sectionsChanged') {
+        setOrders((current) => ({ ...current, [event.listId]: event.order }));
       } else {
         void reloadList(event.listId);
       }
@@ -128,7 +160,9 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
       setItems((current) => {
         if (outcome.kind === 'added') return withItemSaved(current, outcome.listId, outcome.item);
         if (outcome.kind === 'removed') return withItemsRemoved(current, outcome.listId, [outcome.itemId]);
-        return withChecked(current, outcome.listId, outcome.itemId, outcome.checked);
+        if (outcome.kind === 'moved')
+          return withItemChange(current, outcome.listId, outcome.itemId, { section: outcome.section });
+        return withItemChange(current, outcome.listId, outcome.itemId, { checked: outcome.checked });
       });
     };
     const stopLive = subscribeLive({ onShopping: applyEvent, onReload: () => void load() });
@@ -195,6 +229,49 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
     [groupId],
   );
 
+  const move = useCallback(
+    (listId: string, item: ShoppingItem, section: ShopSection) => {
+      if (item.section === section) return;
+      void enqueue({ kind: 'move', groupId, listId, itemId: item.id, itemName: item.name, section });
+    },
+    [groupId],
+  );
+
+  const fetchOrder = useCallback(
+    async (listId: string) => {
+      setError(undefined);
+      try {
+        const order = (await api.shoppingSections(groupId, listId)).map((entry) => entry.key);
+        if (!alive()) return undefined;
+        setOrders((current) => ({ ...current, [listId]: order }));
+        return order;
+      } catch (failure) {
+        if (alive()) setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
+        return undefined;
+      }
+    },
+    [groupId, alive],
+  );
+
+  const saveOrder = useCallback(
+    async (listId: string, order: readonly ShopSection[]) => {
+      const before = orders[listId];
+      setOrders((current) => ({ ...current, [listId]: order }));
+      try {
+        const saved = await api.setShoppingSections(groupId, listId, order);
+        if (alive()) setOrders((current) => ({ ...current, [listId]: saved.map((entry) => entry.key) }));
+      } catch (failure) {
+        if (!alive()) return;
+        setOrders((current) => {
+          const { [listId]: _mine, ...others } = current;
+          return before ? { ...others, [listId]: before } : others;
+        });
+        setError(errorMessage(failure, 'Speichern fehlgeschlagen.'));
+      }
+    },
+    [groupId, orders, alive],
+  );
+
   const add = useCallback(
     (listId: string, text: string) => {
       const parsed = parseItemText(text);
@@ -247,7 +324,11 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
     waiting,
     removal,
     clearing,
+    orders,
     toggle,
+    move,
+    fetchOrder,
+    saveOrder,
     add,
     remove,
     undoRemoval,
