@@ -193,7 +193,8 @@ export function foodMentions(text: string): FoodMention[] {
       spaceGap(text, without.end, tokens[i + 2].start)
     ) {
       const name = `${tokens[i].text} ohne ${tokens[i + 2].text}`;
-      if (analyzeIngredient(name).known) mentions.push({ start: tokens[i].start, end: tokens[i].end, name, token: i });
+      if (analyzeIngredient(name).known)
+        mentions.push({ start: tokens[i].start, end: tokens[i].end, name, token: i });
       continue;
     }
     // Written after the food as in product names: "Kräuterquark vegan", "Nudeln glutenfrei".
@@ -303,7 +304,8 @@ function ownFoods(analysis: ReturnType<typeof analyzeIngredient>): string[] {
   return foods.filter(
     (term) =>
       !foods.some(
-        (other) => other !== term && tagClosure(other).has(term) && (!tagClosure(term).has(other) || other < term),
+        (other) =>
+          other !== term && tagClosure(other).has(term) && (!tagClosure(term).has(other) || other < term),
       ),
   );
 }
