@@ -84,7 +84,7 @@ export function substituteOptions(ingredient: string, binds: boolean): Substitut
   // Texts inflect: "Semmelbröseln" and "Eigelbe" find the swaps of "Semmelbrösel" and "Eigelb".
   const stemmed = foodStems(ingredient).join(' ');
   const fits = (entry: Substitution) => entry.matches(normalized) || entry.matches(stemmed);
-  return SUBSTITUTIONS.filter((entry) => fits(entry) && (!entry.binderOnly || binds)).flatMap(
-    (entry) => entry.options.map((option) => (typeof option === 'string' ? { name: option } : option)),
+  return SUBSTITUTIONS.filter((entry) => fits(entry) && (!entry.binderOnly || binds)).flatMap((entry) =>
+    entry.options.map((option) => (typeof option === 'string' ? { name: option } : option)),
   );
 }

@@ -52,7 +52,10 @@ function phraseOf(text: string): Phrase | null {
   const words = head.split(/\s+/).filter(Boolean);
   const noun = words[words.length - 1];
   if (!noun) return null;
-  const adjectives = words.slice(0, -1).map((word) => word.replace(/(?:em|en|er|es|e)$/, ''));
+  const before = words.slice(0, -1);
+  // Only attributive adjectives are declined; "Kefalotyri oder Parmesan" is no noun phrase.
+  if (before.some((word) => !/^\p{Ll}+$/u.test(word) || word === 'oder' || word === 'und')) return null;
+  const adjectives = before.map((word) => word.replace(/(?:em|en|er|es|e)$/, ''));
   return { adjectives, noun, tail, nounClass: readNoun(noun)?.noun ?? fallbackClass(noun) };
 }
 
@@ -221,8 +224,11 @@ export function rewriteText(
   dish: OwnDish,
 ): string | null {
   let current = text;
+  // The title names its own dish in whatever it has become: "Hefeflockenspätzle" are still Spätzle.
+  const titled = text === dish.title;
   for (let round = 0; round < MAX_REWRITES; round++) {
-    const mention = forbiddenMentions(current, members, dish)[0];
+    const own = titled ? { ...dish, title: current } : dish;
+    const mention = forbiddenMentions(current, members, own)[0];
     if (!mention) return current;
     const next = replaceMention(current, mention.start, mention.end, mention.token, swaps, members, binds);
     if (next === null || next === current) return null;
@@ -267,7 +273,7 @@ function replaceMention(
           : `${joined}${rest.charAt(0).toLowerCase()}${rest.slice(1)}`;
         return text.slice(0, token.start) + word + text.slice(token.end);
       }
-      return null;
+      // No swap for the part: the whole word may have one ("Soja|soße" → "Kokosblütensirup-Würze").
     }
   }
   const food = text.slice(start, end);
@@ -279,6 +285,19 @@ function replaceMention(
     const context = contextOf(text, tokens, firstToken < 0 ? tokenIndex : firstToken, token.text);
     return text.slice(0, context.start) + declined(context, phrase) + text.slice(end);
   }
+  return withoutChoice(text, start, end);
+}
+
+/**
+ * A food offered as one of several choices can go: "mit Brot, Nudeln oder Kartoffeln servieren"
+ * becomes "mit Nudeln oder Kartoffeln servieren". Null when the food is no such choice.
+ */
+function withoutChoice(text: string, start: number, end: number): string | null {
+  const clauseEnd = text.slice(end).search(/[.;!?\n]/);
+  const rest = clauseEnd < 0 ? text.slice(end) : text.slice(end, end + clauseEnd);
+  const before = text.slice(0, start);
+  if (/^,\s*\S/.test(rest) && /\soder\s/.test(rest)) return before + text.slice(end).replace(/^,\s*/, '');
+  if (/^\s+oder\s+\S/.test(rest)) return before + text.slice(end).replace(/^\s+oder\s+/, '');
   return null;
 }
 

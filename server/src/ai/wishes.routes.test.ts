@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogueRecipes, findCatalogueRecipe, isOfDishFamily } from '../food/index.ts';
+import { analyzeIngredients, catalogueRecipes, findCatalogueRecipe, isOfDishFamily } from '../food/index.ts';
 import { insertGroup, signUp } from '../recipes/fixtures.ts';
 import { bearer, createTestApp, messageOf as rawMessageOf, type TestApp } from '../testing/testApp.ts';
 import type { MealPlanDraft, RecipeDraft } from './types.ts';
@@ -113,14 +113,16 @@ describe('a week note over HTTP', () => {
     return response.json() as MealPlanDraft;
   };
   const recipeOf = (title: string) => catalogueRecipes().find((recipe) => recipe.title === title);
+  /** Fish by its tag or its first ingredients, and no meat dish. */
+  const isFishDish = (title: string) => {
+    const recipe = recipeOf(title);
+    if (!recipe || recipe.tags.includes('fleisch')) return false;
+    const main = analyzeIngredients(recipe.ingredients.slice(0, 3).map((line) => line.name));
+    return recipe.tags.includes('fisch') || (main.allergens.has('fisch') && !main.flags.has('meat'));
+  };
 
   it.each<[string, number[], (title: string) => boolean]>([
-    [
-      'Fisch am Freitag',
-      [4],
-      (title) =>
-        Boolean(recipeOf(title)?.tags.includes('fisch') && !recipeOf(title)?.tags.includes('fleisch')),
-    ],
+    ['Fisch am Freitag', [4], (title) => isFishDish(title)],
     ['Sonntag Braten', [6], (title) => isOfDishFamily(title, 'Braten')],
     ['unter der Woche schnell', [0, 1, 2, 3, 4], (title) => (recipeOf(title)?.cookMinutes ?? 99) <= 30],
     ['am Samstag Pizza', [5], (title) => isOfDishFamily(title, 'Pizza')],

@@ -161,9 +161,14 @@ export function textTokens(text: string): TextToken[] {
       // A qualifier belongs to the food after it: "ohne vegane Butter" still names no butter.
       if (QUALIFIER.test(tokens[j].folded) && j + 1 < tokens.length) tokens[j++].masked = true;
       tokens[j].masked = true;
-      if (!list) break;
       const next = j + 1;
       if (next >= tokens.length || !listGap(text, tokens[j].end, tokens[next].start)) break;
+      // "statt Kefalotyri oder Parmesan": alternatives of one absent food; a list only after "ohne".
+      if (!list) {
+        if (tokens[next].folded !== 'oder') break;
+        j = next + 1;
+        continue;
+      }
       if (LINKS.has(tokens[next].folded)) j = next + 1;
       else if (text.slice(tokens[j].end, tokens[next].start).includes(',')) j = next;
       else break;
@@ -193,7 +198,8 @@ export function foodMentions(text: string): FoodMention[] {
       spaceGap(text, without.end, tokens[i + 2].start)
     ) {
       const name = `${tokens[i].text} ohne ${tokens[i + 2].text}`;
-      if (analyzeIngredient(name).known) mentions.push({ start: tokens[i].start, end: tokens[i].end, name, token: i });
+      if (analyzeIngredient(name).known)
+        mentions.push({ start: tokens[i].start, end: tokens[i].end, name, token: i });
       continue;
     }
     // Written after the food as in product names: "Kräuterquark vegan", "Nudeln glutenfrei".
@@ -303,7 +309,8 @@ function ownFoods(analysis: ReturnType<typeof analyzeIngredient>): string[] {
   return foods.filter(
     (term) =>
       !foods.some(
-        (other) => other !== term && tagClosure(other).has(term) && (!tagClosure(term).has(other) || other < term),
+        (other) =>
+          other !== term && tagClosure(other).has(term) && (!tagClosure(term).has(other) || other < term),
       ),
   );
 }
