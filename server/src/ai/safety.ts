@@ -86,12 +86,7 @@ export function textViolationsOf(
   members: readonly HouseholdMember[],
   dish?: OwnDish,
 ): Violation[] {
-  const rules = memberRules(members);
-  if (rules.length === 0) return [];
-  const own = ownWords(dish);
-  return texts.flatMap((text) =>
-    foodMentions(text).flatMap((mention) => mentionViolations(mention, rules, own)),
-  );
+  return texts.flatMap((text) => judgedMentions(text, members, dish).flatMap((judged) => judged.violations));
 }
 
 /**
@@ -103,10 +98,19 @@ export function forbiddenMentions(
   members: readonly HouseholdMember[],
   dish?: OwnDish,
 ): FoodMention[] {
+  return judgedMentions(text, members, dish)
+    .filter((judged) => judged.violations.length > 0)
+    .map((judged) => judged.mention);
+}
+
+function judgedMentions(text: string, members: readonly HouseholdMember[], dish: OwnDish | undefined) {
   const rules = memberRules(members);
   if (rules.length === 0) return [];
   const own = ownWords(dish);
-  return foodMentions(text).filter((mention) => mentionViolations(mention, rules, own).length > 0);
+  return foodMentions(text).map((mention) => ({
+    mention,
+    violations: mentionViolations(mention, rules, own),
+  }));
 }
 
 /** What a recipe's texts belong to: its title and the ingredients it lists. */

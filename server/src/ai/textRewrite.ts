@@ -1,4 +1,5 @@
 import {
+  ARTICLE_WORDS,
   adjectiveEnding,
   analyzeIngredient,
   articleFor,
@@ -92,20 +93,6 @@ const CONTRACTED: Record<string, Record<NounClass, string>> = {
   im: { m: 'im', n: 'im', f: 'in der', pl: 'in den' },
   am: { m: 'am', n: 'am', f: 'an der', pl: 'an den' },
 };
-const ARTICLES = new Set([
-  'der',
-  'die',
-  'das',
-  'den',
-  'dem',
-  'des',
-  'ein',
-  'eine',
-  'einen',
-  'einem',
-  'einer',
-  'eines',
-]);
 const ADJECTIVE = /^\p{Ll}+(?:em|en|er|es|e)$/u;
 
 function fallbackClass(word: string): NounClass {
@@ -127,7 +114,7 @@ function contextOf(text: string, tokens: readonly TextToken[], index: number, no
   let i = index - 1;
   const adjacent = (k: number) => /^\s+$/.test(text.slice(tokens[k].end, tokens[k + 1].start));
   const adjectives: string[] = [];
-  while (i >= 0 && adjacent(i) && ADJECTIVE.test(tokens[i].text) && !ARTICLES.has(tokens[i].folded)) {
+  while (i >= 0 && adjacent(i) && ADJECTIVE.test(tokens[i].text) && !ARTICLE_WORDS.has(tokens[i].folded)) {
     adjectives.unshift(tokens[i].text);
     i--;
   }
@@ -144,7 +131,7 @@ function contextOf(text: string, tokens: readonly TextToken[], index: number, no
     context.start = tokens[i].start;
     return context;
   }
-  if (i >= 0 && adjacent(i) && ARTICLES.has(tokens[i].folded)) {
+  if (i >= 0 && adjacent(i) && ARTICLE_WORDS.has(tokens[i].folded)) {
     const read = caseOfArticle(tokens[i].folded, nounClass);
     if (read) {
       context.article = { kind: read.kind, contracted: null };

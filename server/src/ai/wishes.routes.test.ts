@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { analyzeIngredients, catalogueRecipes, findCatalogueRecipe, isOfDishFamily } from '../food/index.ts';
-import { insertGroup, signUp } from '../recipes/fixtures.ts';
-import { bearer, createTestApp, messageOf as rawMessageOf, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf as rawMessageOf, type TestApp } from '../testing/testApp.ts';
+import { householdGroup, postTo } from './testHousehold.ts';
 import type { MealPlanDraft, RecipeDraft } from './types.ts';
 
 type Household = 'frei' | 'vegan' | 'erdnuss' | 'milch';
@@ -20,31 +20,13 @@ const groups = {} as Record<Household, { groupId: string; token: string }>;
 beforeAll(async () => {
   t = await createTestApp();
   for (const household of Object.keys(PREFERENCES) as Household[]) {
-    const owner = await signUp(t, `Koch ${household}`);
-    const groupId = await insertGroup(t, [{ member: owner, role: 'OWNER' }], household);
-    for (const payload of PREFERENCES[household]) {
-      const response = await t.app.inject({
-        method: 'POST',
-        url: '/preferences',
-        headers: { ...bearer(owner.token), 'content-type': 'application/json' },
-        payload,
-      });
-      expect(response.statusCode).toBe(201);
-    }
-    groups[household] = { groupId, token: owner.token };
+    groups[household] = await householdGroup(t, household, PREFERENCES[household]);
   }
 });
 afterAll(async () => t.close());
 
-function post(household: Household, path: string, payload: unknown) {
-  const { groupId, token } = groups[household];
-  return t.app.inject({
-    method: 'POST',
-    url: `/groups/${groupId}${path}`,
-    headers: { ...bearer(token), 'content-type': 'application/json' },
-    payload: JSON.stringify(payload),
-  });
-}
+const post = (household: Household, path: string, payload: unknown) =>
+  postTo(t, groups[household], path, payload);
 
 const generate = (household: Household, prompt: string) =>
   post(household, '/recipes/ai-generate', { prompt, servings: 2 });

@@ -45,10 +45,8 @@ const LIST_ABSENT = new Set(['ohne', 'kein', 'keine', 'keinen', 'keinem', 'keine
 const CONDITION =
   /(?:allergie|allergien|allergiker|allergikerin|unvertraeglichkeit|unvertraeglichkeiten|intoleranz)$/;
 const LINKS = new Set(['und', 'oder', 'sowie', 'bzw']);
-/** Words between an absence word and its food: "ohne den geriebenen Käse", "anstelle von Butter". */
-const GAP = new Set([
-  'von',
-  'vom',
+/** The articles, folded. */
+export const ARTICLE_WORDS: ReadonlySet<string> = new Set([
   'der',
   'die',
   'das',
@@ -61,9 +59,9 @@ const GAP = new Set([
   'einem',
   'einer',
   'eines',
-  'allergie',
-  'gegen',
 ]);
+/** Words between an absence word and its food: "ohne den geriebenen Käse", "anstelle von Butter". */
+const GAP = new Set(['von', 'vom', ...ARTICLE_WORDS, 'allergie', 'gegen']);
 const ADJECTIVE = /^[a-zäöüß]+(?:e|en|em|er|es)$/;
 /** Adjectives that change what the next word is: "vegane Butter", "glutenfreie Nudeln". */
 const QUALIFIER = /^(?:.+frei|vegan|pflanzlich|vegetarisch)(?:e|en|er|es|em)?$/;
