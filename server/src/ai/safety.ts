@@ -126,9 +126,11 @@ interface OwnWords {
   listed: ReadonlyMap<string, readonly string[]>;
   /** The foods the listed ingredients are, for telling what the recipe makes itself ("Béchamel"). */
   foods: ReadonlySet<string>;
+  /** The lexicon entries of the listed ingredients: what is listed is bought, not made. */
+  entries: ReadonlySet<string>;
 }
 
-const NO_OWN_WORDS: OwnWords = { dish: new Map(), listed: new Map(), foods: new Set() };
+const NO_OWN_WORDS: OwnWords = { dish: new Map(), listed: new Map(), foods: new Set(), entries: new Set() };
 
 function ownWords(dish: OwnDish | undefined): OwnWords {
   if (!dish) return NO_OWN_WORDS;
@@ -162,7 +164,8 @@ function ownWords(dish: OwnDish | undefined): OwnWords {
     const modifier = modifierOfDishWord(word);
     if (modifier !== null) own.set(word, modifier);
   }
-  return { dish: own, listed, foods: analyzeIngredients(dish.ingredients).terms };
+  const analysis = analyzeIngredients(dish.ingredients);
+  return { dish: own, listed, foods: analysis.terms, entries: analysis.coreEntries };
 }
 
 /** Whether one food name breaks a member's allergy or strict diet. */
@@ -179,8 +182,9 @@ function mentionViolations(mention: FoodMention, rules: readonly MemberRule[], o
   // What the recipe makes from what it lists ("zu einer Béchamel kochen") is judged by that list;
   // only what its name adds counts ("Erdnuss" in "Erdnusssauce").
   const madeOf = listed ? null : preparedFrom(mention.name);
+  const bought = [...analyzeIngredient(mention.name).coreEntries].every((entry) => own.entries.has(entry));
   let made: string | null = null;
-  if (madeOf && madeOf.every((food) => own.foods.has(food))) {
+  if (madeOf && !bought && madeOf.every((food) => own.foods.has(food))) {
     made = modifierOfDishWord(folded);
     if (made === '') return [];
   }

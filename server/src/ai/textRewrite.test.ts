@@ -27,6 +27,14 @@ describe('rewriting a text for the household', () => {
     ['Milch', 'Zum Käse reichen.', 'Zu den Hefeflocken reichen.'],
     ['Milch', 'Mit einem Schuss Sahne verfeinern.', 'Mit einem Schuss Hafersahne verfeinern.'],
     ['Eier', 'Mehl, Eier und Milch verrühren.', 'Mehl, geschrotete Leinsamen und Milch verrühren.'],
+    // A food made free of something keeps its own name; without an article "in" places it.
+    ['Gluten', 'Spaghetti al dente kochen.', 'Glutenfreie Spaghetti al dente kochen.'],
+    [
+      'Gluten',
+      'Schnitzel in Mehl und Semmelbröseln wenden.',
+      'Schnitzel in glutenfreiem Mehl und glutenfreien Semmelbröseln wenden.',
+    ],
+    ['Gluten', 'Weizenmehl einrühren.', 'Glutenfreies Mehl einrühren.'],
     // Inside compounds, the forbidden part is swapped.
     ['Erdnüsse', 'Reis mit Erdnusssauce', 'Reis mit Sonnenblumenkernsauce'],
     ['Gluten', 'Vietnamesische Rindfleisch-Nudelsuppe', 'Vietnamesische Rindfleisch-Reisnudelsuppe'],

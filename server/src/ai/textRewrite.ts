@@ -60,6 +60,29 @@ function phraseOf(text: string): Phrase | null {
   return { adjectives, noun, tail, nounClass: readNoun(noun)?.noun ?? fallbackClass(noun) };
 }
 
+/** Grains a "-frei" word would contradict: "glutenfreies Weizenmehl" reads wrong. */
+const GRAINS = /weizen|dinkel|roggen|gerste|hafer/;
+
+/**
+ * A substitute that is the food made free of something ("glutenfreie Nudeln") keeps the food's own
+ * name in a text: "Spaghetti" become "glutenfreie Spaghetti", not "glutenfreie Nudeln".
+ */
+function sameFoodFree(
+  option: SubstituteOption,
+  food: string,
+  members: readonly HouseholdMember[],
+): Phrase | null {
+  const free = /^(\p{Ll}+frei)(?:e|es|er|en)?\s/u.exec(option.name);
+  if (!free || /\s/.test(food) || GRAINS.test(normalizeFoodText(food))) return null;
+  if (foodIsForbidden(`${free[1]}e ${food}`, members)) return null;
+  return {
+    adjectives: [free[1]],
+    noun: food,
+    tail: '',
+    nounClass: readNoun(food)?.noun ?? fallbackClass(food),
+  };
+}
+
 /** The word of a substitute inside a compound: "Sonnenblumenkern(sauce)", "Hefeflocken(soße)". */
 function compoundForm(option: SubstituteOption): string | null {
   const text = substituteText(option);
@@ -84,6 +107,8 @@ const DATIVE_PREPOSITIONS = new Set([
   'wegen',
 ]);
 const ACCUSATIVE_PREPOSITIONS = new Set(['fuer', 'durch', 'um', 'gegen', 'ohne']);
+/** Without an article, recipes use these for where something is done: "in Butter braten", "auf Reis". */
+const PLACE_PREPOSITIONS = new Set(['in', 'auf', 'an', 'unter', 'ueber', 'neben', 'zwischen']);
 /** Preposition and article in one word, with their forms for each noun class. */
 const CONTRACTED: Record<string, Record<NounClass, string>> = {
   zum: { m: 'zum', n: 'zum', f: 'zur', pl: 'zu den' },
@@ -142,8 +167,9 @@ function contextOf(text: string, tokens: readonly TextToken[], index: number, no
     }
   }
   const preposition = i >= 0 && adjacent(i) ? tokens[i].folded : '';
-  if (DATIVE_PREPOSITIONS.has(preposition)) context.grammaticalCase = 'dat';
-  else if (ACCUSATIVE_PREPOSITIONS.has(preposition)) context.grammaticalCase = 'acc';
+  if (DATIVE_PREPOSITIONS.has(preposition) || PLACE_PREPOSITIONS.has(preposition)) {
+    context.grammaticalCase = 'dat';
+  } else if (ACCUSATIVE_PREPOSITIONS.has(preposition)) context.grammaticalCase = 'acc';
   else if (adjectives.length > 0) {
     const ending = /(em|en|er|es|e)$/.exec(adjectives[adjectives.length - 1])?.[1] ?? '';
     context.grammaticalCase = caseOfStrongEnding(ending, nounClass) ?? 'acc';
@@ -266,7 +292,7 @@ function replaceMention(
   const food = text.slice(start, end);
   const options = exact ? [exact.to, ...optionsFor(food, swaps, binds)] : optionsFor(food, swaps, binds);
   for (const option of options.filter(safe)) {
-    const phrase = phraseOf(substituteText(option));
+    const phrase = sameFoodFree(option, food, members) ?? phraseOf(substituteText(option));
     if (!phrase) continue;
     const firstToken = tokens.findIndex((t) => t.start === start);
     const context = contextOf(text, tokens, firstToken < 0 ? tokenIndex : firstToken, token.text);

@@ -91,6 +91,12 @@ describe('the text check', () => {
     expect(textViolationsOf(['Pfannkuchen', 'Die Pfannkuchen goldbraun backen.'], milk, pancakes)).toEqual(
       [],
     );
+    // What the list buys is no dish made here: the steps' crumbs are the listed ones.
+    const breaded = { title: 'Schnitzel', ingredients: ['Schweineschnitzel', 'Semmelbrösel'] };
+    expect(textViolationsOf(['In Semmelbröseln wenden.'], allergic('Gluten'), breaded)).toHaveLength(1);
+    expect(textViolationsOf(['In glutenfreien Semmelbröseln wenden.'], allergic('Gluten'), breaded)).toEqual(
+      [],
+    );
     // Without its recipe a pancake is made with milk.
     expect(textViolationsOf(['Pfannkuchen'], milk)).toHaveLength(1);
     const spaetzle = { title: 'Käsespätzle', ingredients: ['Mehl', 'Eier', 'Hefeflocken'] };

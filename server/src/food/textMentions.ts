@@ -90,6 +90,7 @@ const NOT_FOODS = new Set([
 
 /** Words that are verbs or adjectives, however the lexicon would split them ("hacken", "einkochen"). */
 function notAFood(token: string, folded: string): boolean {
+  if (QUALIFIER.test(folded)) return false;
   if (NOT_FOODS.has(folded) || DERIVED_ADJECTIVE.test(folded)) return true;
   if (!/^\p{Ll}/u.test(token)) return false;
   if (LOWER_ADJECTIVE.test(folded)) return true;
