@@ -42,33 +42,19 @@ export function violationsOf(
   const violations: Violation[] = [];
   const perIngredient = dish.ingredients.map((name) => ({ name, analysis: analyzeIngredient(name) }));
   const whole = analyzeIngredients(dish.ingredients);
-  for (const member of members) {
-    for (const preference of member.preferences) {
-      const value = preference.value.trim();
-      if (value === '') continue;
-      if (preference.kind === 'ALLERGY') {
-        const matcher = termForUserValue(value);
-        for (const { name, analysis } of perIngredient) {
-          if (analysisMatchesPreference(analysis, matcher, name)) {
-            violations.push({ rule: 'ALLERGY', ingredient: name, value, member: member.displayName });
-          }
-        }
-      } else if (preference.kind === 'DIET') {
-        const diet = resolveDiet(value);
-        if (!diet || !isStrictDiet(diet) || dietAllows(diet, whole)) continue;
-        // Name the ingredient that breaks it when one does on its own (a meat and milk pair may not).
-        const culprit = perIngredient.find(({ analysis }) => !dietAllows(diet, analysis));
-        violations.push({
-          rule: 'DIET',
-          ingredient: culprit?.name ?? null,
-          value,
-          member: member.displayName,
-        });
-      } else if (preference.kind === 'DISLIKED_DISH') {
-        if (isOfDishFamily(dish.title, value)) {
-          violations.push({ rule: 'DISLIKED_DISH', value, member: member.displayName });
-        }
+  for (const rule of memberRules(members, true)) {
+    const { violation } = rule;
+    if (violation.rule === 'ALLERGY') {
+      for (const { name, analysis } of perIngredient) {
+        if (rule.breaks(analysis, name)) violations.push({ ...violation, ingredient: name });
       }
+    } else if (violation.rule === 'DIET') {
+      if (!rule.breaks(whole, '')) continue;
+      // Name the ingredient that breaks it when one does on its own (a meat and milk pair may not).
+      const culprit = perIngredient.find(({ analysis, name }) => rule.breaks(analysis, name));
+      violations.push({ ...violation, ingredient: culprit?.name ?? null });
+    } else if (isOfDishFamily(dish.title, violation.value)) {
+      violations.push(violation);
     }
   }
   // The title is shown too: it may not name what someone may not eat ("Erdnuss-Curry" without peanuts).
@@ -213,14 +199,22 @@ interface MemberRule {
   breaks: (analysis: ReturnType<typeof analyzeIngredient>, name: string) => boolean;
 }
 
-/** The allergies and strict diets of every member, each ready to judge one food. */
-function memberRules(members: readonly HouseholdMember[]): MemberRule[] {
+/**
+ * The allergies and strict diets of every member, each ready to judge one food, in member order;
+ * with `dishes`, the banned dishes too (judged by the title, not by a food).
+ */
+function memberRules(members: readonly HouseholdMember[], dishes = false): MemberRule[] {
   const rules: MemberRule[] = [];
   for (const member of members) {
     for (const preference of member.preferences) {
       const value = preference.value.trim();
       if (value === '') continue;
-      if (preference.kind === 'ALLERGY') {
+      if (preference.kind === 'DISLIKED_DISH' && dishes) {
+        rules.push({
+          violation: { rule: 'DISLIKED_DISH', value, member: member.displayName },
+          breaks: () => false,
+        });
+      } else if (preference.kind === 'ALLERGY') {
         const matcher = termForUserValue(value);
         rules.push({
           violation: { rule: 'ALLERGY', ingredient: '', value, member: member.displayName },
