@@ -129,7 +129,10 @@ export function addWishWord(needs: WishNeeds, written: string): void {
     needs.cuisines.push(cuisine);
     return;
   }
-  const core = [...analyzeIngredient(written).coreEntries];
+  const analysis = analyzeIngredient(written);
+  const core = [...analysis.coreEntries];
+  // A word the lexicon knows as saying little ("Gemüse", "Sauce") is no need, unless it is a dish kind.
+  if (analysis.known && core.length === 0 && !DISH_HEADS.includes(word)) return;
   const dish = namesADish(word) ? readDishName(written) : null;
   // A dish made of several foods is wished by its name; a single food may also be in the recipe.
   const entries = core.length > 0 && (dish === null || isOneFood(word)) ? core : null;
