@@ -163,6 +163,7 @@ export function hasNeeds(needs: WishNeeds): boolean {
 export interface WishCandidate {
   title: string;
   cuisine?: string;
+  tags: readonly string[];
   ingredients: readonly { name: string }[];
 }
 
@@ -172,9 +173,11 @@ export function meetsWish(recipe: WishCandidate, needs: WishNeeds): boolean {
   if (needs.items.length === 0) return true;
   const title = readTitle(recipe.title);
   const entries = analyzeIngredients(recipe.ingredients.map((ingredient) => ingredient.name)).entries;
+  // A dish kind may also be the recipe's tag: "Spaghetti Bolognese" is tagged pasta.
+  const tags = new Set(recipe.tags.map((tag) => normalizeFoodText(tag)));
   return needs.items.every(
     (item) =>
-      (item.dish !== null && titleIsOfDish(title, item.dish)) ||
+      (item.dish !== null && (titleIsOfDish(title, item.dish) || tags.has(normalizeFoodText(item.word)))) ||
       (item.entries !== null && item.entries.every((entry) => entries.has(entry))),
   );
 }
