@@ -45,6 +45,13 @@ describe('a wish over HTTP', () => {
     ['frei', 'etwas mit Tofu', (recipe) => recipe.ingredients.some((line) => /tofu/i.test(line.name))],
     ['frei', 'was Japanisches', (recipe) => findCatalogueRecipe(recipe.title)?.cuisine === 'japanisch'],
     ['frei', 'eine Suppe', (recipe) => isOfDishFamily(recipe.title, 'Suppe')],
+    [
+      'frei',
+      'Pasta ohne Pilze',
+      (recipe) =>
+        (recipe.tags.includes('pasta') || isOfDishFamily(recipe.title, 'Pasta')) &&
+        !recipe.ingredients.some((line) => /pilz|champignon/i.test(line.name)),
+    ],
     ['milch', 'Spargel mit Sauce Hollandaise', (recipe) => recipe.title === 'Spargel mit Sauce Hollandaise'],
     ['erdnuss', 'Pad Thai', (recipe) => recipe.title === 'Pad Thai'],
     [
