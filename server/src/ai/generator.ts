@@ -138,6 +138,13 @@ const NEGATIONS = new Set(['ohne', 'kein', 'keine', 'keinen']);
 /** Units counted in pieces: scaled amounts are rounded to halves and never vanish. */
 const PIECE_UNITS = new Set([
   'stück',
+  'stange',
+  'stangen',
+  'knolle',
+  'knollen',
+  'kugel',
+  'tasse',
+  'flasche',
   'stueck',
   'zehe',
   'zehen',
@@ -362,7 +369,8 @@ export function roundAmount(amount: number, unit: string | null | undefined): nu
   const step = amount >= 1000 ? 50 : amount >= 250 ? 25 : amount >= 50 ? 10 : amount >= 20 ? 5 : 0;
   if (step > 0) return Math.round(amount / step) * step;
   if (amount >= 10) return Math.round(amount);
-  // Litres and kilograms need their decimals: 0.75 l stays 0.8 l, never 1 l or 0.
+  // A few grams are weighed whole; litres and kilograms need their decimals: 0.75 l stays 0.8 l.
+  if (key === 'g' || key === 'ml') return Math.max(1, Math.round(amount));
   return Math.max(0.1, Math.round(amount * 10) / 10);
 }
 

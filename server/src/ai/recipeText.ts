@@ -1,4 +1,4 @@
-import { capitalized, nounInNumber, takesPlural, unitForAmount } from '../food/index.ts';
+import { nounInNumber, takesPlural, unitForAmount } from '../food/index.ts';
 import type { IngredientLine } from './types.ts';
 
 /** Words that end in a full stop without ending the sentence. */
@@ -30,11 +30,7 @@ export function finishedText(text: string): string {
       sentenceStart = true;
     }
   }
-  return capitalizedStart(result);
-}
-
-function capitalizedStart(text: string): string {
-  return /^\s*\p{Ll}/u.test(text) ? capitalized(text) : text;
+  return result;
 }
 
 /**

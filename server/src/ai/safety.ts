@@ -42,33 +42,19 @@ export function violationsOf(
   const violations: Violation[] = [];
   const perIngredient = dish.ingredients.map((name) => ({ name, analysis: analyzeIngredient(name) }));
   const whole = analyzeIngredients(dish.ingredients);
-  for (const member of members) {
-    for (const preference of member.preferences) {
-      const value = preference.value.trim();
-      if (value === '') continue;
-      if (preference.kind === 'ALLERGY') {
-        const matcher = termForUserValue(value);
-        for (const { name, analysis } of perIngredient) {
-          if (analysisMatchesPreference(analysis, matcher, name)) {
-            violations.push({ rule: 'ALLERGY', ingredient: name, value, member: member.displayName });
-          }
-        }
-      } else if (preference.kind === 'DIET') {
-        const diet = resolveDiet(value);
-        if (!diet || !isStrictDiet(diet) || dietAllows(diet, whole)) continue;
-        // Name the ingredient that breaks it when one does on its own (a meat and milk pair may not).
-        const culprit = perIngredient.find(({ analysis }) => !dietAllows(diet, analysis));
-        violations.push({
-          rule: 'DIET',
-          ingredient: culprit?.name ?? null,
-          value,
-          member: member.displayName,
-        });
-      } else if (preference.kind === 'DISLIKED_DISH') {
-        if (isOfDishFamily(dish.title, value)) {
-          violations.push({ rule: 'DISLIKED_DISH', value, member: member.displayName });
-        }
+  for (const rule of memberRules(members, true)) {
+    const { violation } = rule;
+    if (violation.rule === 'ALLERGY') {
+      for (const { name, analysis } of perIngredient) {
+        if (rule.breaks(analysis, name)) violations.push({ ...violation, ingredient: name });
       }
+    } else if (violation.rule === 'DIET') {
+      if (!rule.breaks(whole, '')) continue;
+      // Name the ingredient that breaks it when one does on its own (a meat and milk pair may not).
+      const culprit = perIngredient.find(({ analysis, name }) => rule.breaks(analysis, name));
+      violations.push({ ...violation, ingredient: culprit?.name ?? null });
+    } else if (isOfDishFamily(dish.title, violation.value)) {
+      violations.push(violation);
     }
   }
   // The title is shown too: it may not name what someone may not eat ("Erdnuss-Curry" without peanuts).
@@ -86,12 +72,7 @@ export function textViolationsOf(
   members: readonly HouseholdMember[],
   dish?: OwnDish,
 ): Violation[] {
-  const rules = memberRules(members);
-  if (rules.length === 0) return [];
-  const own = ownWords(dish);
-  return texts.flatMap((text) =>
-    foodMentions(text).flatMap((mention) => mentionViolations(mention, rules, own)),
-  );
+  return texts.flatMap((text) => judgedMentions(text, members, dish).flatMap((judged) => judged.violations));
 }
 
 /**
@@ -103,10 +84,19 @@ export function forbiddenMentions(
   members: readonly HouseholdMember[],
   dish?: OwnDish,
 ): FoodMention[] {
+  return judgedMentions(text, members, dish)
+    .filter((judged) => judged.violations.length > 0)
+    .map((judged) => judged.mention);
+}
+
+function judgedMentions(text: string, members: readonly HouseholdMember[], dish: OwnDish | undefined) {
   const rules = memberRules(members);
   if (rules.length === 0) return [];
   const own = ownWords(dish);
-  return foodMentions(text).filter((mention) => mentionViolations(mention, rules, own).length > 0);
+  return foodMentions(text).map((mention) => ({
+    mention,
+    violations: mentionViolations(mention, rules, own),
+  }));
 }
 
 /** What a recipe's texts belong to: its title and the ingredients it lists. */
@@ -122,9 +112,11 @@ interface OwnWords {
   listed: ReadonlyMap<string, readonly string[]>;
   /** The foods the listed ingredients are, for telling what the recipe makes itself ("Béchamel"). */
   foods: ReadonlySet<string>;
+  /** The lexicon entries of the listed ingredients: what is listed is bought, not made. */
+  entries: ReadonlySet<string>;
 }
 
-const NO_OWN_WORDS: OwnWords = { dish: new Map(), listed: new Map(), foods: new Set() };
+const NO_OWN_WORDS: OwnWords = { dish: new Map(), listed: new Map(), foods: new Set(), entries: new Set() };
 
 function ownWords(dish: OwnDish | undefined): OwnWords {
   if (!dish) return NO_OWN_WORDS;
@@ -158,7 +150,8 @@ function ownWords(dish: OwnDish | undefined): OwnWords {
     const modifier = modifierOfDishWord(word);
     if (modifier !== null) own.set(word, modifier);
   }
-  return { dish: own, listed, foods: analyzeIngredients(dish.ingredients).terms };
+  const analysis = analyzeIngredients(dish.ingredients);
+  return { dish: own, listed, foods: analysis.terms, entries: analysis.coreEntries };
 }
 
 /** Whether one food name breaks a member's allergy or strict diet. */
@@ -175,8 +168,9 @@ function mentionViolations(mention: FoodMention, rules: readonly MemberRule[], o
   // What the recipe makes from what it lists ("zu einer Béchamel kochen") is judged by that list;
   // only what its name adds counts ("Erdnuss" in "Erdnusssauce").
   const madeOf = listed ? null : preparedFrom(mention.name);
+  const bought = [...analyzeIngredient(mention.name).coreEntries].every((entry) => own.entries.has(entry));
   let made: string | null = null;
-  if (madeOf && madeOf.every((food) => own.foods.has(food))) {
+  if (madeOf && !bought && madeOf.every((food) => own.foods.has(food))) {
     made = modifierOfDishWord(folded);
     if (made === '') return [];
   }
@@ -205,14 +199,22 @@ interface MemberRule {
   breaks: (analysis: ReturnType<typeof analyzeIngredient>, name: string) => boolean;
 }
 
-/** The allergies and strict diets of every member, each ready to judge one food. */
-function memberRules(members: readonly HouseholdMember[]): MemberRule[] {
+/**
+ * The allergies and strict diets of every member, each ready to judge one food, in member order;
+ * with `dishes`, the banned dishes too (judged by the title, not by a food).
+ */
+function memberRules(members: readonly HouseholdMember[], dishes = false): MemberRule[] {
   const rules: MemberRule[] = [];
   for (const member of members) {
     for (const preference of member.preferences) {
       const value = preference.value.trim();
       if (value === '') continue;
-      if (preference.kind === 'ALLERGY') {
+      if (preference.kind === 'DISLIKED_DISH' && dishes) {
+        rules.push({
+          violation: { rule: 'DISLIKED_DISH', value, member: member.displayName },
+          breaks: () => false,
+        });
+      } else if (preference.kind === 'ALLERGY') {
         const matcher = termForUserValue(value);
         rules.push({
           violation: { rule: 'ALLERGY', ingredient: '', value, member: member.displayName },

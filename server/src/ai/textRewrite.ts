@@ -1,4 +1,5 @@
 import {
+  ARTICLE_WORDS,
   adjectiveEnding,
   analyzeIngredient,
   articleFor,
@@ -52,8 +53,34 @@ function phraseOf(text: string): Phrase | null {
   const words = head.split(/\s+/).filter(Boolean);
   const noun = words[words.length - 1];
   if (!noun) return null;
-  const adjectives = words.slice(0, -1).map((word) => word.replace(/(?:em|en|er|es|e)$/, ''));
+  const before = words.slice(0, -1);
+  // Only attributive adjectives are declined; "Kefalotyri oder Parmesan" is no noun phrase.
+  if (before.some((word) => !/^\p{Ll}+$/u.test(word) || word === 'oder' || word === 'und')) return null;
+  const adjectives = before.map((word) => word.replace(/(?:em|en|er|es|e)$/, ''));
   return { adjectives, noun, tail, nounClass: readNoun(noun)?.noun ?? fallbackClass(noun) };
+}
+
+/** Grains a "-frei" word would contradict: "glutenfreies Weizenmehl" reads wrong. */
+const GRAINS = /weizen|dinkel|roggen|gerste|hafer/;
+
+/**
+ * A substitute that is the food made free of something ("glutenfreie Nudeln") keeps the food's own
+ * name in a text: "Spaghetti" become "glutenfreie Spaghetti", not "glutenfreie Nudeln".
+ */
+function sameFoodFree(
+  option: SubstituteOption,
+  food: string,
+  members: readonly HouseholdMember[],
+): Phrase | null {
+  const free = /^(\p{Ll}+frei)(?:e|es|er|en)?\s/u.exec(option.name);
+  if (!free || /\s/.test(food) || GRAINS.test(normalizeFoodText(food))) return null;
+  if (foodIsForbidden(`${free[1]}e ${food}`, members)) return null;
+  return {
+    adjectives: [free[1]],
+    noun: food,
+    tail: '',
+    nounClass: readNoun(food)?.noun ?? fallbackClass(food),
+  };
 }
 
 /** The word of a substitute inside a compound: "Sonnenblumenkern(sauce)", "Hefeflocken(soße)". */
@@ -80,6 +107,8 @@ const DATIVE_PREPOSITIONS = new Set([
   'wegen',
 ]);
 const ACCUSATIVE_PREPOSITIONS = new Set(['fuer', 'durch', 'um', 'gegen', 'ohne']);
+/** Without an article, recipes use these for where something is done: "in Butter braten", "auf Reis". */
+const PLACE_PREPOSITIONS = new Set(['in', 'auf', 'an', 'unter', 'ueber', 'neben', 'zwischen']);
 /** Preposition and article in one word, with their forms for each noun class. */
 const CONTRACTED: Record<string, Record<NounClass, string>> = {
   zum: { m: 'zum', n: 'zum', f: 'zur', pl: 'zu den' },
@@ -89,20 +118,6 @@ const CONTRACTED: Record<string, Record<NounClass, string>> = {
   im: { m: 'im', n: 'im', f: 'in der', pl: 'in den' },
   am: { m: 'am', n: 'am', f: 'an der', pl: 'an den' },
 };
-const ARTICLES = new Set([
-  'der',
-  'die',
-  'das',
-  'den',
-  'dem',
-  'des',
-  'ein',
-  'eine',
-  'einen',
-  'einem',
-  'einer',
-  'eines',
-]);
 const ADJECTIVE = /^\p{Ll}+(?:em|en|er|es|e)$/u;
 
 function fallbackClass(word: string): NounClass {
@@ -124,7 +139,7 @@ function contextOf(text: string, tokens: readonly TextToken[], index: number, no
   let i = index - 1;
   const adjacent = (k: number) => /^\s+$/.test(text.slice(tokens[k].end, tokens[k + 1].start));
   const adjectives: string[] = [];
-  while (i >= 0 && adjacent(i) && ADJECTIVE.test(tokens[i].text) && !ARTICLES.has(tokens[i].folded)) {
+  while (i >= 0 && adjacent(i) && ADJECTIVE.test(tokens[i].text) && !ARTICLE_WORDS.has(tokens[i].folded)) {
     adjectives.unshift(tokens[i].text);
     i--;
   }
@@ -141,7 +156,7 @@ function contextOf(text: string, tokens: readonly TextToken[], index: number, no
     context.start = tokens[i].start;
     return context;
   }
-  if (i >= 0 && adjacent(i) && ARTICLES.has(tokens[i].folded)) {
+  if (i >= 0 && adjacent(i) && ARTICLE_WORDS.has(tokens[i].folded)) {
     const read = caseOfArticle(tokens[i].folded, nounClass);
     if (read) {
       context.article = { kind: read.kind, contracted: null };
@@ -152,8 +167,9 @@ function contextOf(text: string, tokens: readonly TextToken[], index: number, no
     }
   }
   const preposition = i >= 0 && adjacent(i) ? tokens[i].folded : '';
-  if (DATIVE_PREPOSITIONS.has(preposition)) context.grammaticalCase = 'dat';
-  else if (ACCUSATIVE_PREPOSITIONS.has(preposition)) context.grammaticalCase = 'acc';
+  if (DATIVE_PREPOSITIONS.has(preposition) || PLACE_PREPOSITIONS.has(preposition)) {
+    context.grammaticalCase = 'dat';
+  } else if (ACCUSATIVE_PREPOSITIONS.has(preposition)) context.grammaticalCase = 'acc';
   else if (adjectives.length > 0) {
     const ending = /(em|en|er|es|e)$/.exec(adjectives[adjectives.length - 1])?.[1] ?? '';
     context.grammaticalCase = caseOfStrongEnding(ending, nounClass) ?? 'acc';
@@ -221,8 +237,11 @@ export function rewriteText(
   dish: OwnDish,
 ): string | null {
   let current = text;
+  // The title names its own dish in whatever it has become: "Hefeflockenspätzle" are still Spätzle.
+  const titled = text === dish.title;
   for (let round = 0; round < MAX_REWRITES; round++) {
-    const mention = forbiddenMentions(current, members, dish)[0];
+    const own = titled ? { ...dish, title: current } : dish;
+    const mention = forbiddenMentions(current, members, own)[0];
     if (!mention) return current;
     const next = replaceMention(current, mention.start, mention.end, mention.token, swaps, members, binds);
     if (next === null || next === current) return null;
@@ -267,18 +286,31 @@ function replaceMention(
           : `${joined}${rest.charAt(0).toLowerCase()}${rest.slice(1)}`;
         return text.slice(0, token.start) + word + text.slice(token.end);
       }
-      return null;
+      // No swap for the part: the whole word may have one ("Soja|soße" → "Kokosblütensirup-Würze").
     }
   }
   const food = text.slice(start, end);
   const options = exact ? [exact.to, ...optionsFor(food, swaps, binds)] : optionsFor(food, swaps, binds);
   for (const option of options.filter(safe)) {
-    const phrase = phraseOf(substituteText(option));
+    const phrase = sameFoodFree(option, food, members) ?? phraseOf(substituteText(option));
     if (!phrase) continue;
     const firstToken = tokens.findIndex((t) => t.start === start);
     const context = contextOf(text, tokens, firstToken < 0 ? tokenIndex : firstToken, token.text);
     return text.slice(0, context.start) + declined(context, phrase) + text.slice(end);
   }
+  return withoutChoice(text, start, end);
+}
+
+/**
+ * A food offered as one of several choices can go: "mit Brot, Nudeln oder Kartoffeln servieren"
+ * becomes "mit Nudeln oder Kartoffeln servieren". Null when the food is no such choice.
+ */
+function withoutChoice(text: string, start: number, end: number): string | null {
+  const clauseEnd = text.slice(end).search(/[.;!?\n]/);
+  const rest = clauseEnd < 0 ? text.slice(end) : text.slice(end, end + clauseEnd);
+  const before = text.slice(0, start);
+  if (/^,\s*\S/.test(rest) && /\soder\s/.test(rest)) return before + text.slice(end).replace(/^,\s*/, '');
+  if (/^\s+oder\s+\S/.test(rest)) return before + text.slice(end).replace(/^\s+oder\s+/, '');
   return null;
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertGroup, signUp } from '../recipes/fixtures.ts';
-import { bearer, createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { householdGroup, postTo } from './testHousehold.ts';
 import type { RecipeDraft } from './types.ts';
 
 let t: TestApp;
@@ -8,36 +8,13 @@ const groups: Record<string, { groupId: string; token: string }> = {};
 
 beforeAll(async () => {
   t = await createTestApp();
-  for (const [name, allergy] of [
-    ['erdnuss', 'Erdnüsse'],
-    ['milch', 'Milch'],
-    ['frei', null],
-  ] as const) {
-    const owner = await signUp(t, `Koch ${name}`);
-    const groupId = await insertGroup(t, [{ member: owner, role: 'OWNER' }], name);
-    if (allergy) {
-      const response = await t.app.inject({
-        method: 'POST',
-        url: '/preferences',
-        headers: { ...bearer(owner.token), 'content-type': 'application/json' },
-        payload: { kind: 'ALLERGY', value: allergy },
-      });
-      expect(response.statusCode).toBe(201);
-    }
-    groups[name] = { groupId, token: owner.token };
-  }
+  groups.erdnuss = await householdGroup(t, 'erdnuss', [{ kind: 'ALLERGY', value: 'Erdnüsse' }]);
+  groups.milch = await householdGroup(t, 'milch', [{ kind: 'ALLERGY', value: 'Milch' }]);
+  groups.frei = await householdGroup(t, 'frei', []);
 });
 afterAll(async () => t.close());
 
-function post(group: string, path: string, payload: unknown) {
-  const { groupId, token } = groups[group];
-  return t.app.inject({
-    method: 'POST',
-    url: `/groups/${groupId}${path}`,
-    headers: { ...bearer(token), 'content-type': 'application/json' },
-    payload: JSON.stringify(payload),
-  });
-}
+const post = (group: string, path: string, payload: unknown) => postTo(t, groups[group], path, payload);
 
 async function generated(group: string, prompt: string, servings = 2) {
   const response = await post(group, '/recipes/ai-generate', { prompt, servings });

@@ -129,7 +129,10 @@ export function addWishWord(needs: WishNeeds, written: string): void {
     needs.cuisines.push(cuisine);
     return;
   }
-  const core = [...analyzeIngredient(written).coreEntries];
+  const analysis = analyzeIngredient(written);
+  const core = [...analysis.coreEntries];
+  // A word the lexicon knows as saying little ("Gemüse", "Sauce") is no need, unless it is a dish kind.
+  if (analysis.known && core.length === 0 && !DISH_HEADS.includes(word)) return;
   const dish = namesADish(word) ? readDishName(written) : null;
   // A dish made of several foods is wished by its name; a single food may also be in the recipe.
   const entries = core.length > 0 && (dish === null || isOneFood(word)) ? core : null;
@@ -160,6 +163,7 @@ export function hasNeeds(needs: WishNeeds): boolean {
 export interface WishCandidate {
   title: string;
   cuisine?: string;
+  tags: readonly string[];
   ingredients: readonly { name: string }[];
 }
 
@@ -169,9 +173,11 @@ export function meetsWish(recipe: WishCandidate, needs: WishNeeds): boolean {
   if (needs.items.length === 0) return true;
   const title = readTitle(recipe.title);
   const entries = analyzeIngredients(recipe.ingredients.map((ingredient) => ingredient.name)).entries;
+  // A dish kind may also be the recipe's tag: "Spaghetti Bolognese" is tagged pasta.
+  const tags = new Set(recipe.tags.map((tag) => normalizeFoodText(tag)));
   return needs.items.every(
     (item) =>
-      (item.dish !== null && titleIsOfDish(title, item.dish)) ||
+      (item.dish !== null && (titleIsOfDish(title, item.dish) || tags.has(normalizeFoodText(item.word)))) ||
       (item.entries !== null && item.entries.every((entry) => entries.has(entry))),
   );
 }

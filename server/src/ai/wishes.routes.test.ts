@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogueRecipes, findCatalogueRecipe, isOfDishFamily } from '../food/index.ts';
-import { insertGroup, signUp } from '../recipes/fixtures.ts';
-import { bearer, createTestApp, messageOf as rawMessageOf, type TestApp } from '../testing/testApp.ts';
+import { analyzeIngredients, catalogueRecipes, findCatalogueRecipe, isOfDishFamily } from '../food/index.ts';
+import { createTestApp, messageOf as rawMessageOf, type TestApp } from '../testing/testApp.ts';
+import { householdGroup, postTo } from './testHousehold.ts';
 import type { MealPlanDraft, RecipeDraft } from './types.ts';
 
 type Household = 'frei' | 'vegan' | 'erdnuss' | 'milch';
@@ -20,31 +20,13 @@ const groups = {} as Record<Household, { groupId: string; token: string }>;
 beforeAll(async () => {
   t = await createTestApp();
   for (const household of Object.keys(PREFERENCES) as Household[]) {
-    const owner = await signUp(t, `Koch ${household}`);
-    const groupId = await insertGroup(t, [{ member: owner, role: 'OWNER' }], household);
-    for (const payload of PREFERENCES[household]) {
-      const response = await t.app.inject({
-        method: 'POST',
-        url: '/preferences',
-        headers: { ...bearer(owner.token), 'content-type': 'application/json' },
-        payload,
-      });
-      expect(response.statusCode).toBe(201);
-    }
-    groups[household] = { groupId, token: owner.token };
+    groups[household] = await householdGroup(t, household, PREFERENCES[household]);
   }
 });
 afterAll(async () => t.close());
 
-function post(household: Household, path: string, payload: unknown) {
-  const { groupId, token } = groups[household];
-  return t.app.inject({
-    method: 'POST',
-    url: `/groups/${groupId}${path}`,
-    headers: { ...bearer(token), 'content-type': 'application/json' },
-    payload: JSON.stringify(payload),
-  });
-}
+const post = (household: Household, path: string, payload: unknown) =>
+  postTo(t, groups[household], path, payload);
 
 const generate = (household: Household, prompt: string) =>
   post(household, '/recipes/ai-generate', { prompt, servings: 2 });
@@ -63,6 +45,13 @@ describe('a wish over HTTP', () => {
     ['frei', 'etwas mit Tofu', (recipe) => recipe.ingredients.some((line) => /tofu/i.test(line.name))],
     ['frei', 'was Japanisches', (recipe) => findCatalogueRecipe(recipe.title)?.cuisine === 'japanisch'],
     ['frei', 'eine Suppe', (recipe) => isOfDishFamily(recipe.title, 'Suppe')],
+    [
+      'frei',
+      'Pasta ohne Pilze',
+      (recipe) =>
+        (recipe.tags.includes('pasta') || isOfDishFamily(recipe.title, 'Pasta')) &&
+        !recipe.ingredients.some((line) => /pilz|champignon/i.test(line.name)),
+    ],
     ['milch', 'Spargel mit Sauce Hollandaise', (recipe) => recipe.title === 'Spargel mit Sauce Hollandaise'],
     ['erdnuss', 'Pad Thai', (recipe) => recipe.title === 'Pad Thai'],
     [
@@ -113,14 +102,16 @@ describe('a week note over HTTP', () => {
     return response.json() as MealPlanDraft;
   };
   const recipeOf = (title: string) => catalogueRecipes().find((recipe) => recipe.title === title);
+  /** Fish by its tag or its first ingredients, and no meat dish. */
+  const isFishDish = (title: string) => {
+    const recipe = recipeOf(title);
+    if (!recipe || recipe.tags.includes('fleisch')) return false;
+    const main = analyzeIngredients(recipe.ingredients.slice(0, 3).map((line) => line.name));
+    return recipe.tags.includes('fisch') || (main.allergens.has('fisch') && !main.flags.has('meat'));
+  };
 
   it.each<[string, number[], (title: string) => boolean]>([
-    [
-      'Fisch am Freitag',
-      [4],
-      (title) =>
-        Boolean(recipeOf(title)?.tags.includes('fisch') && !recipeOf(title)?.tags.includes('fleisch')),
-    ],
+    ['Fisch am Freitag', [4], (title) => isFishDish(title)],
     ['Sonntag Braten', [6], (title) => isOfDishFamily(title, 'Braten')],
     ['unter der Woche schnell', [0, 1, 2, 3, 4], (title) => (recipeOf(title)?.cookMinutes ?? 99) <= 30],
     ['am Samstag Pizza', [5], (title) => isOfDishFamily(title, 'Pizza')],

@@ -362,16 +362,3 @@ export function unitForAmount(unit: string, amount: number): string {
 export function unitAgrees(unit: string, amount: number): boolean {
   return unitForAmount(unit, amount) === unit;
 }
-
-/** An amount for a German text: decimal comma, no trailing zeros ("1,5", "60"). */
-export function formatAmountText(amount: number): string {
-  const rounded = Math.round(amount * 100) / 100;
-  return String(rounded).replace('.', ',');
-}
-
-/** The first letter in upper case, for sentences and steps that a rewrite made start with an adjective. */
-export function capitalized(text: string): string {
-  const index = text.search(/\p{L}/u);
-  if (index < 0) return text;
-  return text.slice(0, index) + text.charAt(index).toUpperCase() + text.slice(index + 1);
-}

@@ -35,6 +35,7 @@ export { classifyTerm, type ClassifiedTerm, type TermKind } from './classifyTerm
 export * from './pools.ts';
 export * from './catalogue/index.ts';
 export {
+  ARTICLE_WORDS,
   foodMentions,
   modifierOfDishWord,
   preparedFrom,

@@ -45,10 +45,8 @@ const LIST_ABSENT = new Set(['ohne', 'kein', 'keine', 'keinen', 'keinem', 'keine
 const CONDITION =
   /(?:allergie|allergien|allergiker|allergikerin|unvertraeglichkeit|unvertraeglichkeiten|intoleranz)$/;
 const LINKS = new Set(['und', 'oder', 'sowie', 'bzw']);
-/** Words between an absence word and its food: "ohne den geriebenen Käse", "anstelle von Butter". */
-const GAP = new Set([
-  'von',
-  'vom',
+/** The articles, folded. */
+export const ARTICLE_WORDS: ReadonlySet<string> = new Set([
   'der',
   'die',
   'das',
@@ -61,9 +59,9 @@ const GAP = new Set([
   'einem',
   'einer',
   'eines',
-  'allergie',
-  'gegen',
 ]);
+/** Words between an absence word and its food: "ohne den geriebenen Käse", "anstelle von Butter". */
+const GAP = new Set(['von', 'vom', ...ARTICLE_WORDS, 'allergie', 'gegen']);
 const ADJECTIVE = /^[a-zäöüß]+(?:e|en|em|er|es)$/;
 /** Adjectives that change what the next word is: "vegane Butter", "glutenfreie Nudeln". */
 const QUALIFIER = /^(?:.+frei|vegan|pflanzlich|vegetarisch)(?:e|en|er|es|em)?$/;
@@ -92,6 +90,7 @@ const NOT_FOODS = new Set([
 
 /** Words that are verbs or adjectives, however the lexicon would split them ("hacken", "einkochen"). */
 function notAFood(token: string, folded: string): boolean {
+  if (QUALIFIER.test(folded)) return false;
   if (NOT_FOODS.has(folded) || DERIVED_ADJECTIVE.test(folded)) return true;
   if (!/^\p{Ll}/u.test(token)) return false;
   if (LOWER_ADJECTIVE.test(folded)) return true;
@@ -161,9 +160,14 @@ export function textTokens(text: string): TextToken[] {
       // A qualifier belongs to the food after it: "ohne vegane Butter" still names no butter.
       if (QUALIFIER.test(tokens[j].folded) && j + 1 < tokens.length) tokens[j++].masked = true;
       tokens[j].masked = true;
-      if (!list) break;
       const next = j + 1;
       if (next >= tokens.length || !listGap(text, tokens[j].end, tokens[next].start)) break;
+      // "statt Kefalotyri oder Parmesan": alternatives of one absent food; a list only after "ohne".
+      if (!list) {
+        if (tokens[next].folded !== 'oder') break;
+        j = next + 1;
+        continue;
+      }
       if (LINKS.has(tokens[next].folded)) j = next + 1;
       else if (text.slice(tokens[j].end, tokens[next].start).includes(',')) j = next;
       else break;

@@ -15,6 +15,7 @@ describe('the text check', () => {
     ['Krebstiere', 'Thai-Garnelen-Curry', 'Thai-Garnelen-Curry'],
     ['Eier', 'Zwei verquirlte Eier unterziehen.', 'Eier'],
     ['Eier', 'Mit Eigelb bestreichen.', 'Eigelb'],
+    ['Eier', 'Die Eiermasse unterrühren.', 'Eiermasse'],
     ['Fisch', 'Mit einem Spritzer Fischsoße abschmecken.', 'Fischsoße'],
     ['Fisch', 'Lachsfilets auf die Bleche legen.', 'Lachsfilets'],
     ['Erdnüsse', 'Mit gehackten Erdnüssen und Limette servieren.', 'Erdnüssen'],
@@ -31,6 +32,7 @@ describe('the text check', () => {
     ['Schalenfrüchte', 'Mit Walnüssen bestreuen.', 'Walnüssen'],
     ['Schalenfrüchte', 'Haselnusskerne rösten.', 'Haselnusskerne'],
     ['Sellerie', 'Mit Gemüsebrühe aufgießen.', 'Gemüsebrühe'],
+    ['Milch', 'Statt Butter Käse und Milch nehmen.', 'Käse'],
     ['Sellerie', 'Staudensellerie in Scheiben schneiden.', 'Staudensellerie'],
     ['Senf', 'Mit einem Löffel Dijonsenf verrühren.', 'Dijonsenf'],
     ['Sesam', 'Mit geröstetem Sesam bestreuen.', 'Sesam'],
@@ -66,6 +68,9 @@ describe('the text check', () => {
     ['Erdnüsse', 'Geeignet bei Erdnussallergie.'],
     ['Eier', 'Hinweis: dauert 30 Min., länger als 20 Min.'],
     ['Eier', 'Mit Wein ablöschen und einkochen lassen.'],
+    ['Milch', 'Hefeflocken statt Kefalotyri oder Parmesan (wegen der Allergie gegen Milch).'],
+    ['Sellerie', 'Mit Gemüsebrühe ohne Sellerie aufgießen.'],
+    ['Gluten', 'Mehligkochende Kartoffeln schälen.'],
     ['Schalenfrüchte', 'Ein walnussgroßes Stück Ingwer hacken.'],
   ])('for an allergy to %s, „%s“ passes', (allergy, text) => {
     expect(textViolationsOf([text], allergic(allergy))).toEqual([]);
@@ -84,6 +89,12 @@ describe('the text check', () => {
     const milk = allergic('Milch');
     const pancakes = { title: 'Pfannkuchen', ingredients: ['Mehl', 'Eier', 'Haferdrink'] };
     expect(textViolationsOf(['Pfannkuchen', 'Die Pfannkuchen goldbraun backen.'], milk, pancakes)).toEqual(
+      [],
+    );
+    // What the list buys is no dish made here: the steps' crumbs are the listed ones.
+    const breaded = { title: 'Schnitzel', ingredients: ['Schweineschnitzel', 'Semmelbrösel'] };
+    expect(textViolationsOf(['In Semmelbröseln wenden.'], allergic('Gluten'), breaded)).toHaveLength(1);
+    expect(textViolationsOf(['In glutenfreien Semmelbröseln wenden.'], allergic('Gluten'), breaded)).toEqual(
       [],
     );
     // Without its recipe a pancake is made with milk.
