@@ -47,6 +47,12 @@ async function furnishedHousehold(): Promise<Household> {
     options: ['Lasagne', 'Curry'],
     rule: 'MAJORITY',
   });
+  // A graded chip is a button beside its own remove button: axe sees both on the profile.
+  await callApi(stack, ana.token, 'POST', '/preferences', {
+    kind: 'INTOLERANCE',
+    value: 'Laktose',
+    severity: 'REDUCE',
+  });
   return { ana, groupName };
 }
 
@@ -117,7 +123,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
       for (const [path, shown] of [
         ['/notifications', 'Mitteilungen'],
-        ['/profile', 'Profil & Präferenzen'],
+        ['/profile', 'Laktose ⚠️ kleine Mengen verträglich ⇄'],
         ['/neuerungen', 'Neuerungen'],
         ['/invite', 'Einladung annehmen'],
       ] as const) {

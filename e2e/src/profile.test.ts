@@ -93,6 +93,9 @@ describe('Profil, Mitteilungen und Neuerungen im Browser', () => {
     // An intolerance chip grades on a tap; its cross only removes.
     await page.getByPlaceholder('Unverträglichkeit, z. B. Laktose …').fill('Laktose');
     await page.getByPlaceholder('Unverträglichkeit, z. B. Laktose …').press('Enter');
+    await page.getByText('Laktose ⚠️ möglichst meiden ⇄').waitFor();
+    // The browser refuses a button inside a button: the cross stands beside the chip's grade button.
+    assert.equal(await page.locator(':is(button, [role=button]) :is(button, [role=button])').count(), 0);
     await page.getByText('Laktose ⚠️ möglichst meiden ⇄').click();
     await page.getByText('Laktose ⚠️ kleine Mengen verträglich ⇄').waitFor();
     const graded = await callApi<{ value: string; severity?: string }[]>(

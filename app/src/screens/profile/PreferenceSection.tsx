@@ -39,30 +39,16 @@ export function PreferenceSection(props: Props) {
       <SectionLabel label={PROFILE_SECTION_LABELS[kind]} color={sectionColor(kind, t)} />
       {props.entries.length > 0 ? (
         <View style={styles.chips}>
-          {props.entries.map((entry) =>
-            graded ? (
-              <Pressable
-                key={entry.id}
-                accessibilityRole="button"
-                accessibilityLabel={`${chipLabel(entry)} ⇄`}
-                accessibilityHint="Schweregrad wechseln"
-                onPress={() => props.onGrade(entry)}
-              >
-                <Chip
-                  label={`${chipLabel(entry)} ⇄`}
-                  kind={KIND_LOOKS[kind].chipKind}
-                  onRemove={() => props.onRemove(entry)}
-                />
-              </Pressable>
-            ) : (
-              <Chip
-                key={entry.id}
-                label={chipLabel(entry)}
-                kind={KIND_LOOKS[kind].chipKind}
-                onRemove={() => props.onRemove(entry)}
-              />
-            ),
-          )}
+          {props.entries.map((entry) => (
+            <Chip
+              key={entry.id}
+              label={graded ? `${chipLabel(entry)} ⇄` : chipLabel(entry)}
+              kind={KIND_LOOKS[kind].chipKind}
+              onPress={graded ? () => props.onGrade(entry) : undefined}
+              pressHint={graded ? 'Schweregrad wechseln' : undefined}
+              onRemove={() => props.onRemove(entry)}
+            />
+          ))}
         </View>
       ) : null}
       {graded ? (

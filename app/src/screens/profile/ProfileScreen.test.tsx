@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { Text } from 'react-native';
@@ -192,6 +192,23 @@ describe('Profile', () => {
     expect(screen.getByText('Histamin ⚠️ kleine Mengen verträglich ⇄')).toBeTruthy();
     expect(await screen.findByText('Nicht jetzt')).toBeTruthy();
     expect(screen.getByText('Histamin ⚠️ möglichst meiden ⇄')).toBeTruthy();
+  });
+
+  it('keeps the remove control of a graded chip beside its grade button, not inside it', async () => {
+    const { calls } = await openProfile({ 'DELETE /preferences/p3': { status: 204 } });
+    const grade = await screen.findByRole('button', { name: 'Histamin ⚠️ möglichst meiden ⇄' });
+    const remove = screen.getByRole('button', { name: 'Histamin ⚠️ möglichst meiden ⇄ entfernen' });
+    const nested = screen.getAllByRole('button').filter((button) =>
+      within(button)
+        .queryAllByRole('button')
+        .some((inner) => inner !== button),
+    );
+    expect(nested).toEqual([]);
+    expect(within(grade).queryByText('✕')).toBeNull();
+    fireEvent.press(remove);
+    expect(screen.queryByText('Histamin ⚠️ möglichst meiden ⇄')).toBeNull();
+    await waitFor(() => expect(calls.some((call) => call.method === 'DELETE')).toBe(true));
+    expect(calls.filter((call) => call.method === 'PATCH')).toEqual([]);
   });
 
   it('loads the whole page again for every term adopted from the scan', async () => {
