@@ -106,8 +106,11 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     const benPage = inviteeSide.page;
     await benPage.goto(`${stack.webUrl}${link.pathname}`);
     await waitForPath(benPage, '/login');
+    // The login says why it shows instead of the invitation.
+    await benPage.getByText('Einladung wartet').waitFor();
     await benPage.getByText('Neu hier? Konto erstellen').click();
     await waitForPath(benPage, '/register');
+    await benPage.getByText(/^Erstelle dein Konto mit der eingeladenen E-Mail-Adresse/).waitFor();
     await benPage.getByPlaceholder('Anzeigename').fill('Ben');
     await benPage.getByPlaceholder('E-Mail').fill(inviteeEmail);
     await benPage.getByPlaceholder('Passwort (min. 10 Zeichen)').fill('e2e-passwort-123');
@@ -251,7 +254,9 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
 
     const { context, page } = await openPage(stack);
     await signIn(page, stack, stranger);
-    await page.goto(`${stack.webUrl}/invite`);
+    // The mail sends the user to "Einladung" in the app: the groups list leads there.
+    await page.getByRole('button', { name: 'Einladung: Code eingeben' }).click();
+    await waitForPath(page, '/invite');
     await page.getByPlaceholder('Code oder Link einfügen …').fill(`kuvela://invite/${token}`);
     await page.getByRole('button', { name: 'Einladung annehmen' }).click();
     // Meant for another address: the message shows and the code stays for another try.

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '../api';
 import { AuthSwitchLink } from '../screens/auth/AuthSwitchLink';
 import { EmailInput } from '../screens/auth/EmailInput';
+import { PendingInviteNote } from '../screens/auth/PendingInviteNote';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
 import { colors, fonts, spacing } from '../theme';
 import { AppIcon, BetaBanner, BrandButton, BrandInput, BrandScreen, ErrorText, Wordmark } from '../ui';
@@ -31,6 +32,7 @@ export default function Login() {
         </Text>
       </View>
       <BetaBanner variant="onDark" style={styles.banner} />
+      <PendingInviteNote on="login" />
       <ErrorText message={error} />
       <EmailInput value={email} onChangeText={setEmail} />
       <BrandInput
