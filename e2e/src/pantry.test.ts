@@ -116,7 +116,7 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
     await page.getByPlaceholder('Einheit').fill('kg');
     await page.getByPlaceholder('Haltbar bis TT.MM.JJJJ (optional)').fill(inTwoDays);
     await page.getByRole('button', { name: '＋', exact: true }).click();
-    await page.getByText('Reis · 1.5 kg').waitFor();
+    await page.getByText('Reis · 1,5 kg').waitFor();
     const warning = page.getByText(`Haltbar bis ${inTwoDays} · noch 2 Tage`);
     await warning.waitFor();
     assert.equal(await warning.evaluate((node) => getComputedStyle(node).color), 'rgb(138, 106, 18)');
@@ -134,7 +134,7 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
 
     await page.getByRole('button', { name: 'Protokoll' }).click();
     await page.getByText('PROTOKOLL', { exact: true }).waitFor();
-    await page.getByText('+1.5').waitFor();
+    await page.getByText('+1,5').waitFor();
     await page.getByText('-500').waitFor();
     const metas = await page.getByText(/ · Ana · /).allTextContents();
     assert.deepEqual(metas.map((meta) => meta.replace(/^.*? · /, '')).sort(), [

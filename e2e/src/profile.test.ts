@@ -122,7 +122,7 @@ describe('Profil, Mitteilungen und Neuerungen im Browser', () => {
     await page.reload();
     await page.getByText('Profil & Präferenzen').waitFor();
     assert.equal(await page.getByLabel('Max. Kochzeit (Min.)').inputValue(), '38');
-    assert.equal(await page.getByLabel('Wochenbudget (€)').inputValue(), '62.5');
+    assert.equal(await page.getByLabel('Wochenbudget (€)').inputValue(), '62,50');
 
     // A typo sends nothing: the limit stored before stays.
     await page.getByLabel('Max. Kochzeit (Min.)').fill('4');

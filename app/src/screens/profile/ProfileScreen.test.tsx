@@ -59,7 +59,7 @@ describe('Profile', () => {
     expect(await screen.findByText('ana@example.de')).toBeTruthy();
     expect(screen.getByLabelText('Anzeigename').props.value).toBe('Ana');
     expect(cookField().props.value).toBe('30');
-    expect(budgetField().props.value).toBe('45.5');
+    expect(budgetField().props.value).toBe('45,50');
     expect(screen.getByText('Erdnüsse ⛔')).toBeTruthy();
     expect(screen.getByText('Laktose ⚠️ kleine Mengen verträglich ⇄')).toBeTruthy();
     expect(screen.getByText('Histamin ⚠️ möglichst meiden ⇄')).toBeTruthy();

@@ -74,7 +74,7 @@ describe('ListsTab', () => {
       'Nudeln · 500 g',
       'Eier · 6',
       'Salz',
-      'Milch · 1.5 l',
+      'Milch · 1,5 l',
       'Pfeffer · eine Prise',
       'Brot',
     ]);
@@ -249,7 +249,7 @@ describe('ListsTab', () => {
       expect(screen.getByText('„Milch“ entfernt')).toBeTruthy();
       await act(async () => jest.advanceTimersByTimeAsync(UNDO_MS + 100));
       expect(screen.queryByText('„Milch“ entfernt')).toBeNull();
-      expect(screen.queryByText('Milch · 1.5 l')).toBeNull();
+      expect(screen.queryByText('Milch · 1,5 l')).toBeNull();
       expect(calls.filter((call) => call.method === 'DELETE').map((call) => call.path)).toEqual([
         `${BASE}/l1/items/i4`,
       ]);
@@ -306,7 +306,7 @@ describe('ListsTab', () => {
       expect(await screen.findByText('Zitronen · 2')).toBeTruthy();
       expect(isChecked('Nudeln · 500 g')).toBe(true);
       expect(screen.queryByText('Salz')).toBeNull();
-      expect(screen.getByText('Milch · 1.5 l')).toBeTruthy();
+      expect(screen.getByText('Milch · 1,5 l')).toBeTruthy();
       expect(calls.filter((call) => call.method === 'GET' && call.path === BASE)).toHaveLength(1);
     } finally {
       stop();

@@ -82,7 +82,7 @@ describe('PantriesTab list', () => {
     await flush();
 
     expect(screen.getByText('Server schläft')).toBeTruthy();
-    expect(screen.getByText('Reis · 1.5 kg')).toBeTruthy();
+    expect(screen.getByText('Reis · 1,5 kg')).toBeTruthy();
     expect(ops.pantries).toHaveBeenCalledTimes(2);
     expect(itemRequests()).toEqual(['p1']);
   });
@@ -105,18 +105,18 @@ describe('PantryCard opening', () => {
   it('keeps one card open at a time and loads each card once', async () => {
     ops.pantryItems.mockImplementation(async (_group, pantryId) => (pantryId === 'p1' ? [REIS] : []));
     await openKueche();
-    expect(screen.getByText('Reis · 1.5 kg')).toBeTruthy();
+    expect(screen.getByText('Reis · 1,5 kg')).toBeTruthy();
     expect(screen.getByText('1 Artikel')).toBeTruthy();
 
     await toggleCard('Keller');
-    expect(screen.queryByText('Reis · 1.5 kg')).toBeNull();
+    expect(screen.queryByText('Reis · 1,5 kg')).toBeNull();
     expect(screen.getByText('Dieser Vorrat ist leer.')).toBeTruthy();
     expect(screen.getAllByText('▾')).toHaveLength(1);
 
     await toggleCard('Keller');
     expect(screen.getAllByText('▸')).toHaveLength(2);
     await toggleCard('Küche');
-    expect(screen.getByText('Reis · 1.5 kg')).toBeTruthy();
+    expect(screen.getByText('Reis · 1,5 kg')).toBeTruthy();
     expect(itemRequests()).toEqual(['p1', 'p2']);
   });
 
@@ -129,7 +129,7 @@ describe('PantryCard opening', () => {
     await toggleCard('Küche');
     await toggleCard('Küche');
     expect(screen.queryByText('Vorrat klemmt')).toBeNull();
-    expect(screen.getByText('Reis · 1.5 kg')).toBeTruthy();
+    expect(screen.getByText('Reis · 1,5 kg')).toBeTruthy();
     expect(itemRequests()).toEqual(['p1', 'p1']);
   });
 
@@ -189,11 +189,11 @@ describe('PantryCard items', () => {
     await openKueche();
 
     fireEvent.press(button('Reis entfernen'));
-    expect(screen.queryByText('Reis · 1.5 kg')).toBeNull();
+    expect(screen.queryByText('Reis · 1,5 kg')).toBeNull();
     await act(async () => refusal.reject(new ApiError(403, 'Gäste dürfen das nicht')));
 
-    expect(screen.getAllByText(/^(Reis · 1.5 kg|Hefe · 0)$/).map((node) => node.props.children)).toEqual([
-      'Reis · 1.5 kg',
+    expect(screen.getAllByText(/^(Reis · 1,5 kg|Hefe · 0)$/).map((node) => node.props.children)).toEqual([
+      'Reis · 1,5 kg',
       'Hefe · 0',
     ]);
     expect(screen.queryByText('Gäste dürfen das nicht')).toBeNull();
