@@ -235,6 +235,29 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     await openGroupTab(page, 'Essensrunden');
     await page.getByText(/Noch keine Essensrunden/).waitFor();
     assert.equal(await page.getByRole('button', { name: '+ Neue Essensrunde' }).count(), 0);
+
+    // The stock and its log, but nothing that changes it: the back-end would refuse a guest.
+    const [pantry] = await callApi<{ id: string; name: string }[]>(
+      stack,
+      owner.token,
+      'GET',
+      `/groups/${group.id}/pantries`,
+    );
+    await callApi(stack, owner.token, 'POST', `/groups/${group.id}/pantries/${pantry.id}/items`, {
+      name: 'Reis',
+      amount: 1.5,
+      unit: 'kg',
+    });
+    await openGroupTab(page, 'Vorräte');
+    const rice = page.getByText('Reis · 1,5 kg');
+    await page.getByText(pantry.name, { exact: true }).first().waitFor();
+    if (!(await rice.isVisible())) await page.getByText(pantry.name, { exact: true }).first().click();
+    await rice.waitFor();
+    await page.getByRole('button', { name: 'Protokoll' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Reis entfernen' }).count(), 0);
+    assert.equal(await page.getByPlaceholder('Artikel', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Barcode ＋' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Scannen 📷' }).count(), 0);
     await context.close();
   });
 

@@ -27,8 +27,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderTab() {
-  const view = render(<PantriesTab groupId="g1" t={t} reloadKey={0} />);
+function renderTab(role?: string) {
+  const view = render(<PantriesTab groupId="g1" t={t} reloadKey={0} role={role} />);
   const refocus = (reloadKey: number) =>
     view.rerender(<PantriesTab groupId="g1" t={t} reloadKey={reloadKey} />);
   return { ...view, refocus };
@@ -43,12 +43,34 @@ const toggleCard = async (name: string) => {
 };
 const itemRequests = () => ops.pantryItems.mock.calls.map((call) => call[1]);
 
-async function openKueche() {
-  const view = renderTab();
+async function openKueche(role?: string) {
+  const view = renderTab(role);
   await flush();
   await toggleCard('Küche');
   return view;
 }
+
+describe('PantriesTab stock controls by role', () => {
+  it.each([
+    ['an owner', 'OWNER', true],
+    ['a member', 'MEMBER', true],
+    ['a user whose role the opener did not know', undefined, true],
+    ['a guest', 'GUEST', false],
+  ])('%s is offered adding, removing and the barcode intake: %s', async (_who, role, offered) => {
+    ops.pantryItems.mockResolvedValueOnce([REIS]).mockResolvedValueOnce([]);
+    await openKueche(role);
+    expect(screen.getByText('Reis · 1,5 kg')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reis entfernen' }) !== null).toBe(offered);
+    expect(screen.queryByPlaceholderText('Artikel') !== null).toBe(offered);
+    expect(screen.queryByRole('button', { name: 'Barcode ＋' }) !== null).toBe(offered);
+    // Everyone reads the log.
+    expect(button('Protokoll')).toBeTruthy();
+
+    await toggleCard('Keller');
+    expect(screen.getByText('Dieser Vorrat ist leer.')).toBeTruthy();
+    expect(screen.queryByText('BEISPIELE · TIPPEN FÜLLT NUR DAS FELD') !== null).toBe(offered);
+  });
+});
 
 describe('PantriesTab list', () => {
   it('shows the spinner until the first answer, then the cards in the order received', async () => {
