@@ -147,7 +147,10 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
 
     // A number the catalogue lacks: the product is created on the spot and added.
     await page.getByRole('button', { name: 'Barcode ＋' }).click();
-    await page.getByPlaceholder('GTIN / Barcode-Nummer (8–14 Ziffern)').fill(UNKNOWN_GTIN);
+    // Pasted with a label in front: the field keeps every digit.
+    const gtinField = page.getByPlaceholder('GTIN / Barcode-Nummer (8–14 Ziffern)');
+    await gtinField.fill(`GTIN-Nr.: ${UNKNOWN_GTIN}`);
+    assert.equal(await gtinField.inputValue(), UNKNOWN_GTIN);
     await page.getByRole('button', { name: 'Suchen' }).click();
     await page.getByText(`GTIN ${UNKNOWN_GTIN} ist unbekannt — Produkt anlegen:`).waitFor();
     await page.getByPlaceholder('Produktname').fill('Hafermilch');

@@ -52,11 +52,14 @@ describe('GTIN field', () => {
     ['7 digits cannot be searched', '1234567', '1234567', true],
     ['8 digits can', '96385074', '96385074', false],
     ['a 15th digit is cut off', '400638133393199', '40063813339319', false],
+    ['a paste keeps its digits behind letters', 'abc4006381333931', '4006381333931', false],
+    ['a paste with a label keeps all 14 digits', 'GTIN: 0400-6381-3339-31', '04006381333931', false],
   ])('%s', async (_case, typed, shown, disabled) => {
     await openPanel();
     fireEvent.changeText(gtinField(), typed);
     expect(gtinField().props.value).toBe(shown);
-    expect(gtinField().props.maxLength).toBe(14);
+    // The field itself has no length limit: it would cut a paste before its non-digits are removed.
+    expect(gtinField().props.maxLength).toBeUndefined();
     expect(isDisabled('Suchen')).toBe(disabled);
   });
 

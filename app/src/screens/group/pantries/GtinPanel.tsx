@@ -5,7 +5,7 @@ import { Pill } from '../../../ui';
 import { FieldInput } from '../FieldInput';
 import { BestBeforeInput } from './BestBeforeInput';
 import { BarcodeScanModal } from './BarcodeScanModal';
-import { GTIN_MAX_LENGTH, isGtin } from './gtin';
+import { isGtin } from './gtin';
 import type { GtinIntake } from './useGtinIntake';
 
 interface Props {
@@ -27,7 +27,6 @@ export function GtinPanel({ t, intake }: Props) {
           placeholder={GTIN_PLACEHOLDER}
           accessibilityLabel="GTIN"
           keyboardType="number-pad"
-          maxLength={GTIN_MAX_LENGTH}
           onSubmitEditing={canSearch ? () => void intake.submitGtin() : undefined}
           style={styles.grow}
         />

@@ -79,6 +79,7 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
     setUnknownGtin(undefined);
   }, [setNotice]);
 
+  // The limit counts digits only: a pasted label or dashes must not use up its 14 places.
   const changeGtinText = useCallback((text: string) => {
     setGtinText(digitsOnly(text).slice(0, GTIN_MAX_LENGTH));
     setUnknownGtin(undefined);
