@@ -117,7 +117,7 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     await benPage.getByRole('button', { name: 'Konto erstellen' }).click();
     await waitForPath(benPage, '/invite');
     await benPage.getByText('Du bist jetzt dabei').waitFor();
-    await benPage.getByText(`Die Einladung zu „${GROUP}" wurde angenommen.`).waitFor();
+    await benPage.getByText(`Die Einladung zu „${GROUP}“ wurde angenommen.`).waitFor();
     await screenshots(benPage, 'invite-accepted');
     assert.equal(await benPage.evaluate(() => localStorage.getItem('kuvela.pendingInvite')), null);
     await benPage.getByRole('button', { name: 'Weiter' }).click();
@@ -227,10 +227,10 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     await screenshots(page, 'members-guest');
     // Leaving asks first; cancelling keeps the membership.
     await page.getByRole('button', { name: 'Gruppe verlassen' }).click();
-    await page.getByText(`Du verlierst den Zugriff auf „${GROUP}".`).waitFor();
+    await page.getByText(`Du verlierst den Zugriff auf „${GROUP}“.`).waitFor();
     await screenshots(page, 'members-confirm');
     await page.getByRole('button', { name: 'Abbrechen' }).click();
-    await page.getByText(`Du verlierst den Zugriff auf „${GROUP}".`).waitFor({ state: 'detached' });
+    await page.getByText(`Du verlierst den Zugriff auf „${GROUP}“.`).waitFor({ state: 'detached' });
     assert.equal((await callApi<unknown[]>(stack, guest.token, 'GET', '/groups')).length, 1);
     await openGroupTab(page, 'Essensrunden');
     await page.getByText(/Noch keine Essensrunden/).waitFor();

@@ -158,14 +158,14 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
     await page.getByPlaceholder('Menge, z. B. 500 g').fill('1 l');
     await saveScreenshot(page, 'pantry-product-form-light');
     await page.getByRole('button', { name: 'Produkt anlegen' }).click();
-    await page.getByText('„Hafermilch" angelegt und hinzugefügt.').waitFor();
+    await page.getByText('„Hafermilch“ angelegt und hinzugefügt.').waitFor();
     await page.getByText('Hafermilch · 1 l').waitFor();
 
     // The camera sees a barcode: looked up and added without a key pressed, with the day given before.
     const inTenDays = await germanDateIn(page, 10);
     await page.getByLabel('Haltbar bis (Barcode)').fill(inTenDays);
     await page.getByRole('button', { name: 'Scannen 📷' }).click();
-    await page.getByText('„Dinkelmehl Type 630" hinzugefügt.').waitFor({ timeout: 20_000 });
+    await page.getByText('„Dinkelmehl Type 630“ hinzugefügt.').waitFor({ timeout: 20_000 });
     await page.getByText('Dinkelmehl Type 630 · 1 kg').waitFor();
     const faint = page.getByText(`Haltbar bis ${inTenDays}`, { exact: true });
     assert.equal(await faint.evaluate((node) => getComputedStyle(node).color), 'rgb(143, 168, 158)');

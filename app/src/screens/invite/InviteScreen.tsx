@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api, isOnboarded } from '../../api';
 import { routeAfterInviteAccept } from '../../state/routeAfterAuth';
 import { sora, spacing, type, useTheme } from '../../theme';
-import { AppHeader, Card, Pill, ScreenTitle, SectionLabel } from '../../ui';
+import { AppHeader, Card, Pill, ScreenTitle, SectionLabel, quoted } from '../../ui';
 import { FieldInput } from '../group/FieldInput';
 import { useInviteAcceptance } from './useInviteAcceptance';
 
@@ -41,7 +41,7 @@ export function InviteScreen({ token }: { token: string | undefined }) {
           <Card>
             <Text style={[type.cardTitle, { color: t.ink }]}>Du bist jetzt dabei</Text>
             <Text style={[styles.text, { color: t.inkMuted }]}>
-              {`Die Einladung zu „${accepted.groupName}" wurde angenommen.`}
+              {`Die Einladung zu ${quoted(accepted.groupName)} wurde angenommen.`}
             </Text>
             <Pill
               small

@@ -366,7 +366,7 @@ describe('OnboardingScreen', () => {
       await renderWizard();
       await skipTo(8);
       expect(screen.getByText('Alles bereit!')).toBeTruthy();
-      expect(screen.getByText(/^Gruppe „WG Sonnenallee" steht\. Deine Angaben/)).toBeTruthy();
+      expect(screen.getByText(/^Gruppe „WG Sonnenallee“ steht\. Deine Angaben/)).toBeTruthy();
       expect(within(screen.getByTestId('summary-ALLERGY')).getByText('Erdnüsse ⛔')).toBeTruthy();
       expect(
         within(screen.getByTestId('summary-INTOLERANCE')).getByText('Laktose ⚠️ kleine Mengen verträglich'),

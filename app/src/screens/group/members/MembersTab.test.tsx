@@ -319,7 +319,7 @@ describe('MembersTab', () => {
       fireEvent.press(button('Entfernen'));
 
       expect(screen.getByText('Mitglied entfernen')).toBeTruthy();
-      expect(screen.getByText('Cleo verliert den Zugriff auf „WG Süd".')).toBeTruthy();
+      expect(screen.getByText('Cleo verliert den Zugriff auf „WG Süd“.')).toBeTruthy();
       const dialog = screen.getByTestId('confirm-dialog');
       fireEvent.press(within(dialog).getByRole('button', { name: 'Entfernen' }));
       await settle();
@@ -351,14 +351,14 @@ describe('MembersTab', () => {
       await openTab();
       fireEvent.press(row('Ana (du)'));
       fireEvent.press(button('Gruppe verlassen'));
-      expect(screen.getByText('Du verlierst den Zugriff auf „WG Süd".')).toBeTruthy();
+      expect(screen.getByText('Du verlierst den Zugriff auf „WG Süd“.')).toBeTruthy();
 
       fireEvent.press(button('Abbrechen'));
-      expect(screen.queryByText('Du verlierst den Zugriff auf „WG Süd".')).toBeNull();
+      expect(screen.queryByText('Du verlierst den Zugriff auf „WG Süd“.')).toBeNull();
       // The system back action closes it too.
       fireEvent.press(button('Gruppe verlassen'));
       act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-      expect(screen.queryByText('Du verlierst den Zugriff auf „WG Süd".')).toBeNull();
+      expect(screen.queryByText('Du verlierst den Zugriff auf „WG Süd“.')).toBeNull();
       expect(calls.filter((call) => call.method === 'DELETE')).toEqual([]);
     });
 
@@ -378,7 +378,7 @@ describe('MembersTab', () => {
         () => {
           fireEvent.press(button('Gruppe löschen'));
           expect(
-            screen.getByText('„WG Süd" wird mit allen Listen, Plänen und Rezepten endgültig gelöscht.'),
+            screen.getByText('„WG Süd“ wird mit allen Listen, Plänen und Rezepten endgültig gelöscht.'),
           ).toBeTruthy();
           fireEvent.press(button('Endgültig löschen'));
         },

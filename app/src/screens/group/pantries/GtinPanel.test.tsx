@@ -82,7 +82,7 @@ describe('GTIN lookup', () => {
     await flush();
 
     expect(ops.addPantryItemByGtin).toHaveBeenCalledWith('g1', 'p1', { gtin: UNKNOWN });
-    expect(screen.getByText('„Hafermilch" hinzugefügt.')).toBeTruthy();
+    expect(screen.getByText('„Hafermilch“ hinzugefügt.')).toBeTruthy();
     expect(gtinField().props.value).toBe('');
     expect(isDisabled('Scannen 📷')).toBe(true);
     await act(async () => reload.resolve([MILCH]));
@@ -199,7 +199,7 @@ describe('Product form', () => {
 
     expect(ops.createCatalogProduct.mock.calls).toEqual([[{ gtin: UNKNOWN, name: 'Hafermilch' }]]);
     expect(ops.addPantryItemByGtin).toHaveBeenLastCalledWith('g1', 'p1', { gtin: UNKNOWN });
-    expect(screen.getByText('„Hafermilch" angelegt und hinzugefügt.')).toBeTruthy();
+    expect(screen.getByText('„Hafermilch“ angelegt und hinzugefügt.')).toBeTruthy();
     expect(screen.queryByText(formTitle(UNKNOWN))).toBeNull();
     expect(gtinField().props.value).toBe('');
     expect(screen.getByText('Hafermilch · 1 l')).toBeTruthy();
@@ -222,7 +222,7 @@ describe('Product form', () => {
     await flush();
 
     expect(screen.queryByText('Diese GTIN ist bereits im Katalog.')).toBeNull();
-    expect(screen.getByText('„Hafermilch" angelegt und hinzugefügt.')).toBeTruthy();
+    expect(screen.getByText('„Hafermilch“ angelegt und hinzugefügt.')).toBeTruthy();
     expect(ops.createCatalogProduct).toHaveBeenCalledTimes(2);
     expect(ops.createCatalogProduct).toHaveBeenCalledWith({
       gtin: UNKNOWN,
@@ -259,6 +259,6 @@ describe('Scanning into the card', () => {
 
     expect(screen.queryByText('Barcode ins Fenster halten')).toBeNull();
     expect(ops.addPantryItemByGtin.mock.calls).toEqual([['g1', 'p1', { gtin: '4006381333931' }]]);
-    expect(screen.getByText('„Hafermilch" hinzugefügt.')).toBeTruthy();
+    expect(screen.getByText('„Hafermilch“ hinzugefügt.')).toBeTruthy();
   });
 });
