@@ -120,7 +120,7 @@ describe('groups list', () => {
     backend({ groups: { status: 200, body: groups } });
     renderRouter(ROUTES_DIR, { initialUrl: '/groups' });
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Einladung: Code eingeben' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Einladungs-Code eingeben' }));
     await waitFor(() => expect(screen).toHavePathname('/invite'));
     expect(await screen.findByPlaceholderText('Code oder Link einfügen …')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Einladung annehmen' })).toBeDisabled();
