@@ -70,7 +70,8 @@ async function vote(page: Page, round: Round, values: readonly string[]): Promis
       .getByTestId(`round-option-${option.id}`)
       .getByRole('button', { name: new RegExp(`^${values[index]} · \\d+$`) });
     await chip.click();
-    await chip.and(page.locator('[aria-selected="true"]')).waitFor();
+    // In the browser a chosen toggle button is "pressed".
+    await chip.and(page.locator('[aria-pressed="true"]')).waitFor();
   }
 }
 
@@ -127,7 +128,8 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     // The owner makes Ben an admin.
     await ownerPage.reload();
     await openGroupTab(ownerPage, 'Mitglieder');
-    await ownerPage.getByRole('button', { name: 'Ben, MITGLIED', exact: true }).click();
+    // A row's name is what it shows: the member's name and the role badge.
+    await ownerPage.getByRole('button', { name: /\bBen MITGLIED$/ }).click();
     await ownerPage
       .getByTestId(/member-details-/)
       .getByRole('button', { name: 'Admin' })
@@ -278,7 +280,7 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     const { context, page } = await openPage(stack);
     await signIn(page, stack, stranger);
     // The mail sends the user to "Einladung" in the app: the groups list leads there.
-    await page.getByRole('button', { name: 'Einladung: Code eingeben' }).click();
+    await page.getByRole('button', { name: 'Einladungs-Code eingeben' }).click();
     await waitForPath(page, '/invite');
     await page.getByPlaceholder('Code oder Link einfügen …').fill(`kuvela://invite/${token}`);
     await page.getByRole('button', { name: 'Einladung annehmen' }).click();

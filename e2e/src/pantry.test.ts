@@ -168,7 +168,8 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
     await page.getByText('„Dinkelmehl Type 630“ hinzugefügt.').waitFor({ timeout: 20_000 });
     await page.getByText('Dinkelmehl Type 630 · 1 kg').waitFor();
     const faint = page.getByText(`Haltbar bis ${inTenDays}`, { exact: true });
-    assert.equal(await faint.evaluate((node) => getComputedStyle(node).color), 'rgb(143, 168, 158)');
+    // The light theme's faint ink, dark enough to read on the card.
+    assert.equal(await faint.evaluate((node) => getComputedStyle(node).color), 'rgb(88, 116, 105)');
     await page.getByTestId('barcode-scanner').waitFor({ state: 'hidden' });
     assert.equal(await page.locator('video').count(), 0, 'the camera is let go once the code is read');
     await saveScreenshot(page, 'pantry-scanned-light');
