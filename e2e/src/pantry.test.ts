@@ -148,7 +148,7 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
     // A number the catalogue lacks: the product is created on the spot and added.
     await page.getByRole('button', { name: 'Barcode ＋' }).click();
     // Pasted with a label in front: the field keeps every digit.
-    const gtinField = page.getByPlaceholder('GTIN / Barcode-Nummer (8–14 Ziffern)');
+    const gtinField = page.getByPlaceholder('Barcode-Nr. (8–14 Ziffern)');
     await gtinField.fill(`GTIN-Nr.: ${UNKNOWN_GTIN}`);
     assert.equal(await gtinField.inputValue(), UNKNOWN_GTIN);
     await page.getByRole('button', { name: 'Suchen' }).click();
@@ -203,7 +203,7 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
     await saveScreenshot(page, 'pantry-log-dark');
     await page.getByRole('button', { name: 'Protokoll ▾' }).click();
     await page.getByRole('button', { name: 'Barcode ＋' }).click();
-    await page.getByPlaceholder('GTIN / Barcode-Nummer (8–14 Ziffern)').fill(ean13('401234567890'));
+    await page.getByPlaceholder('Barcode-Nr. (8–14 Ziffern)').fill(ean13('401234567890'));
     await page.getByRole('button', { name: 'Suchen' }).click();
     await page.getByText(/ist unbekannt — Produkt anlegen:$/).waitFor();
     await saveScreenshot(page, 'pantry-product-form-dark');

@@ -95,7 +95,7 @@ describe('ListsTab', () => {
     expect(screen.getAllByRole('checkbox')).toHaveLength(ITEMS.length);
     expect(screen.queryAllByRole('button', { name: 'Nudeln entfernen' })).toHaveLength(offered);
     expect(screen.queryAllByRole('button', { name: 'Erledigte löschen' })).toHaveLength(offered);
-    expect(screen.queryAllByPlaceholderText('Artikel hinzufügen, z. B. 500 g Mehl')).toHaveLength(
+    expect(screen.queryAllByPlaceholderText('Artikel, z. B. 500 g Mehl')).toHaveLength(
       offered * LISTS.length,
     );
   });

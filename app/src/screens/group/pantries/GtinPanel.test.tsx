@@ -9,7 +9,7 @@ import { deferred, spyPantryApi } from './testApi';
 jest.mock('expo-camera', () => require('./testCamera'));
 
 const t = themeFor('light');
-const GTIN_FIELD = 'GTIN / Barcode-Nummer (8–14 Ziffern)';
+const GTIN_FIELD = 'Barcode-Nr. (8–14 Ziffern)';
 const UNKNOWN = '4006381333931';
 const MILCH: PantryItem = { id: 'm1', name: 'Hafermilch', amount: 1, unit: 'l' };
 
