@@ -10,6 +10,7 @@ import { getChangelogSeen, setChangelogSeen } from '../../state/changelogSeen';
 import { getUnreadCount, setUnreadCount } from '../../state/unreadCount';
 import { GROUPS, SWITCHES, profileBackend, type ProfileScript } from './profileTestBackend';
 import { BUDGET_RULE, COOK_MINUTES_RULE } from './planningLimits';
+import { ADD_BUTTON_LOOK } from '../../../test/addButtonLook';
 
 // The scan block has its own tests; here it only matters that an adoption reloads the page.
 jest.mock('../../preferences/IntoleranceScan', () => {
@@ -183,6 +184,20 @@ describe('Profile', () => {
     expect(field.props.value).toBe('');
     expect(requests(calls, 'POST', '/preferences')).toEqual([
       { kind: 'INTOLERANCE', value: 'Sorbit', severity: 'REDUCE' },
+    ]);
+  });
+
+  it('adds with a "＋" that looks as in the onboarding', async () => {
+    const { calls } = await openProfile({
+      'POST /preferences': (body) => ({ status: 201, body: { id: 'p9', ...(body as object) } }),
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Gericht, das ihr liebt …'), 'Zitronenhuhn');
+    const add = screen.getByRole('button', { name: '⭐ LIEBLINGSGERICHTE hinzufügen' });
+    expect(add).toHaveStyle(ADD_BUTTON_LOOK);
+    fireEvent.press(add);
+    expect(await screen.findByText('Zitronenhuhn')).toBeTruthy();
+    expect(requests(calls, 'POST', '/preferences')).toEqual([
+      { kind: 'FAVORITE_DISH', value: 'Zitronenhuhn' },
     ]);
   });
 
