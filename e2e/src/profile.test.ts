@@ -312,7 +312,9 @@ describe('Profil, Mitteilungen und Neuerungen im Browser', () => {
     await page.getByRole('button', { name: 'Neuerungen: Ansehen' }).click();
     await waitForPath(page, '/neuerungen');
     await page.getByText('NEU FÜR DICH').first().waitFor();
-    await page.getByRole('tab', { name: /Profil/ }).click();
+    // The changelog's own back control leads to the profile.
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await waitForPath(page, '/profile');
     await page.getByText('Profil & Präferenzen').waitFor();
     await page.getByTestId('settings-dot').waitFor({ state: 'detached' });
     await context.close();
