@@ -21,7 +21,7 @@ interface Item {
 
 /** How long a change may take to show on the other phone. */
 const LIVE_MS = 1000;
-const ADD_PLACEHOLDER = 'Artikel hinzufügen, z. B. 500 g Mehl';
+const ADD_PLACEHOLDER = 'Artikel, z. B. 500 g Mehl';
 
 async function sharedList(names: string[]) {
   const { ana, ben, groupId, groupName, listId } = await householdOfTwo(stack, 'Einkauf');

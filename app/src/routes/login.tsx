@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '../api';
 import { AuthSwitchLink } from '../screens/auth/AuthSwitchLink';
 import { EmailInput } from '../screens/auth/EmailInput';
+import { PendingInviteNote } from '../screens/auth/PendingInviteNote';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
 import { clearLoginNotice, loginNotice } from '../state/loginNotice';
 import { colors, fonts, radius, spacing } from '../theme';
@@ -39,6 +40,7 @@ export default function Login() {
           {notice}
         </Text>
       ) : null}
+      <PendingInviteNote on="login" />
       <ErrorText message={error} />
       <EmailInput value={email} onChangeText={setEmail} />
       <BrandInput

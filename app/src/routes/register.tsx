@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '../api';
 import { AuthSwitchLink } from '../screens/auth/AuthSwitchLink';
 import { EmailInput } from '../screens/auth/EmailInput';
+import { PendingInviteNote } from '../screens/auth/PendingInviteNote';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
 import { fonts, spacing } from '../theme';
 import { AppIcon, BetaBanner, BrandButton, BrandInput, BrandScreen, ErrorText, Wordmark } from '../ui';
@@ -32,6 +33,7 @@ export default function Register() {
         </Text>
       </View>
       <BetaBanner variant="onDark" style={styles.banner} />
+      <PendingInviteNote on="register" />
       <ErrorText message={error} />
       <BrandInput
         placeholder="Anzeigename"

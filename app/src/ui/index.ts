@@ -72,3 +72,4 @@ export { pressedState } from './pressedState';
 export type { VoteChipProps } from './VoteChip';
 export { WORDMARK_LIGHT_TEXT, Wordmark } from './Wordmark';
 export type { WordmarkProps } from './Wordmark';
+export { quoted } from './quoted';

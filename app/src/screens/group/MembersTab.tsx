@@ -10,7 +10,7 @@ import { GroupSection } from './members/GroupSection';
 import { InviteSection } from './members/InviteSection';
 import { ListCard } from './members/ListCard';
 import { MemberRow } from './members/MemberRow';
-import { isOwner, mayManage } from './members/memberTables';
+import { isOwner, mayManage, mayOpenRow } from './members/memberTables';
 import { useActivityLog } from './members/useActivityLog';
 import { useBusyId } from './members/useBusyId';
 import { useInviteSection } from './members/useInviteSection';
@@ -56,7 +56,7 @@ export function MembersTab({ groupId, t, reloadKey, initialRole, groupName, onRe
                   member={member}
                   index={index}
                   isMe={isMe}
-                  canOpen={manager || isMe}
+                  canOpen={mayOpenRow(data.myRole, member.role, isMe)}
                   open={actions.expanded === member.userId}
                   showRoleChips={owner}
                   busy={busy.busyId === member.userId}

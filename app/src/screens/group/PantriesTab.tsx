@@ -7,7 +7,12 @@ import { PantryCard } from './pantries/PantryCard';
 import { usePantries } from './pantries/usePantries';
 import type { GroupTabProps } from './tabProps';
 
-export function PantriesTab({ groupId, t, reloadKey }: GroupTabProps) {
+interface Props extends GroupTabProps {
+  /** The user's role as the opener knew it; guests see the stock and its log but do not change it. */
+  role?: string;
+}
+
+export function PantriesTab({ groupId, t, reloadKey, role }: Props) {
   const { pantries, loadError, openId, toggle } = usePantries(groupId, reloadKey);
 
   return (
@@ -27,6 +32,7 @@ export function PantriesTab({ groupId, t, reloadKey }: GroupTabProps) {
               pantry={pantry}
               open={openId === pantry.id}
               onToggle={() => toggle(pantry.id)}
+              mayStock={role !== 'GUEST'}
               t={t}
             />
           ))}

@@ -8,6 +8,7 @@ import { colors, spacing, useTheme } from '../../theme';
 import { AppHeader, BetaBanner, EmptyState, ScreenTitle } from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
 import { GroupRow } from './GroupRow';
+import { InviteEntry } from './InviteEntry';
 import { NewGroupSection } from './NewGroupSection';
 import { todayLabel } from './todayLabel';
 import { useCreateGroup } from './useCreateGroup';
@@ -61,7 +62,12 @@ export function GroupsScreen() {
               <EmptyState text={'Noch keine Gruppen.\nLege unten eine an oder lass dich einladen.'} />
             ) : null
           }
-          ListFooterComponent={<NewGroupSection {...creation} />}
+          ListFooterComponent={
+            <>
+              <NewGroupSection {...creation} />
+              <InviteEntry />
+            </>
+          }
         />
       )}
     </View>

@@ -93,7 +93,7 @@ describe('InviteScreen', () => {
     fireEvent.press(acceptButton());
 
     expect(await screen.findByText('Du bist jetzt dabei')).toBeTruthy();
-    expect(screen.getByText('Die Einladung zu „WG Süd" wurde angenommen.')).toBeTruthy();
+    expect(screen.getByText('Die Einladung zu „WG Süd“ wurde angenommen.')).toBeTruthy();
     expect(acceptCalls(calls)).toEqual([{ token: 'abc' }]);
     expect(await getPendingInvite()).toBeUndefined();
 

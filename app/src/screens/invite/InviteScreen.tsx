@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, isOnboarded } from '../../api';
 import { routeAfterInviteAccept } from '../../state/routeAfterAuth';
 import { sora, spacing, type, useTheme } from '../../theme';
-import { AppHeader, Card, Pill, ScreenTitle, SectionLabel } from '../../ui';
+import { AppHeader, Card, Pill, ScreenTitle, SectionLabel, quoted } from '../../ui';
+import { BackControl } from '../BackControl';
 import { FieldInput } from '../group/FieldInput';
 import { useInviteAcceptance } from './useInviteAcceptance';
 
@@ -27,21 +28,14 @@ export function InviteScreen({ token }: { token: string | undefined }) {
       <AppHeader />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Zurück"
-            hitSlop={12}
-            onPress={() => void leave()}
-          >
-            <Text style={[styles.back, { color: t.inkMuted }]}>‹</Text>
-          </Pressable>
+          <BackControl onPress={() => void leave()} />
           <ScreenTitle title="Einladung" />
         </View>
         {accepted ? (
           <Card>
             <Text style={[type.cardTitle, { color: t.ink }]}>Du bist jetzt dabei</Text>
             <Text style={[styles.text, { color: t.inkMuted }]}>
-              {`Die Einladung zu „${accepted.groupName}" wurde angenommen.`}
+              {`Die Einladung zu ${quoted(accepted.groupName)} wurde angenommen.`}
             </Text>
             <Pill
               small
@@ -85,7 +79,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { paddingHorizontal: spacing.s4, paddingTop: spacing.s2, paddingBottom: spacing.s8, gap: spacing.s3 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
-  back: { ...sora(700), fontSize: 18 },
   text: { ...sora(400), fontSize: 13, lineHeight: 19 },
   pill: { alignSelf: 'flex-start' },
 });

@@ -26,7 +26,7 @@ export function AddItemRow({ listName, onAdd }: Props) {
         onSubmitEditing={submit}
         // Keeps the keyboard up for the next item.
         submitBehavior="submit"
-        placeholder="Artikel hinzufügen, z. B. 500 g Mehl"
+        placeholder="Artikel, z. B. 500 g Mehl"
         accessibilityLabel={`Artikel zu ${listName} hinzufügen`}
         returnKeyType="done"
         maxLength={ITEM_TEXT_MAX}

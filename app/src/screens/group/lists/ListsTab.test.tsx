@@ -74,7 +74,7 @@ describe('ListsTab', () => {
       'Nudeln · 500 g',
       'Eier · 6',
       'Salz',
-      'Milch · 1.5 l',
+      'Milch · 1,5 l',
       'Pfeffer · eine Prise',
       'Brot',
     ]);
@@ -95,7 +95,7 @@ describe('ListsTab', () => {
     expect(screen.getAllByRole('checkbox')).toHaveLength(ITEMS.length);
     expect(screen.queryAllByRole('button', { name: 'Nudeln entfernen' })).toHaveLength(offered);
     expect(screen.queryAllByRole('button', { name: 'Erledigte löschen' })).toHaveLength(offered);
-    expect(screen.queryAllByPlaceholderText('Artikel hinzufügen, z. B. 500 g Mehl')).toHaveLength(
+    expect(screen.queryAllByPlaceholderText('Artikel, z. B. 500 g Mehl')).toHaveLength(
       offered * LISTS.length,
     );
   });
@@ -244,7 +244,7 @@ describe('ListsTab', () => {
       expect(screen.getByText('„Milch“ entfernt')).toBeTruthy();
       await act(async () => jest.advanceTimersByTimeAsync(UNDO_MS + 100));
       expect(screen.queryByText('„Milch“ entfernt')).toBeNull();
-      expect(screen.queryByText('Milch · 1.5 l')).toBeNull();
+      expect(screen.queryByText('Milch · 1,5 l')).toBeNull();
       expect(calls.filter((call) => call.method === 'DELETE').map((call) => call.path)).toEqual([
         `${BASE}/l1/items/i4`,
       ]);
@@ -301,7 +301,7 @@ describe('ListsTab', () => {
       expect(await screen.findByText('Zitronen · 2')).toBeTruthy();
       expect(isChecked('Nudeln · 500 g')).toBe(true);
       expect(screen.queryByText('Salz')).toBeNull();
-      expect(screen.getByText('Milch · 1.5 l')).toBeTruthy();
+      expect(screen.getByText('Milch · 1,5 l')).toBeTruthy();
       expect(calls.filter((call) => call.method === 'GET' && call.path === BASE)).toHaveLength(1);
     } finally {
       stop();

@@ -5,7 +5,7 @@ import { Pill } from '../../../ui';
 import { FieldInput } from '../FieldInput';
 import { BestBeforeInput } from './BestBeforeInput';
 import { BarcodeScanModal } from './BarcodeScanModal';
-import { GTIN_MAX_LENGTH, isGtin } from './gtin';
+import { isGtin } from './gtin';
 import type { GtinIntake } from './useGtinIntake';
 
 interface Props {
@@ -13,7 +13,7 @@ interface Props {
   intake: GtinIntake;
 }
 
-export const GTIN_PLACEHOLDER = 'GTIN / Barcode-Nummer (8–14 Ziffern)';
+export const GTIN_PLACEHOLDER = 'Barcode-Nr. (8–14 Ziffern)';
 
 /** Adding by the number under the barcode: typed, or read off the camera. */
 export function GtinPanel({ t, intake }: Props) {
@@ -27,7 +27,6 @@ export function GtinPanel({ t, intake }: Props) {
           placeholder={GTIN_PLACEHOLDER}
           accessibilityLabel="GTIN"
           keyboardType="number-pad"
-          maxLength={GTIN_MAX_LENGTH}
           onSubmitEditing={canSearch ? () => void intake.submitGtin() : undefined}
           style={styles.grow}
         />
@@ -38,15 +37,20 @@ export function GtinPanel({ t, intake }: Props) {
           onPress={() => void intake.submitGtin()}
         />
       </View>
-      <View style={styles.row}>
-        <Pill small variant="acid" label="Scannen 📷" disabled={intake.busy} onPress={intake.showScanner} />
-        <BestBeforeInput
-          value={intake.bestBeforeText}
-          onChangeText={intake.setBestBeforeText}
-          accessibilityLabel="Haltbar bis (Barcode)"
-          style={styles.grow}
-        />
-      </View>
+      {/* A line of its own: beside the scan button its placeholder would be cut off. */}
+      <BestBeforeInput
+        value={intake.bestBeforeText}
+        onChangeText={intake.setBestBeforeText}
+        accessibilityLabel="Haltbar bis (Barcode)"
+      />
+      <Pill
+        small
+        variant="acid"
+        label="Scannen 📷"
+        disabled={intake.busy}
+        onPress={intake.showScanner}
+        style={styles.scan}
+      />
       <BarcodeScanModal
         visible={intake.scannerShown}
         onClose={intake.hideScanner}
@@ -107,4 +111,5 @@ const styles = StyleSheet.create({
   },
   formTitle: { ...sora(700), fontSize: 12.5, lineHeight: 18 },
   create: { alignSelf: 'flex-start' },
+  scan: { alignSelf: 'flex-start' },
 });

@@ -173,7 +173,7 @@ describe('importing a recipe from the web', () => {
         },
       ],
     ]);
-    expect(screen.getByText('„Omas Tomatensuppe" gespeichert.')).toBeTruthy();
+    expect(screen.getByText('„Omas Tomatensuppe“ gespeichert.')).toBeTruthy();
     expect(screen.getByText('WEB')).toBeTruthy();
     expect(screen.queryByText('WEB-ENTWURF')).toBeNull();
     expect(screen.queryByPlaceholderText(LINK_PLACEHOLDER)).toBeNull();

@@ -376,7 +376,7 @@ describe('RecipesTab AI recipe', () => {
     expect(isDisabled('Speichert …')).toBe(true);
     expect(isDisabled('Verwerfen')).toBe(true);
 
-    expect(await screen.findByText('„Schnelle Gemüsepfanne" gespeichert.')).toBeTruthy();
+    expect(await screen.findByText('„Schnelle Gemüsepfanne“ gespeichert.')).toBeTruthy();
     expect(calls.map((call) => call.body)).toEqual([{ ...DRAFT.recipe, source: 'AI' }]);
     expect(ops.recipes.mock.calls.slice(loadsBefore)).toEqual([['g1', 'Pfanne']]);
     expect(screen.queryByText('KI-ENTWURF')).toBeNull();
@@ -386,7 +386,7 @@ describe('RecipesTab AI recipe', () => {
     fireEvent.press(button('KI-Rezept ✨'));
     expect(wishField().props.value).toBe('');
     expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.queryByText('„Schnelle Gemüsepfanne" gespeichert.')).toBeNull();
+    expect(screen.queryByText('„Schnelle Gemüsepfanne“ gespeichert.')).toBeNull();
     fireEvent.changeText(wishField(), 'Noch eins');
     expect(isDisabled('Generieren')).toBe(true);
 
@@ -415,7 +415,7 @@ describe('RecipesTab AI recipe', () => {
     expect(ops.recipes).toHaveBeenCalledTimes(1);
 
     fireEvent.press(button('Übernehmen'));
-    expect(await screen.findByText('„Schnelle Gemüsepfanne" gespeichert.')).toBeTruthy();
+    expect(await screen.findByText('„Schnelle Gemüsepfanne“ gespeichert.')).toBeTruthy();
     expect(ops.confirmRecipeDraft).toHaveBeenLastCalledWith('g1', DRAFT.recipe);
     expect(screen.queryByText(text)).toBeNull();
   });

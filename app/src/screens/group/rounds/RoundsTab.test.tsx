@@ -114,7 +114,8 @@ describe('RoundsTab', () => {
     expect(screen.getByText('Was essen wir heute?')).toBeTruthy();
     expect(screen.getByText('MEHRHEIT')).toBeTruthy();
     expect(screen.getByText('OFFEN')).toBeTruthy();
-    expect(screen.getByText('Anonymisiert (nur Summen) · Frist 18:30 Uhr · 7 Stimmen')).toBeTruthy();
+    // The deadline lies on another day than today, so its day is shown.
+    expect(screen.getByText('Anonymisiert (nur Summen) · Frist 07.03. 18:30 Uhr · 7 Stimmen')).toBeTruthy();
     // Seven votes show five dots; none show no dots.
     expect(screen.getByText('●●●●● 7')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
