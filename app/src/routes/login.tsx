@@ -5,7 +5,7 @@ import { api } from '../api';
 import { AuthSwitchLink } from '../screens/auth/AuthSwitchLink';
 import { EmailInput } from '../screens/auth/EmailInput';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
-import { colors, fonts, spacing } from '../theme';
+import { colors, fonts, sora, spacing } from '../theme';
 import { AppIcon, BetaBanner, BrandButton, BrandInput, BrandScreen, ErrorText, Wordmark } from '../ui';
 
 export default function Login() {
@@ -52,8 +52,7 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: spacing.s6 },
   wordmark: { marginTop: spacing.s4, marginBottom: spacing.s4 },
   claim: {
-    fontFamily: fonts.extrabold,
-    fontWeight: '800',
+    ...sora(800),
     fontSize: 20,
     color: '#F1F7F3',
     textAlign: 'center',

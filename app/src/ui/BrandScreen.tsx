@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
@@ -26,6 +27,7 @@ export function BrandScreen({ children }: BrandScreenProps) {
         paddingRight: insets.right,
       }}
     >
+      <StatusBar style="light" />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: spacing.s6 }}

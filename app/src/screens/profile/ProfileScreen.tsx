@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DISPLAY_KINDS, IntoleranceScan, entriesByKind } from '../../preferences';
-import { colors, fonts, sora, spacing, useTheme } from '../../theme';
+import { colors, sora, spacing, useTheme } from '../../theme';
 import { AppHeader, BetaBanner, Card, ScreenTitle } from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
 import { AccountCard } from './AccountCard';
@@ -140,7 +140,7 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  signOut: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12, color: colors.magenta },
+  signOut: { ...sora(700), fontSize: 12, color: colors.magenta },
   banner: { marginHorizontal: spacing.s4, marginBottom: spacing.s2 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: {
