@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onHardwareBack } from '../../platform/hardwareBack';
 import { spacing, useTheme } from '../../theme';
 import { SectionLabel } from '../../ui';
 import { GroupStep } from './GroupStep';
@@ -19,6 +21,18 @@ export function OnboardingScreen() {
   const { step } = wizard;
   const row = preferenceStep(step);
   const next = () => wizard.goTo(step + 1);
+  const { goTo } = wizard;
+
+  // The system back is one step back, as the header's; only on the first step does it leave the app.
+  useEffect(
+    () =>
+      onHardwareBack(() => {
+        if (step === 0) return false;
+        goTo(step - 1);
+        return true;
+      }),
+    [step, goTo],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
