@@ -6,7 +6,16 @@ import { AuthSwitchLink } from '../screens/auth/AuthSwitchLink';
 import { EmailInput } from '../screens/auth/EmailInput';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
 import { colors, fonts, sora, spacing } from '../theme';
-import { AppIcon, BetaBanner, BrandButton, BrandInput, BrandScreen, ErrorText, Wordmark } from '../ui';
+import {
+  AppIcon,
+  BetaBanner,
+  BrandButton,
+  BrandInput,
+  BrandScreen,
+  ErrorText,
+  useFieldChain,
+  Wordmark,
+} from '../ui';
 
 export default function Login() {
   const [email, setEmail] = useState('');
@@ -17,6 +26,9 @@ export default function Login() {
   const canSubmit = !busy && email.length > 0 && password.length > 0;
 
   const onLogin = () => submit(() => api.login(email.trim(), password));
+  const [emailField, passwordField] = useFieldChain(2, () => {
+    if (canSubmit) onLogin();
+  });
 
   return (
     <BrandScreen>
@@ -32,8 +44,9 @@ export default function Login() {
       </View>
       <BetaBanner variant="onDark" style={styles.banner} />
       <ErrorText message={error} />
-      <EmailInput value={email} onChangeText={setEmail} />
+      <EmailInput {...emailField} value={email} onChangeText={setEmail} />
       <BrandInput
+        {...passwordField}
         placeholder="Passwort"
         accessibilityLabel="Passwort"
         value={password}

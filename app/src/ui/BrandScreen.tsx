@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../theme';
+import { KeyboardAvoider, keyboardScrollProps } from './KeyboardAvoider';
 
 export interface BrandScreenProps {
   children?: ReactNode;
@@ -28,14 +29,16 @@ export function BrandScreen({ children }: BrandScreenProps) {
       }}
     >
       <StatusBar style="light" />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: spacing.s6 }}
-      >
-        <View style={{ width: '100%', maxWidth: BRAND_CONTENT_MAX_WIDTH, alignSelf: 'center' }}>
-          {children}
-        </View>
-      </ScrollView>
+      <KeyboardAvoider>
+        <ScrollView
+          {...keyboardScrollProps}
+          contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: spacing.s6 }}
+        >
+          <View style={{ width: '100%', maxWidth: BRAND_CONTENT_MAX_WIDTH, alignSelf: 'center' }}>
+            {children}
+          </View>
+        </ScrollView>
+      </KeyboardAvoider>
     </View>
   );
 }

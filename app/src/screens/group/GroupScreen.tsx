@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { useTheme } from '../../theme';
+import { KeyboardAvoider } from '../../ui';
 import { ActiveTab } from './ActiveTab';
 import { GroupHeader, leaveGroupScreen } from './GroupHeader';
 import { GroupTabBar } from './GroupTabBar';
@@ -40,20 +41,22 @@ export function GroupScreen({ groupId, name, role }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
-      <GroupHeader t={t} name={groupName} />
-      <GroupTabBar active={activeTab} onChoose={setActiveTab} />
-      <View style={styles.content}>
-        <ActiveTab
-          key={activeTab}
-          tab={activeTab}
-          groupId={groupId}
-          t={t}
-          reloadKey={reloadKey}
-          initialRole={role}
-          groupName={groupName}
-          onRenamed={setGroupName}
-        />
-      </View>
+      <KeyboardAvoider>
+        <GroupHeader t={t} name={groupName} />
+        <GroupTabBar active={activeTab} onChoose={setActiveTab} />
+        <View style={styles.content}>
+          <ActiveTab
+            key={activeTab}
+            tab={activeTab}
+            groupId={groupId}
+            t={t}
+            reloadKey={reloadKey}
+            initialRole={role}
+            groupName={groupName}
+            onRenamed={setGroupName}
+          />
+        </View>
+      </KeyboardAvoider>
     </View>
   );
 }

@@ -5,7 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Group } from '../../api';
 import { colors, spacing, useTheme } from '../../theme';
-import { AppHeader, BetaBanner, EmptyState, ScreenTitle } from '../../ui';
+import {
+  AppHeader,
+  BetaBanner,
+  EmptyState,
+  KeyboardAvoider,
+  keyboardScrollProps,
+  ScreenTitle,
+} from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
 import { GroupRow } from './GroupRow';
 import { NewGroupSection } from './NewGroupSection';
@@ -35,35 +42,37 @@ export function GroupsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
-      <AppHeader />
-      <BetaBanner variant="onLight" style={styles.banner} />
-      {groups === undefined && loadError === undefined ? (
-        <View style={styles.loading} testID="groups-loading">
-          <ActivityIndicator color={colors.magenta} size="large" />
-        </View>
-      ) : (
-        <FlatList
-          testID="groups-list"
-          data={groups ?? []}
-          keyExtractor={(group) => group.id}
-          renderItem={renderItem}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-          ListHeaderComponent={
-            <View style={styles.header}>
-              <ScreenTitle title="Deine Gruppen" meta={todayLabel()} />
-              <ErrorLine message={loadError} />
-            </View>
-          }
-          ListEmptyComponent={
-            loadError === undefined ? (
-              <EmptyState text={'Noch keine Gruppen.\nLege unten eine an oder lass dich einladen.'} />
-            ) : null
-          }
-          ListFooterComponent={<NewGroupSection {...creation} />}
-        />
-      )}
+      <KeyboardAvoider>
+        <AppHeader />
+        <BetaBanner variant="onLight" style={styles.banner} />
+        {groups === undefined && loadError === undefined ? (
+          <View style={styles.loading} testID="groups-loading">
+            <ActivityIndicator color={colors.magenta} size="large" />
+          </View>
+        ) : (
+          <FlatList
+            testID="groups-list"
+            data={groups ?? []}
+            keyExtractor={(group) => group.id}
+            renderItem={renderItem}
+            contentContainerStyle={styles.content}
+            {...keyboardScrollProps}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+            ListHeaderComponent={
+              <View style={styles.header}>
+                <ScreenTitle title="Deine Gruppen" meta={todayLabel()} />
+                <ErrorLine message={loadError} />
+              </View>
+            }
+            ListEmptyComponent={
+              loadError === undefined ? (
+                <EmptyState text={'Noch keine Gruppen.\nLege unten eine an oder lass dich einladen.'} />
+              ) : null
+            }
+            ListFooterComponent={<NewGroupSection {...creation} />}
+          />
+        )}
+      </KeyboardAvoider>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { spacing, useTheme } from '../../theme';
-import { SectionLabel } from '../../ui';
+import { KeyboardAvoider, keyboardScrollProps, SectionLabel } from '../../ui';
 import { GroupStep } from './GroupStep';
 import { OnboardingHeader } from './OnboardingHeader';
 import { preferenceStep, stepLine, SUMMARY_STEP } from './onboardingSteps';
@@ -36,25 +36,27 @@ export function OnboardingScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
-      <OnboardingHeader
-        step={step}
-        finishing={wizard.finishing}
-        onBack={() => wizard.goTo(step - 1)}
-        onSkip={next}
-        onFinish={() => void wizard.finish()}
-      />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.s8 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.column}>
-          <SectionLabel label={stepLine(step)} />
-          {wizard.error ? <Text style={[look.error, { color: t.blockInk }]}>{wizard.error}</Text> : null}
-          {step === 0 ? <GroupStep wizard={wizard} /> : null}
-          {row ? <PreferenceStep key={step} row={row} wizard={wizard} onNext={next} /> : null}
-          {step === SUMMARY_STEP ? <SummaryStep wizard={wizard} /> : null}
-        </View>
-      </ScrollView>
+      <KeyboardAvoider>
+        <OnboardingHeader
+          step={step}
+          finishing={wizard.finishing}
+          onBack={() => wizard.goTo(step - 1)}
+          onSkip={next}
+          onFinish={() => void wizard.finish()}
+        />
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.s8 }]}
+          {...keyboardScrollProps}
+        >
+          <View style={styles.column}>
+            <SectionLabel label={stepLine(step)} />
+            {wizard.error ? <Text style={[look.error, { color: t.blockInk }]}>{wizard.error}</Text> : null}
+            {step === 0 ? <GroupStep wizard={wizard} /> : null}
+            {row ? <PreferenceStep key={step} row={row} wizard={wizard} onNext={next} /> : null}
+            {step === SUMMARY_STEP ? <SummaryStep wizard={wizard} /> : null}
+          </View>
+        </ScrollView>
+      </KeyboardAvoider>
     </View>
   );
 }
