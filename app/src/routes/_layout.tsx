@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { API_URL_REFUSAL } from '../api/releaseCheck';
+import { RefusedStartScreen } from '../screens/shell/RefusedStartScreen';
 import { useAppFonts, useTheme } from '../theme';
 
 // Keep the splash screen up until the typeface is ready; a platform without one just rejects.
@@ -19,6 +21,7 @@ export default function RootLayout() {
 
   // Drawing before the faces are known would flash the system font under the splash screen.
   if (!fontsSettled) return null;
+  if (API_URL_REFUSAL) return <RefusedStartScreen message={API_URL_REFUSAL} />;
 
   return (
     <SafeAreaProvider>
