@@ -40,24 +40,22 @@ export function GroupScreen({ groupId, name, role }: Props) {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
-      <KeyboardAvoider>
-        <GroupHeader t={t} name={groupName} />
-        <GroupTabBar active={activeTab} onChoose={setActiveTab} />
-        <View style={styles.content}>
-          <ActiveTab
-            key={activeTab}
-            tab={activeTab}
-            groupId={groupId}
-            t={t}
-            reloadKey={reloadKey}
-            initialRole={role}
-            groupName={groupName}
-            onRenamed={setGroupName}
-          />
-        </View>
-      </KeyboardAvoider>
-    </View>
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+      <GroupHeader t={t} name={groupName} />
+      <GroupTabBar active={activeTab} onChoose={setActiveTab} />
+      <View style={styles.content}>
+        <ActiveTab
+          key={activeTab}
+          tab={activeTab}
+          groupId={groupId}
+          t={t}
+          reloadKey={reloadKey}
+          initialRole={role}
+          groupName={groupName}
+          onRenamed={setGroupName}
+        />
+      </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -41,39 +41,37 @@ export function GroupsScreen() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
-      <KeyboardAvoider>
-        <AppHeader />
-        <BetaBanner variant="onLight" style={styles.banner} />
-        {groups === undefined && loadError === undefined ? (
-          <View style={styles.loading} testID="groups-loading">
-            <ActivityIndicator color={colors.magenta} size="large" />
-          </View>
-        ) : (
-          <FlatList
-            testID="groups-list"
-            data={groups ?? []}
-            keyExtractor={(group) => group.id}
-            renderItem={renderItem}
-            contentContainerStyle={styles.content}
-            {...keyboardScrollProps}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-            ListHeaderComponent={
-              <View style={styles.header}>
-                <ScreenTitle title="Deine Gruppen" meta={todayLabel()} />
-                <ErrorLine message={loadError} />
-              </View>
-            }
-            ListEmptyComponent={
-              loadError === undefined ? (
-                <EmptyState text={'Noch keine Gruppen.\nLege unten eine an oder lass dich einladen.'} />
-              ) : null
-            }
-            ListFooterComponent={<NewGroupSection {...creation} />}
-          />
-        )}
-      </KeyboardAvoider>
-    </View>
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+      <AppHeader />
+      <BetaBanner variant="onLight" style={styles.banner} />
+      {groups === undefined && loadError === undefined ? (
+        <View style={styles.loading} testID="groups-loading">
+          <ActivityIndicator color={colors.magenta} size="large" />
+        </View>
+      ) : (
+        <FlatList
+          testID="groups-list"
+          data={groups ?? []}
+          keyExtractor={(group) => group.id}
+          renderItem={renderItem}
+          contentContainerStyle={styles.content}
+          {...keyboardScrollProps}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <ScreenTitle title="Deine Gruppen" meta={todayLabel()} />
+              <ErrorLine message={loadError} />
+            </View>
+          }
+          ListEmptyComponent={
+            loadError === undefined ? (
+              <EmptyState text={'Noch keine Gruppen.\nLege unten eine an oder lass dich einladen.'} />
+            ) : null
+          }
+          ListFooterComponent={<NewGroupSection {...creation} />}
+        />
+      )}
+    </KeyboardAvoider>
   );
 }
 

@@ -31,63 +31,61 @@ export function InviteScreen({ token }: { token: string | undefined }) {
   const { input, setInput, busy, error, accepted, canAccept, accept } = useInviteAcceptance(token);
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
-      <KeyboardAvoider>
-        <AppHeader />
-        <ScrollView contentContainerStyle={styles.body} {...keyboardScrollProps}>
-          <View style={styles.titleRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Zurück"
-              hitSlop={12}
-              onPress={() => void leave()}
-            >
-              <Text style={[styles.back, { color: t.inkMuted }]}>‹</Text>
-            </Pressable>
-            <ScreenTitle title="Einladung" />
-          </View>
-          {accepted ? (
-            <Card>
-              <Text style={[type.cardTitle, { color: t.ink }]}>Du bist jetzt dabei</Text>
-              <Text style={[styles.text, { color: t.inkMuted }]}>
-                {`Die Einladung zu „${accepted.groupName}" wurde angenommen.`}
-              </Text>
-              <Pill
-                small
-                label="Weiter"
-                onPress={() => void routeAfterInviteAccept(accepted)}
-                style={styles.pill}
-              />
-            </Card>
-          ) : (
-            <>
-              <Text style={[styles.text, { color: t.inkFaint }]}>
-                Öffne den Link aus deiner Einladungsmail — oder füge hier den Einladungs-Code ein. Die
-                Einladung gilt nur für die eingeladene E-Mail-Adresse.
-              </Text>
-              <SectionLabel label="EINLADUNGS-CODE" />
-              <FieldInput
-                value={input}
-                onChangeText={setInput}
-                placeholder="Code oder Link einfügen …"
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="go"
-                onSubmitEditing={accept}
-              />
-              <Pill
-                small
-                label={busy ? 'Nimmt an …' : 'Einladung annehmen'}
-                disabled={!canAccept}
-                onPress={accept}
-                style={styles.pill}
-              />
-              {error ? <Text style={[styles.text, { color: t.blockInk }]}>{error}</Text> : null}
-            </>
-          )}
-        </ScrollView>
-      </KeyboardAvoider>
-    </View>
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+      <AppHeader />
+      <ScrollView contentContainerStyle={styles.body} {...keyboardScrollProps}>
+        <View style={styles.titleRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Zurück"
+            hitSlop={12}
+            onPress={() => void leave()}
+          >
+            <Text style={[styles.back, { color: t.inkMuted }]}>‹</Text>
+          </Pressable>
+          <ScreenTitle title="Einladung" />
+        </View>
+        {accepted ? (
+          <Card>
+            <Text style={[type.cardTitle, { color: t.ink }]}>Du bist jetzt dabei</Text>
+            <Text style={[styles.text, { color: t.inkMuted }]}>
+              {`Die Einladung zu „${accepted.groupName}" wurde angenommen.`}
+            </Text>
+            <Pill
+              small
+              label="Weiter"
+              onPress={() => void routeAfterInviteAccept(accepted)}
+              style={styles.pill}
+            />
+          </Card>
+        ) : (
+          <>
+            <Text style={[styles.text, { color: t.inkFaint }]}>
+              Öffne den Link aus deiner Einladungsmail — oder füge hier den Einladungs-Code ein. Die Einladung
+              gilt nur für die eingeladene E-Mail-Adresse.
+            </Text>
+            <SectionLabel label="EINLADUNGS-CODE" />
+            <FieldInput
+              value={input}
+              onChangeText={setInput}
+              placeholder="Code oder Link einfügen …"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={accept}
+            />
+            <Pill
+              small
+              label={busy ? 'Nimmt an …' : 'Einladung annehmen'}
+              disabled={!canAccept}
+              onPress={accept}
+              style={styles.pill}
+            />
+            {error ? <Text style={[styles.text, { color: t.blockInk }]}>{error}</Text> : null}
+          </>
+        )}
+      </ScrollView>
+    </KeyboardAvoider>
   );
 }
 

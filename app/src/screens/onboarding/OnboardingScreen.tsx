@@ -35,29 +35,27 @@ export function OnboardingScreen() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
-      <KeyboardAvoider>
-        <OnboardingHeader
-          step={step}
-          finishing={wizard.finishing}
-          onBack={() => wizard.goTo(step - 1)}
-          onSkip={next}
-          onFinish={() => void wizard.finish()}
-        />
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.s8 }]}
-          {...keyboardScrollProps}
-        >
-          <View style={styles.column}>
-            <SectionLabel label={stepLine(step)} />
-            {wizard.error ? <Text style={[look.error, { color: t.blockInk }]}>{wizard.error}</Text> : null}
-            {step === 0 ? <GroupStep wizard={wizard} /> : null}
-            {row ? <PreferenceStep key={step} row={row} wizard={wizard} onNext={next} /> : null}
-            {step === SUMMARY_STEP ? <SummaryStep wizard={wizard} /> : null}
-          </View>
-        </ScrollView>
-      </KeyboardAvoider>
-    </View>
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+      <OnboardingHeader
+        step={step}
+        finishing={wizard.finishing}
+        onBack={() => wizard.goTo(step - 1)}
+        onSkip={next}
+        onFinish={() => void wizard.finish()}
+      />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.s8 }]}
+        {...keyboardScrollProps}
+      >
+        <View style={styles.column}>
+          <SectionLabel label={stepLine(step)} />
+          {wizard.error ? <Text style={[look.error, { color: t.blockInk }]}>{wizard.error}</Text> : null}
+          {step === 0 ? <GroupStep wizard={wizard} /> : null}
+          {row ? <PreferenceStep key={step} row={row} wizard={wizard} onNext={next} /> : null}
+          {step === SUMMARY_STEP ? <SummaryStep wizard={wizard} /> : null}
+        </View>
+      </ScrollView>
+    </KeyboardAvoider>
   );
 }
 

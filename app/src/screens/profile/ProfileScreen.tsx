@@ -35,108 +35,102 @@ export function ProfileScreen() {
   const byKind = entriesByKind(list);
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
-      <KeyboardAvoider>
-        <AppHeader
-          right={
-            <Text accessibilityRole="link" onPress={leave} style={styles.signOut}>
-              Abmelden
-            </Text>
-          }
-        />
-        <BetaBanner variant="onLight" style={styles.banner} />
-        {profile.preferences === undefined && profile.error === undefined ? (
-          <View style={styles.loading} testID="profile-loading">
-            <ActivityIndicator color={colors.magenta} size="large" />
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+      <AppHeader
+        right={
+          <Text accessibilityRole="link" onPress={leave} style={styles.signOut}>
+            Abmelden
+          </Text>
+        }
+      />
+      <BetaBanner variant="onLight" style={styles.banner} />
+      {profile.preferences === undefined && profile.error === undefined ? (
+        <View style={styles.loading} testID="profile-loading">
+          <ActivityIndicator color={colors.magenta} size="large" />
+        </View>
+      ) : (
+        <ScrollView testID="profile-page" {...keyboardScrollProps} contentContainerStyle={styles.content}>
+          <ScreenTitle title="Profil & Präferenzen" />
+          {profile.user ? (
+            <AccountCard
+              user={profile.user}
+              nameInput={profile.nameInput}
+              onChangeName={profile.setNameInput}
+              saving={profile.savingName}
+              onSave={() => void profile.saveDisplayName()}
+            />
+          ) : null}
+          <Text style={[styles.intro, { color: t.inkMuted }]}>
+            Alles hier ist jederzeit editierbar — Änderungen wirken sofort in KI-Vorschlägen, Plänen und der
+            Sicherheitsprüfung.
+          </Text>
+          {profile.notice ? <Text style={[styles.notice, { color: t.okInk }]}>{profile.notice}</Text> : null}
+          <ErrorLine message={profile.error} />
+          <LimitsSection
+            cookInput={profile.cookInput}
+            onChangeCook={profile.setCookInput}
+            budgetInput={profile.budgetInput}
+            onChangeBudget={profile.setBudgetInput}
+            saving={profile.savingLimits}
+            notice={profile.limitsNotice}
+            onSave={() => void profile.savePlanning()}
+          />
+          {DISPLAY_KINDS.map((kind) => (
+            <PreferenceSection
+              key={kind}
+              kind={kind}
+              list={list}
+              entries={byKind[kind]}
+              input={profile.kindInputs[kind]}
+              onChangeInput={profile.setKindInput}
+              onAdd={(added) => void profile.add(added)}
+              onGrade={(entry) => void profile.toggleSeverity(entry)}
+              onRemove={(entry) => void profile.remove(entry)}
+              severity={profile.severity}
+              onChangeSeverity={profile.setSeverity}
+              footer={
+                kind === 'INTOLERANCE' ? <IntoleranceScan onAdopted={() => void profile.reload()} /> : null
+              }
+            />
+          ))}
+          <VisibilitySection
+            groups={profile.groups}
+            visibility={profile.visibility}
+            busyGroupId={profile.visibilityBusy}
+            onToggle={(groupId, field) => void profile.toggleVisibility(groupId, field)}
+          />
+          <View style={styles.settings}>
+            <SettingsCard
+              title="Feedback zur Beta"
+              hint="Fehler, Idee oder Lob — geht direkt ans kuvela!-Team."
+              action="Feedback geben"
+              onPress={() => setFeedbackOpen(true)}
+            />
+            <SettingsCard
+              title="Passwort ändern"
+              hint="Mindestens 10 Zeichen. Du bleibst auf diesem Gerät angemeldet."
+              action="Ändern"
+              onPress={() => setPasswordOpen(true)}
+            />
+            <SettingsCard
+              title="Neuerungen"
+              hint="Was sich in kuvela! geändert hat — neueste zuerst."
+              action="Ansehen"
+              dot={profile.changelogDot}
+              onPress={() => router.push('/(app)/neuerungen')}
+            />
           </View>
-        ) : (
-          <ScrollView testID="profile-page" {...keyboardScrollProps} contentContainerStyle={styles.content}>
-            <ScreenTitle title="Profil & Präferenzen" />
-            {profile.user ? (
-              <AccountCard
-                user={profile.user}
-                nameInput={profile.nameInput}
-                onChangeName={profile.setNameInput}
-                saving={profile.savingName}
-                onSave={() => void profile.saveDisplayName()}
-              />
-            ) : null}
-            <Text style={[styles.intro, { color: t.inkMuted }]}>
-              Alles hier ist jederzeit editierbar — Änderungen wirken sofort in KI-Vorschlägen, Plänen und der
-              Sicherheitsprüfung.
+          <Card>
+            <Text style={[styles.darkTitle, { color: t.ink }]}>
+              Dunkler Modus folgt den Systemeinstellungen
             </Text>
-            {profile.notice ? (
-              <Text style={[styles.notice, { color: t.okInk }]}>{profile.notice}</Text>
-            ) : null}
-            <ErrorLine message={profile.error} />
-            <LimitsSection
-              cookInput={profile.cookInput}
-              onChangeCook={profile.setCookInput}
-              budgetInput={profile.budgetInput}
-              onChangeBudget={profile.setBudgetInput}
-              saving={profile.savingLimits}
-              notice={profile.limitsNotice}
-              onSave={() => void profile.savePlanning()}
-            />
-            {DISPLAY_KINDS.map((kind) => (
-              <PreferenceSection
-                key={kind}
-                kind={kind}
-                list={list}
-                entries={byKind[kind]}
-                input={profile.kindInputs[kind]}
-                onChangeInput={profile.setKindInput}
-                onAdd={(added) => void profile.add(added)}
-                onGrade={(entry) => void profile.toggleSeverity(entry)}
-                onRemove={(entry) => void profile.remove(entry)}
-                severity={profile.severity}
-                onChangeSeverity={profile.setSeverity}
-                footer={
-                  kind === 'INTOLERANCE' ? <IntoleranceScan onAdopted={() => void profile.reload()} /> : null
-                }
-              />
-            ))}
-            <VisibilitySection
-              groups={profile.groups}
-              visibility={profile.visibility}
-              busyGroupId={profile.visibilityBusy}
-              onToggle={(groupId, field) => void profile.toggleVisibility(groupId, field)}
-            />
-            <View style={styles.settings}>
-              <SettingsCard
-                title="Feedback zur Beta"
-                hint="Fehler, Idee oder Lob — geht direkt ans kuvela!-Team."
-                action="Feedback geben"
-                onPress={() => setFeedbackOpen(true)}
-              />
-              <SettingsCard
-                title="Passwort ändern"
-                hint="Mindestens 10 Zeichen. Du bleibst auf diesem Gerät angemeldet."
-                action="Ändern"
-                onPress={() => setPasswordOpen(true)}
-              />
-              <SettingsCard
-                title="Neuerungen"
-                hint="Was sich in kuvela! geändert hat — neueste zuerst."
-                action="Ansehen"
-                dot={profile.changelogDot}
-                onPress={() => router.push('/(app)/neuerungen')}
-              />
-            </View>
-            <Card>
-              <Text style={[styles.darkTitle, { color: t.ink }]}>
-                Dunkler Modus folgt den Systemeinstellungen
-              </Text>
-              <Text style={[styles.darkHint, { color: t.inkFaint }]}>
-                Abendmodus in Tiefpetrol — nie Grau.
-              </Text>
-            </Card>
-          </ScrollView>
-        )}
-        <FeedbackModal visible={feedbackOpen} onClose={() => setFeedbackOpen(false)} />
-        <ChangePasswordModal visible={passwordOpen} onClose={() => setPasswordOpen(false)} />
-      </KeyboardAvoider>
-    </View>
+            <Text style={[styles.darkHint, { color: t.inkFaint }]}>Abendmodus in Tiefpetrol — nie Grau.</Text>
+          </Card>
+        </ScrollView>
+      )}
+      <FeedbackModal visible={feedbackOpen} onClose={() => setFeedbackOpen(false)} />
+      <ChangePasswordModal visible={passwordOpen} onClose={() => setPasswordOpen(false)} />
+    </KeyboardAvoider>
   );
 }
 
