@@ -234,7 +234,7 @@ async function benchService(): Promise<Figures> {
       const mail = readdirSync(outbox)
         .map((file) => readFileSync(join(outbox, file), 'utf8'))
         .find((text) => text.includes(`To: bench-${n}@beispiel.de\r\n`));
-      const token = /kuvela:\/\/invite\/([A-Za-z0-9_-]+)/.exec(mail ?? '')?.[1];
+      const token = /\/invite\/([A-Za-z0-9_-]+)/.exec(mail ?? '')?.[1];
       if (!token) throw new Error(`no invitation for bench-${n}`);
       await json(`${server.url}/invites/accept`, 'POST', tokens[n], { token });
     }

@@ -46,7 +46,7 @@ export function inviteTokenFor(stack: Stack, email: string): string {
     .sort()
     .map((name) => readFileSync(join(outbox, name), 'utf8'))
     .filter((mail) => mail.includes(email));
-  const token = /kuvela:\/\/invite\/([A-Za-z0-9._-]+)/.exec(mails.at(-1) ?? '')?.[1];
+  const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(mails.at(-1) ?? '')?.[1];
   if (!token) throw new Error(`keine Einladung für ${email} im Postausgang`);
   return token;
 }

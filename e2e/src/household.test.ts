@@ -272,9 +272,7 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     });
     const outbox = join(stack.dataDir, 'outbox');
     const newest = readdirSync(outbox).sort().at(-1) ?? '';
-    const token = /kuvela:\/\/invite\/([A-Za-z0-9._-]+)/.exec(
-      readFileSync(join(outbox, newest), 'utf8'),
-    )?.[1];
+    const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(readFileSync(join(outbox, newest), 'utf8'))?.[1];
     assert.ok(token);
 
     const { context, page } = await openPage(stack);

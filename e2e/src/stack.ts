@@ -59,6 +59,7 @@ function appSourceHash(): string {
     'public',
     'assets',
     'app.json',
+    'app.config.js',
     'babel.config.js',
     'metro.config.js',
     'package.json',
@@ -86,19 +87,14 @@ function exportWebBuild(): string {
   const outDir = join(artifactsDir, `web-${appSourceHash()}`);
   if (existsSync(outDir)) return outDir;
   const buildDir = `${outDir}.building-${process.pid}`;
-  const exportTo = (clear: boolean) =>
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', ...(clear ? ['--clear'] : []), '--output-dir', buildDir],
-      {
-        cwd: appDir,
-        env: { ...process.env, EXPO_PUBLIC_API_URL: API_URL_STAND_IN, CI: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-  exportTo(false);
-  // A transform cache filled by a build with another address would leave that address inlined.
-  if (!bundleHasStandIn(buildDir)) exportTo(true);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+    cwd: appDir,
+    env: { ...process.env, EXPO_PUBLIC_API_URL: API_URL_STAND_IN, CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  // The transform cache is keyed by the public settings; a bundle with another address is a build fault.
+  if (!bundleHasStandIn(buildDir))
+    throw new Error(`the web export in ${buildDir} lacks its back-end address`);
   execFileSync(process.execPath, ['scripts/buildServiceWorker.mjs', buildDir], {
     cwd: appDir,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { API_URL_REFUSAL } from '../api/releaseCheck';
+import { RefusedStartScreen } from '../screens/shell/RefusedStartScreen';
 import { useAppFonts, useTheme } from '../theme';
 
 // Keep the splash screen up until the typeface is ready; a platform without one just rejects.
@@ -19,10 +21,12 @@ export default function RootLayout() {
 
   // Drawing before the faces are known would flash the system font under the splash screen.
   if (!fontsSettled) return null;
+  if (API_URL_REFUSAL) return <RefusedStartScreen message={API_URL_REFUSAL} />;
 
   return (
     <SafeAreaProvider>
-      <StatusBar style="light" />
+      {/* Dark icons on the light ground; the brand-green screens put up their own light bar. */}
+      <StatusBar style={theme.isDark ? 'light' : 'dark'} />
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }}>
         <Stack.Screen name="index" />
         <Stack.Screen name="login" />

@@ -7,7 +7,16 @@ import { EmailInput } from '../screens/auth/EmailInput';
 import { PendingInviteNote } from '../screens/auth/PendingInviteNote';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
 import { fonts, spacing } from '../theme';
-import { AppIcon, BetaBanner, BrandButton, BrandInput, BrandScreen, ErrorText, Wordmark } from '../ui';
+import {
+  AppIcon,
+  BetaBanner,
+  BrandButton,
+  BrandInput,
+  BrandScreen,
+  ErrorText,
+  useFieldChain,
+  Wordmark,
+} from '../ui';
 
 const MIN_PASSWORD_LENGTH = 10;
 
@@ -22,6 +31,9 @@ export default function Register() {
     !busy && email.length > 0 && displayName.length > 0 && password.length >= MIN_PASSWORD_LENGTH;
 
   const onRegister = () => submit(() => api.register(email.trim(), password, displayName.trim()));
+  const [nameField, emailField, passwordField] = useFieldChain(3, () => {
+    if (canSubmit) onRegister();
+  });
 
   return (
     <BrandScreen>
@@ -36,6 +48,7 @@ export default function Register() {
       <PendingInviteNote on="register" />
       <ErrorText message={error} />
       <BrandInput
+        {...nameField}
         placeholder="Anzeigename"
         accessibilityLabel="Anzeigename"
         value={displayName}
@@ -43,8 +56,9 @@ export default function Register() {
         autoComplete="name"
         textContentType="nickname"
       />
-      <EmailInput value={email} onChangeText={setEmail} />
+      <EmailInput {...emailField} value={email} onChangeText={setEmail} />
       <BrandInput
+        {...passwordField}
         placeholder="Passwort (min. 10 Zeichen)"
         accessibilityLabel="Passwort (min. 10 Zeichen)"
         value={password}

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { onNetworkReturn } from '../platform/networkReturn';
 import { reconnectLiveNow, startLiveEvents, subscribeLiveStatus } from './liveEvents';
 import { flushQueue, retryQueueNow } from './shoppingQueue';
 
 /**
  * One event stream while the caller is mounted and the app is in the foreground, and the queued list
  * changes sent as soon as the connection may be back: at start, when the stream comes up, when the
- * browser reports the network, when the app returns to the front.
+ * device reports the network back, when the app returns to the front.
  */
 export function useLiveEvents(): void {
   useEffect(() => {
@@ -25,21 +26,16 @@ export function useLiveEvents(): void {
     const stopStatus = subscribeLiveStatus((connected) => {
       if (connected) retryQueueNow();
     });
-    const page = globalThis as {
-      addEventListener?: Window['addEventListener'];
-      removeEventListener?: Window['removeEventListener'];
-    };
-    const online = () => {
+    const stopNetwork = onNetworkReturn(() => {
       retryQueueNow();
       reconnectLiveNow();
-    };
-    page.addEventListener?.('online', online);
+    });
     void flushQueue();
     follow(AppState.currentState);
     return () => {
       stop?.();
       stopStatus();
-      page.removeEventListener?.('online', online);
+      stopNetwork();
       // react-native-web hands back no subscription where page visibility is unavailable.
       subscription?.remove();
     };

@@ -1,10 +1,13 @@
-import { useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onHardwareBack } from '../../platform/hardwareBack';
 import { useTheme } from '../../theme';
+import { KeyboardAvoider } from '../../ui';
 import { ActiveTab } from './ActiveTab';
-import { GroupHeader } from './GroupHeader';
+import { GroupHeader, leaveGroupScreen } from './GroupHeader';
 import { GroupTabBar } from './GroupTabBar';
 import { FIRST_GROUP_TAB, type GroupTabKey } from './tabs';
 import { useFocusReloadKey } from './useFocusReloadKey';
@@ -24,9 +27,20 @@ export function GroupScreen({ groupId, name, role }: Props) {
   const [activeTab, setActiveTab] = useState<GroupTabKey>(FIRST_GROUP_TAB);
   const [groupName, setGroupName] = useState(name || DEFAULT_GROUP_TITLE);
   const reloadKey = useFocusReloadKey();
+  // The system back does what the header's does, also where the app would otherwise close.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onHardwareBack(() => {
+          leaveGroupScreen();
+          return true;
+        }),
+      [],
+    ),
+  );
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
       <GroupHeader t={t} name={groupName} />
       <GroupTabBar active={activeTab} onChoose={setActiveTab} />
       <View style={styles.content}>
@@ -41,7 +55,7 @@ export function GroupScreen({ groupId, name, role }: Props) {
           onRenamed={setGroupName}
         />
       </View>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

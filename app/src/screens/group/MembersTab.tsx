@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing } from '../../theme';
-import { EmptyState, SectionLabel } from '../../ui';
+import { EmptyState, keyboardScrollProps, SectionLabel } from '../../ui';
 import { Loading } from './Loading';
 import { ActivitySection } from './members/ActivitySection';
 import { ConfirmDialog } from './members/ConfirmDialog';
@@ -34,11 +34,7 @@ export function MembersTab({ groupId, t, reloadKey, initialRole, groupName, onRe
   const members = data.members ?? [];
 
   return (
-    <ScrollView
-      testID="tab-mitglieder"
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollView testID="tab-mitglieder" contentContainerStyle={styles.column} {...keyboardScrollProps}>
       {data.loadError ? (
         <Text style={[styles.loadError, { color: t.blockInk }]}>{data.loadError}</Text>
       ) : null}

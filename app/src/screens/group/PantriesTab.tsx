@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing } from '../../theme';
-import { EmptyState } from '../../ui';
+import { EmptyState, keyboardScrollProps } from '../../ui';
 import { Loading } from './Loading';
 import { PantryCard } from './pantries/PantryCard';
 import { usePantries } from './pantries/usePantries';
@@ -20,7 +20,7 @@ export function PantriesTab({ groupId, t, reloadKey, role }: Props) {
       {pantries === undefined && loadError === undefined ? (
         <Loading />
       ) : (
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <ScrollView {...keyboardScrollProps} contentContainerStyle={styles.content}>
           {loadError ? <Text style={[styles.error, { color: t.blockInk }]}>{loadError}</Text> : null}
           {pantries !== undefined && pantries.length === 0 ? (
             <EmptyState text={'Noch keine Vorräte\nin dieser Gruppe.'} />

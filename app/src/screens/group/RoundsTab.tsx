@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../theme';
-import { EmptyState, Pill, SectionLabel } from '../../ui';
+import { EmptyState, keyboardScrollProps, Pill, SectionLabel } from '../../ui';
 import { ErrorLine } from './ErrorLine';
 import { Loading } from './Loading';
 import { DecidedRoundCard } from './rounds/DecidedRoundCard';
@@ -29,7 +29,7 @@ export function RoundsTab({ groupId, t, reloadKey }: GroupTabProps) {
   const starter = mayStartRounds(role);
 
   return (
-    <ScrollView testID="tab-runden" contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView testID="tab-runden" contentContainerStyle={styles.column} {...keyboardScrollProps}>
       <ErrorLine message={error} />
       {starter && !formOpen ? (
         <Pill

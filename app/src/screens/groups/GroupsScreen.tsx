@@ -5,7 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Group } from '../../api';
 import { colors, spacing, useTheme } from '../../theme';
-import { AppHeader, BetaBanner, EmptyState, ScreenTitle } from '../../ui';
+import {
+  AppHeader,
+  BetaBanner,
+  EmptyState,
+  KeyboardAvoider,
+  keyboardScrollProps,
+  ScreenTitle,
+} from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
 import { GroupRow } from './GroupRow';
 import { InviteEntry } from './InviteEntry';
@@ -35,7 +42,7 @@ export function GroupsScreen() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
       <AppHeader />
       <BetaBanner variant="onLight" style={styles.banner} />
       {groups === undefined && loadError === undefined ? (
@@ -49,7 +56,7 @@ export function GroupsScreen() {
           keyExtractor={(group) => group.id}
           renderItem={renderItem}
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
+          {...keyboardScrollProps}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListHeaderComponent={
             <View style={styles.header}>
@@ -70,7 +77,7 @@ export function GroupsScreen() {
           }
         />
       )}
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -5,7 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api, isOnboarded } from '../../api';
 import { routeAfterInviteAccept } from '../../state/routeAfterAuth';
 import { sora, spacing, type, useTheme } from '../../theme';
-import { AppHeader, Card, Pill, ScreenTitle, SectionLabel, quoted } from '../../ui';
+import {
+  AppHeader,
+  Card,
+  KeyboardAvoider,
+  keyboardScrollProps,
+  Pill,
+  ScreenTitle,
+  SectionLabel,
+  quoted,
+} from '../../ui';
 import { BackControl } from '../BackControl';
 import { FieldInput } from '../group/FieldInput';
 import { useInviteAcceptance } from './useInviteAcceptance';
@@ -24,9 +33,9 @@ export function InviteScreen({ token }: { token: string | undefined }) {
   const { input, setInput, busy, error, accepted, canAccept, accept } = useInviteAcceptance(token);
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
       <AppHeader />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.body} {...keyboardScrollProps}>
         <View style={styles.titleRow}>
           <BackControl onPress={() => void leave()} />
           <ScreenTitle title="Einladung" />
@@ -71,7 +80,7 @@ export function InviteScreen({ token }: { token: string | undefined }) {
           </>
         )}
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -4,7 +4,7 @@ import { SectionList, type SectionListRenderItem, StyleSheet, Text, View } from 
 import type { ShopSection, ShoppingList } from '../../../api';
 import { ChoiceSheet } from '../../../preferences/ChoiceSheet';
 import { radius, sora, spacing } from '../../../theme';
-import { EmptyState, Pill } from '../../../ui';
+import { EmptyState, keyboardScrollProps, Pill } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
 import { Loading } from '../Loading';
 import type { GroupTabProps } from '../tabProps';
@@ -148,7 +148,7 @@ export function ListsTab({ groupId, t, reloadKey, role }: Props) {
           </ListBoxBottom>
         )}
         stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
+        {...keyboardScrollProps}
         initialNumToRender={24}
         maxToRenderPerBatch={24}
         windowSize={7}

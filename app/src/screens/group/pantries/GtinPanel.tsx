@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, sora, spacing, type Theme } from '../../../theme';
-import { Pill } from '../../../ui';
+import { Pill, useFieldChain } from '../../../ui';
 import { FieldInput } from '../FieldInput';
 import { BestBeforeInput } from './BestBeforeInput';
 import { BarcodeScanModal } from './BarcodeScanModal';
@@ -18,6 +18,10 @@ export const GTIN_PLACEHOLDER = 'Barcode-Nr. (8–14 Ziffern)';
 /** Adding by the number under the barcode: typed, or read off the camera. */
 export function GtinPanel({ t, intake }: Props) {
   const canSearch = !intake.busy && isGtin(intake.gtinText.trim());
+  const canCreate = !intake.busy && intake.productName.trim() !== '';
+  const productFields = useFieldChain(3, () => {
+    if (canCreate) void intake.createProductAndAdd();
+  });
   return (
     <View style={styles.panel}>
       <View style={styles.row}>
@@ -62,6 +66,7 @@ export function GtinPanel({ t, intake }: Props) {
             {`GTIN ${intake.unknownGtin} ist unbekannt — Produkt anlegen:`}
           </Text>
           <FieldInput
+            {...productFields[0]}
             value={intake.productName}
             onChangeText={intake.setProductName}
             placeholder="Produktname"
@@ -70,6 +75,7 @@ export function GtinPanel({ t, intake }: Props) {
           />
           <View style={styles.row}>
             <FieldInput
+              {...productFields[1]}
               value={intake.brandText}
               onChangeText={intake.setBrandText}
               placeholder="Marke (optional)"
@@ -77,6 +83,7 @@ export function GtinPanel({ t, intake }: Props) {
               style={[styles.grow, { backgroundColor: t.card }]}
             />
             <FieldInput
+              {...productFields[2]}
               value={intake.quantityText}
               onChangeText={intake.setQuantityText}
               placeholder="Menge, z. B. 500 g"
@@ -88,7 +95,7 @@ export function GtinPanel({ t, intake }: Props) {
             small
             variant="tanne"
             label={intake.busy ? 'Legt an …' : 'Produkt anlegen'}
-            disabled={intake.busy || intake.productName.trim() === ''}
+            disabled={!canCreate}
             onPress={() => void intake.createProductAndAdd()}
             style={styles.create}
           />

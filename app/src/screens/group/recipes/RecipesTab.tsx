@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing } from '../../../theme';
-import { EmptyState, Pill } from '../../../ui';
+import { EmptyState, keyboardScrollProps, Pill } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
 import { FieldInput } from '../FieldInput';
 import { Loading } from '../Loading';
@@ -40,7 +40,7 @@ export function RecipesTab({ groupId, t, reloadKey }: GroupTabProps) {
       {recipes === undefined && error === undefined ? (
         <Loading />
       ) : (
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <ScrollView {...keyboardScrollProps} contentContainerStyle={styles.content}>
           <View style={styles.searchRow}>
             <FieldInput
               value={search.searchText}
