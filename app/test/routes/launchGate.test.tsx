@@ -38,6 +38,15 @@ describe('launch gate', () => {
     expect(calls[0]).toMatchObject({ method: 'GET', path: '/auth/me', authorization: 'Bearer tok-1' });
   });
 
+  it('asks for the user once, not again in the signed-in shell it opens', async () => {
+    await setToken('tok-1');
+    const { calls } = installFakeBackend(meAnswers(ONBOARDED_USER));
+    renderRouter(ROUTES_DIR, { initialUrl: '/' });
+
+    await tabBarShown();
+    expect(calls.filter((call) => call.path === '/auth/me')).toHaveLength(1);
+  });
+
   it('opens a pending invitation with its token, even before onboarding is done', async () => {
     await setToken('tok-1');
     await setPendingInvite('inv-42');

@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, isOnboarded } from '../../api';
+import { isOnboarded } from '../../api';
+import { fetchMe } from '../../api/queries';
 import { routeAfterInviteAccept } from '../../state/routeAfterAuth';
 import { sora, spacing, type, useTheme } from '../../theme';
 import { AppHeader, Card, Pill, ScreenTitle, SectionLabel } from '../../ui';
@@ -11,7 +12,7 @@ import { useInviteAcceptance } from './useInviteAcceptance';
 
 async function leave() {
   try {
-    router.replace(isOnboarded(await api.me()) ? '/(app)/groups' : '/onboarding');
+    router.replace(isOnboarded(await fetchMe()) ? '/(app)/groups' : '/onboarding');
   } catch {
     router.replace('/onboarding');
   }

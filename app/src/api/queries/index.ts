@@ -1,0 +1,4 @@
+export { connectQueryManagers, whenBackOnline, whenFocused } from './managers';
+export { fetchMe, forgetMe, meKey, meQuery, refetchMe, setMe, useMe } from './me';
+export { createQueryClient, queryClient } from './queryClient';
+export { queryErrorText } from './errorText';

@@ -1,0 +1,26 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/**
+ * The app's one cache of back-end answers. A screen's data lives as long as the screen shows it
+ * (`gcTime` 0), as a screen's own state did, and every load asks the back-end (`staleTime` 0).
+ * Calls are never repeated by themselves and go out offline too, so that a screen shows the
+ * connection failure instead of waiting.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        staleTime: 0,
+        gcTime: 0,
+        networkMode: 'always',
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: true,
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+export const queryClient = createQueryClient();
