@@ -1,4 +1,5 @@
 export { connectQueryManagers, whenBackOnline, whenFocused } from './managers';
 export { fetchMe, forgetMe, meKey, meQuery, refetchMe, setMe, useMe } from './me';
 export { createQueryClient, queryClient } from './queryClient';
-export { queryErrorText } from './errorText';
+export { isUnauthorized, loadErrorText } from './errorText';
+export { groupsQuery } from './groups';
