@@ -3,3 +3,4 @@ export { fetchMe, forgetMe, meKey, meQuery, refetchMe, setMe, useMe } from './me
 export { createQueryClient, queryClient } from './queryClient';
 export { isUnauthorized, loadErrorText } from './errorText';
 export { groupsQuery } from './groups';
+export { RELOAD_ON_FOCUS, groupKey, refetchGroupOnFocus } from './groupQueries';

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { refetchGroupOnFocus } from '../../api/queries';
 import { useTheme } from '../../theme';
+import { useRefetchOnFocus } from '../useRefetchOnFocus';
 import { ActiveTab } from './ActiveTab';
 import { GroupHeader } from './GroupHeader';
 import { GroupTabBar } from './GroupTabBar';
@@ -24,6 +26,7 @@ export function GroupScreen({ groupId, name, role }: Props) {
   const [activeTab, setActiveTab] = useState<GroupTabKey>(FIRST_GROUP_TAB);
   const [groupName, setGroupName] = useState(name || DEFAULT_GROUP_TITLE);
   const reloadKey = useFocusReloadKey();
+  useRefetchOnFocus(() => refetchGroupOnFocus(groupId));
 
   return (
     <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
@@ -34,7 +37,6 @@ export function GroupScreen({ groupId, name, role }: Props) {
           key={activeTab}
           tab={activeTab}
           groupId={groupId}
-          t={t}
           reloadKey={reloadKey}
           initialRole={role}
           groupName={groupName}

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing } from '../../theme';
+import { sora, spacing, useTheme } from '../../theme';
 import { EmptyState, SectionLabel } from '../../ui';
 import { Loading } from './Loading';
 import { ActivitySection } from './members/ActivitySection';
@@ -19,7 +19,8 @@ import { useMembersLoad } from './members/useMembersLoad';
 import { useRenameGroup } from './members/useRenameGroup';
 import type { MembersTabProps } from './tabProps';
 
-export function MembersTab({ groupId, t, reloadKey, initialRole, groupName, onRenamed }: MembersTabProps) {
+export function MembersTab({ groupId, reloadKey, initialRole, groupName, onRenamed }: MembersTabProps) {
+  const t = useTheme();
   const data = useMembersLoad(groupId, initialRole, reloadKey);
   const busy = useBusyId();
   const actions = useMemberActions({ groupId, groupName, myUserId: data.myUserId, load: data.load, busy });

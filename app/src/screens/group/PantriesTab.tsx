@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing } from '../../theme';
+import { sora, spacing, useTheme } from '../../theme';
 import { EmptyState } from '../../ui';
 import { Loading } from './Loading';
 import { PantryCard } from './pantries/PantryCard';
 import { usePantries } from './pantries/usePantries';
 import type { GroupTabProps } from './tabProps';
 
-export function PantriesTab({ groupId, t, reloadKey }: GroupTabProps) {
+export function PantriesTab({ groupId, reloadKey }: GroupTabProps) {
+  const t = useTheme();
   const { pantries, loadError, openId, toggle } = usePantries(groupId, reloadKey);
 
   return (

@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../../theme';
+import { colors, spacing, useTheme } from '../../theme';
 import { EmptyState } from '../../ui';
 import { ErrorLine } from './ErrorLine';
 import { AppliedAllergies } from './plan/AppliedAllergies';
@@ -17,7 +17,8 @@ export function PlanTab(props: GroupTabProps) {
   return <WeekPlan key={props.groupId} {...props} />;
 }
 
-function WeekPlan({ groupId, t, reloadKey }: GroupTabProps) {
+function WeekPlan({ groupId, reloadKey }: GroupTabProps) {
+  const t = useTheme();
   const week = usePlanWeek(groupId, reloadKey);
   const { plan, proposal } = week;
 

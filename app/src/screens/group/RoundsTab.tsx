@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { spacing } from '../../theme';
+import { spacing, useTheme } from '../../theme';
 import { EmptyState, Pill, SectionLabel } from '../../ui';
 import { ErrorLine } from './ErrorLine';
 import { Loading } from './Loading';
@@ -13,7 +13,8 @@ import { useRounds } from './rounds/useRounds';
 import { useStartRound } from './rounds/useStartRound';
 import type { GroupTabProps } from './tabProps';
 
-export function RoundsTab({ groupId, t, reloadKey }: GroupTabProps) {
+export function RoundsTab({ groupId, reloadKey }: GroupTabProps) {
+  const t = useTheme();
   const { rounds, error, role, load, vote } = useRounds(groupId, reloadKey);
   const [formOpen, setFormOpen] = useState(false);
   const onStarted = useCallback(() => {

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { setToken } from '../../../api';
-import { themeFor } from '../../../theme';
 import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
 import { fakeEventStream } from '../../../sync/fakeEventStream';
 import { resetShoppingQueueForTests, retryQueueNow } from '../../../sync/shoppingQueue';
@@ -49,8 +48,7 @@ function backend({
   });
 }
 
-const t = themeFor('light');
-const renderTab = (reloadKey = 0) => render(<ListsTab groupId="g1" t={t} reloadKey={reloadKey} />);
+const renderTab = (reloadKey = 0) => render(<ListsTab groupId="g1" reloadKey={reloadKey} />);
 const row = (label: string) => screen.getByRole('checkbox', { name: label });
 const isChecked = (label: string) => row(label).props.accessibilityState.checked;
 /** Lets the pending requests and their answers run (the token is read before each request). */
@@ -89,7 +87,7 @@ describe('ListsTab', () => {
     ['a role not known yet leaves the judgement to the back-end', undefined, 1],
   ])('%s', async (_label, role, offered) => {
     backend();
-    render(<ListsTab groupId="g1" t={t} reloadKey={0} role={role} />);
+    render(<ListsTab groupId="g1" reloadKey={0} role={role} />);
     await screen.findByText('Nudeln · 500 g');
 
     expect(screen.getAllByRole('checkbox')).toHaveLength(ITEMS.length);
@@ -345,7 +343,7 @@ describe('ListsTab', () => {
     await screen.findByText('Nudeln · 500 g');
 
     itemsFail = true;
-    view.rerender(<ListsTab groupId="g1" t={t} reloadKey={1} />);
+    view.rerender(<ListsTab groupId="g1" reloadKey={1} />);
 
     expect(await screen.findByText('Liste nicht lesbar')).toBeTruthy();
     expect(screen.getByText('Nudeln · 500 g')).toBeTruthy();

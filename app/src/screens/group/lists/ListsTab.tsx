@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { SectionList, type SectionListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { ShoppingList } from '../../../api';
-import { radius, sora, spacing } from '../../../theme';
+import { radius, sora, spacing, useTheme } from '../../../theme';
 import { EmptyState, Pill } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
 import { Loading } from '../Loading';
@@ -34,7 +34,8 @@ interface Props extends GroupTabProps {
   role?: string;
 }
 
-export function ListsTab({ groupId, t, reloadKey, role }: Props) {
+export function ListsTab({ groupId, reloadKey, role }: Props) {
+  const t = useTheme();
   const mayEdit = role !== 'GUEST';
   const shopping = useShoppingLists(groupId, reloadKey);
   const { lists, items, error, notices, waiting, removal, clearing, toggle, add, remove } = shopping;

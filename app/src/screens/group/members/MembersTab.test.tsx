@@ -9,19 +9,17 @@ import {
   resetDeviceStoresSignedIn,
 } from '../../../../test/routes/fakeBackend';
 import { getToken } from '../../../api';
-import { themeFor } from '../../../theme';
 import { MembersTab } from '../MembersTab';
 
 // The client may hand on the HTTP client's own text or put a German one of its own in its place.
 const TRANSPORT_FAILURE = /Network request failed|Keine Verbindung zum Server/;
 
-const t = themeFor('light');
 const renamed = jest.fn();
 
 function TabRoute() {
   const { role } = useLocalSearchParams<{ role?: string }>();
   return (
-    <MembersTab groupId="g1" t={t} reloadKey={0} initialRole={role} groupName="WG Süd" onRenamed={renamed} />
+    <MembersTab groupId="g1" reloadKey={0} initialRole={role} groupName="WG Süd" onRenamed={renamed} />
   );
 }
 const stub = (name: string) => () => <Text>{name}</Text>;

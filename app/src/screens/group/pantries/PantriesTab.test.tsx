@@ -28,9 +28,9 @@ afterEach(() => {
 });
 
 function renderTab() {
-  const view = render(<PantriesTab groupId="g1" t={t} reloadKey={0} />);
+  const view = render(<PantriesTab groupId="g1" reloadKey={0} />);
   const refocus = (reloadKey: number) =>
-    view.rerender(<PantriesTab groupId="g1" t={t} reloadKey={reloadKey} />);
+    view.rerender(<PantriesTab groupId="g1" reloadKey={reloadKey} />);
   return { ...view, refocus };
 }
 

@@ -67,7 +67,7 @@ afterEach(() => {
 const settle = () => act(async () => undefined);
 
 async function renderTab(reloadKey = 0) {
-  const view = render(<PlanTab groupId="g1" t={t} reloadKey={reloadKey} />);
+  const view = render(<PlanTab groupId="g1" reloadKey={reloadKey} />);
   await settle();
   return view;
 }
@@ -97,7 +97,7 @@ function cardLook(day: number) {
 describe('PlanTab loading', () => {
   it('asks for the week of the Monday before a Sunday and shows a week without plan as empty', async () => {
     api.getMealPlan.mockResolvedValue(null);
-    render(<PlanTab groupId="g1" t={t} reloadKey={0} />);
+    render(<PlanTab groupId="g1" reloadKey={0} />);
 
     expect(screen.getByTestId('plan-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'KI-Entwurf ✨' })).toBeNull();
@@ -160,7 +160,7 @@ describe('PlanTab loading', () => {
     const reload = deferred<MealPlan | null>();
     api.getMealPlan.mockReturnValue(reload.promise);
 
-    view.rerender(<PlanTab groupId="g1" t={t} reloadKey={1} />);
+    view.rerender(<PlanTab groupId="g1" reloadKey={1} />);
     await settle();
     expect(api.getMealPlan).toHaveBeenLastCalledWith('g1', THIS_WEEK);
     expect(screen.queryByTestId('plan-loading')).toBeNull();
@@ -583,7 +583,7 @@ describe('PlanTab answers for a week no longer shown', () => {
     const view = await renderTab(0);
     const staleLoad = deferred<MealPlan | null>();
     api.getMealPlan.mockReturnValue(staleLoad.promise);
-    view.rerender(<PlanTab groupId="g1" t={t} reloadKey={1} />);
+    view.rerender(<PlanTab groupId="g1" reloadKey={1} />);
     await settle();
 
     press('Bestätigen');

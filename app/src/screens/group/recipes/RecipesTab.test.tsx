@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { ApiError, type Recipe, type RecipeDraft } from '../../../api';
-import { themeFor } from '../../../theme';
 import { RecipesTab } from './RecipesTab';
 import { deferred, spyRecipeApi } from './testApi';
 
-const t = themeFor('light');
 
 const SUPPE: Recipe = { id: 'r1', title: 'Linsensuppe', servings: 4, source: 'EIGEN' };
 const CURRY: Recipe = { id: 'r2', title: 'Gemüsecurry', servings: 2, source: 'AI' };
@@ -39,9 +37,9 @@ afterEach(() => {
 });
 
 function renderTab() {
-  const view = render(<RecipesTab groupId="g1" t={t} reloadKey={0} />);
+  const view = render(<RecipesTab groupId="g1" reloadKey={0} />);
   const refocus = (reloadKey: number) =>
-    view.rerender(<RecipesTab groupId="g1" t={t} reloadKey={reloadKey} />);
+    view.rerender(<RecipesTab groupId="g1" reloadKey={reloadKey} />);
   return { ...view, refocus };
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { EmptyState, Pill } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
 import { FieldInput } from '../FieldInput';
@@ -24,7 +24,8 @@ export const RECIPE_WISH_SUGGESTIONS = [
 const NO_RECIPES_TEXT = 'Noch keine Rezepte.\nErstelle eins mit \u201EKI-Rezept ✨\u201C';
 const SUGGESTION_CAPTION = 'BEISPIELE · TIPPEN FÜLLT NUR DEN KI-WUNSCH';
 
-export function RecipesTab({ groupId, t, reloadKey }: GroupTabProps) {
+export function RecipesTab({ groupId, reloadKey }: GroupTabProps) {
+  const t = useTheme();
   const search = useRecipeSearch(groupId, reloadKey);
   const ai = useAiRecipe({ groupId, setError: search.setError, reload: search.reload });
   const [openId, setOpenId] = useState<string>();

@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { setToken } from '../../../api';
-import { themeFor } from '../../../theme';
 import { RoundsTab } from '../RoundsTab';
 import { planWeeks } from './planDays';
 
-const t = themeFor('light');
 /** 18:30 local time in whatever zone the tests run, as the back-end would send it. */
 const DEADLINE = new Date(2025, 2, 7, 18, 30).toISOString();
 const CLOSED_AT = new Date(2025, 2, 7, 20, 5).toISOString();
@@ -92,7 +90,7 @@ beforeEach(() => setToken('tok-1'));
 
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 const renderTab = async () => {
-  render(<RoundsTab groupId="g1" t={t} reloadKey={0} />);
+  render(<RoundsTab groupId="g1" reloadKey={0} />);
   await settle();
 };
 const chip = (label: string) => screen.getByRole('button', { name: label });
@@ -103,7 +101,7 @@ const roundsLoads = (calls: { method: string; path: string }[]) =>
 describe('RoundsTab', () => {
   it('shows the spinner until the first answer', () => {
     backend({ rounds: 'hang' });
-    render(<RoundsTab groupId="g1" t={t} reloadKey={0} />);
+    render(<RoundsTab groupId="g1" reloadKey={0} />);
     expect(screen.getByTestId('tab-loading')).toBeTruthy();
   });
 
