@@ -4,3 +4,4 @@ export { createQueryClient, queryClient } from './queryClient';
 export { isUnauthorized, loadErrorText } from './errorText';
 export { groupsQuery } from './groups';
 export { RELOAD_ON_FOCUS, groupKey, refetchGroupOnFocus } from './groupQueries';
+export { mealPlanKey, mealPlanQuery } from './mealPlans';
