@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as Library from '@testing-library/react-native';
+import * as Router from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 
 import { queryClient } from '../src/api/queries/queryClient';
@@ -20,4 +21,9 @@ export function renderHook<Result, Props>(
   options?: Parameters<typeof Library.renderHook<Result, Props>>[1],
 ) {
   return Library.renderHook(hook, { wrapper: WithQueries, ...options });
+}
+
+/** The router's render with the cache around it, for route tables made up by a test. */
+export function renderRouter(...[context, options]: Parameters<typeof Router.renderRouter>) {
+  return Router.renderRouter(context, { wrapper: WithQueries, ...options });
 }

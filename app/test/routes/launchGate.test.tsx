@@ -1,4 +1,4 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { renderRouter, screen, waitFor } from '../render';
 
 import { setToken } from '../../src/api';
 import { getPendingInvite, setPendingInvite } from '../../src/state/pendingInvite';

@@ -5,3 +5,4 @@ export { isUnauthorized, loadErrorText } from './errorText';
 export { groupsQuery } from './groups';
 export { RELOAD_ON_FOCUS, groupKey, refetchGroupOnFocus } from './groupQueries';
 export { mealPlanKey, mealPlanQuery } from './mealPlans';
+export { departmentsQuery, invitesQuery, membersQuery, publicConfigQuery } from './members';

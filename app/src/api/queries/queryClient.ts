@@ -7,7 +7,7 @@ import { QueryClient } from '@tanstack/react-query';
  * connection failure instead of waiting.
  */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
@@ -21,6 +21,20 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  // A screen that has gone away drops the answers it waits for; showing it again asks anew. Answers kept
+  // beyond a screen (the user) are still awaited by whoever else asked.
+  client.getQueryCache().subscribe((event) => {
+    const { query } = event;
+    if (
+      event.type === 'observerRemoved' &&
+      query.getObserversCount() === 0 &&
+      query.state.fetchStatus === 'fetching' &&
+      query.options.gcTime === 0
+    ) {
+      void query.cancel({ revert: true });
+    }
+  });
+  return client;
 }
 
 export const queryClient = createQueryClient();

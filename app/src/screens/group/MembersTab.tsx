@@ -19,12 +19,12 @@ import { useMembersLoad } from './members/useMembersLoad';
 import { useRenameGroup } from './members/useRenameGroup';
 import type { MembersTabProps } from './tabProps';
 
-export function MembersTab({ groupId, reloadKey, initialRole, groupName, onRenamed }: MembersTabProps) {
+export function MembersTab({ groupId, initialRole, groupName, onRenamed }: MembersTabProps) {
   const t = useTheme();
-  const data = useMembersLoad(groupId, initialRole, reloadKey);
+  const data = useMembersLoad(groupId, initialRole);
   const busy = useBusyId();
   const actions = useMemberActions({ groupId, groupName, myUserId: data.myUserId, load: data.load, busy });
-  const invite = useInviteSection({ groupId, invites: data.invites, setInvites: data.setInvites, busy });
+  const invite = useInviteSection({ groupId, reloadInvites: data.reloadInvites, busy });
   const renaming = useRenameGroup(groupId, groupName, onRenamed);
   const activity = useActivityLog(groupId);
 

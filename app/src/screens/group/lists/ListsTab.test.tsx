@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../../../test/render';
 import { StyleSheet } from 'react-native';
 
 import { type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';

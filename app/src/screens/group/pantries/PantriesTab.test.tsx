@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { ApiError, type Pantry, type PantryItem, type PantryMovement } from '../../../api';
 import { themeFor } from '../../../theme';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { ApiError, type Recipe, type RecipeDraft } from '../../../api';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../../../test/render';
 
 import { type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { setToken } from '../../../api';
