@@ -29,8 +29,7 @@ afterEach(() => {
 
 function renderTab() {
   const view = render(<PantriesTab groupId="g1" reloadKey={0} />);
-  const refocus = (reloadKey: number) =>
-    view.rerender(<PantriesTab groupId="g1" reloadKey={reloadKey} />);
+  const refocus = (reloadKey: number) => view.rerender(<PantriesTab groupId="g1" reloadKey={reloadKey} />);
   return { ...view, refocus };
 }
 

@@ -5,7 +5,6 @@ import { ApiError, type Recipe, type RecipeDraft } from '../../../api';
 import { RecipesTab } from './RecipesTab';
 import { deferred, spyRecipeApi } from './testApi';
 
-
 const SUPPE: Recipe = { id: 'r1', title: 'Linsensuppe', servings: 4, source: 'EIGEN' };
 const CURRY: Recipe = { id: 'r2', title: 'Gemüsecurry', servings: 2, source: 'AI' };
 const DRAFT: RecipeDraft = {
@@ -38,8 +37,7 @@ afterEach(() => {
 
 function renderTab() {
   const view = render(<RecipesTab groupId="g1" reloadKey={0} />);
-  const refocus = (reloadKey: number) =>
-    view.rerender(<RecipesTab groupId="g1" reloadKey={reloadKey} />);
+  const refocus = (reloadKey: number) => view.rerender(<RecipesTab groupId="g1" reloadKey={reloadKey} />);
   return { ...view, refocus };
 }
 
