@@ -13,9 +13,9 @@ import { useRounds } from './rounds/useRounds';
 import { useStartRound } from './rounds/useStartRound';
 import type { GroupTabProps } from './tabProps';
 
-export function RoundsTab({ groupId, reloadKey }: GroupTabProps) {
+export function RoundsTab({ groupId }: GroupTabProps) {
   const t = useTheme();
-  const { rounds, error, role, load, vote } = useRounds(groupId, reloadKey);
+  const { rounds, error, role, load, vote } = useRounds(groupId);
   const [formOpen, setFormOpen] = useState(false);
   const onStarted = useCallback(() => {
     setFormOpen(false);

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { type Department, type Invite, type Member } from '../../../api';
 import {
   departmentsQuery,
-  groupsQuery,
+  groupRoleQuery,
   invitesQuery,
   membersQuery,
   publicConfigQuery,
@@ -34,8 +34,8 @@ export interface MembersData {
  */
 export function useMembersLoad(groupId: string, initialRole: string | undefined): MembersData {
   // A role handed in by the group screen is taken as it is.
-  const groups = useQuery({ ...groupsQuery, enabled: !initialRole });
-  const myRole = initialRole ? initialRole : groups.data?.find((group) => group.id === groupId)?.role;
+  const groupRole = useQuery({ ...groupRoleQuery(groupId), enabled: !initialRole });
+  const myRole = initialRole ? initialRole : (groupRole.data ?? undefined);
   const me = useQuery(meQuery);
   const members = useQuery(membersQuery(groupId));
   const config = useQuery(publicConfigQuery);
@@ -44,7 +44,7 @@ export function useMembersLoad(groupId: string, initialRole: string | undefined)
   const manager = mayManage(myRole);
   const invites = useQuery({ ...invitesQuery(groupId), enabled: manager });
 
-  const roleKnown = Boolean(initialRole) || !groups.isPending;
+  const roleKnown = Boolean(initialRole) || !groupRole.isPending;
   const ready = roleKnown && !me.isPending && !members.isPending;
   const { refetch: refetchMembers } = members;
   const { refetch: refetchConfig } = config;

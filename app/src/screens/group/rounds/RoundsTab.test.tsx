@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '../../../../test/render'
 
 import { type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { setToken } from '../../../api';
+import { refetchGroupOnFocus } from '../../../api/queries';
 import { RoundsTab } from '../RoundsTab';
 import { planWeeks } from './planDays';
 
@@ -103,6 +104,20 @@ describe('RoundsTab', () => {
     backend({ rounds: 'hang' });
     render(<RoundsTab groupId="g1" reloadKey={0} />);
     expect(screen.getByTestId('tab-loading')).toBeTruthy();
+  });
+
+  it('loads rounds and role again when the group screen regains focus, keeping the rounds shown meanwhile', async () => {
+    backend();
+    await renderTab();
+    const { calls } = backend({ rounds: 'hang' });
+
+    await act(async () => void refetchGroupOnFocus('g1'));
+    expect(calls.map((call) => `${call.method} ${call.path}`).sort()).toEqual([
+      'GET /groups',
+      'GET /groups/g1/rounds',
+    ]);
+    expect(screen.getByText('Was essen wir heute?')).toBeTruthy();
+    expect(screen.queryByTestId('tab-loading')).toBeNull();
   });
 
   it('shows an open round with rule, deadline, sums and the own vote highlighted', async () => {
