@@ -7,3 +7,4 @@ export { RELOAD_ON_FOCUS, groupKey, refetchGroupOnFocus } from './groupQueries';
 export { mealPlanKey, mealPlanQuery } from './mealPlans';
 export { departmentsQuery, invitesQuery, membersQuery, publicConfigQuery } from './members';
 export { roundsQuery } from './rounds';
+export { pantriesQuery } from './pantries';

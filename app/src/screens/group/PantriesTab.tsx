@@ -7,9 +7,9 @@ import { PantryCard } from './pantries/PantryCard';
 import { usePantries } from './pantries/usePantries';
 import type { GroupTabProps } from './tabProps';
 
-export function PantriesTab({ groupId, reloadKey }: GroupTabProps) {
+export function PantriesTab({ groupId }: GroupTabProps) {
   const t = useTheme();
-  const { pantries, loadError, openId, toggle } = usePantries(groupId, reloadKey);
+  const { pantries, loadError, openId, toggle } = usePantries(groupId);
 
   return (
     <View style={styles.fill} testID="tab-vorraete">
