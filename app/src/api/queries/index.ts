@@ -8,3 +8,4 @@ export { mealPlanKey, mealPlanQuery } from './mealPlans';
 export { departmentsQuery, invitesQuery, membersQuery, publicConfigQuery } from './members';
 export { roundsQuery } from './rounds';
 export { pantriesQuery } from './pantries';
+export { notificationsQuery } from './notifications';
