@@ -9,3 +9,4 @@ export { departmentsQuery, invitesQuery, membersQuery, publicConfigQuery } from 
 export { roundsQuery } from './rounds';
 export { pantriesQuery } from './pantries';
 export { notificationsQuery } from './notifications';
+export { changelogQuery } from './changelog';
