@@ -13,6 +13,7 @@ type Page = {
  */
 export function connectQueryManagers(): void {
   focusManager.setEventListener((setFocused) => {
+    setFocused(AppState.currentState === 'active');
     const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
     // react-native-web hands back no subscription where page visibility is unavailable.
     return () => subscription?.remove();

@@ -40,8 +40,8 @@ export function useMe() {
   return useQuery(meQuery);
 }
 
-subscribeToken((signedIn) => {
-  // A new sign-in starts with nothing of the one before it.
-  if (signedIn) queryClient.clear();
-  else forgetMe();
+subscribeToken(() => {
+  // A new sign-in starts with nothing of the one before it; what is shown right now reloads by itself.
+  forgetMe();
+  queryClient.removeQueries({ type: 'inactive' });
 });
