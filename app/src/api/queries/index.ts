@@ -10,3 +10,5 @@ export { roundsQuery } from './rounds';
 export { pantriesQuery } from './pantries';
 export { notificationsQuery } from './notifications';
 export { changelogQuery } from './changelog';
+export { changeShoppingItems, shoppingKey, shoppingQuery, shownShoppingLists } from './shopping';
+export type { GroupShopping } from './shopping';

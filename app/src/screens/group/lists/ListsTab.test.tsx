@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { setToken } from '../../../api';
+import { refetchGroupOnFocus } from '../../../api/queries';
 import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
 import { fakeEventStream } from '../../../sync/fakeEventStream';
 import { resetShoppingQueueForTests, retryQueueNow } from '../../../sync/shoppingQueue';
@@ -48,7 +49,7 @@ function backend({
   });
 }
 
-const renderTab = (reloadKey = 0) => render(<ListsTab groupId="g1" reloadKey={reloadKey} />);
+const renderTab = () => render(<ListsTab groupId="g1" reloadKey={0} />);
 const row = (label: string) => screen.getByRole('checkbox', { name: label });
 const isChecked = (label: string) => row(label).props.accessibilityState.checked;
 /** Lets the pending requests and their answers run (the token is read before each request). */
@@ -96,6 +97,23 @@ describe('ListsTab', () => {
     expect(screen.queryAllByPlaceholderText('Artikel hinzufügen, z. B. 500 g Mehl')).toHaveLength(
       offered * LISTS.length,
     );
+  });
+
+  it('asks no list for its items again when the lists came with them', async () => {
+    const { calls } = backend({
+      lists: {
+        status: 200,
+        body: [
+          { ...LISTS[0], items: ITEMS.slice(0, 2) },
+          { ...LISTS[1], items: [] },
+        ],
+      },
+    });
+    renderTab();
+
+    expect(await screen.findByText('Nudeln · 500 g')).toBeTruthy();
+    expect(screen.getByText('Drogerie')).toBeTruthy();
+    expect(calls.map((call) => call.path)).toEqual([BASE]);
   });
 
   it('draws a ticked item with a filled box, struck through at half opacity', async () => {
@@ -339,11 +357,11 @@ describe('ListsTab', () => {
           ? { status: 500, body: { message: 'Liste nicht lesbar' } }
           : { status: 200, body: listId === 'l1' ? ITEMS.slice(0, 1) : [] },
     });
-    const view = renderTab(0);
+    renderTab();
     await screen.findByText('Nudeln · 500 g');
 
     itemsFail = true;
-    view.rerender(<ListsTab groupId="g1" reloadKey={1} />);
+    await act(async () => void refetchGroupOnFocus('g1'));
 
     expect(await screen.findByText('Liste nicht lesbar')).toBeTruthy();
     expect(screen.getByText('Nudeln · 500 g')).toBeTruthy();

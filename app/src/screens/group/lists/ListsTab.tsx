@@ -34,10 +34,10 @@ interface Props extends GroupTabProps {
   role?: string;
 }
 
-export function ListsTab({ groupId, reloadKey, role }: Props) {
+export function ListsTab({ groupId, role }: Props) {
   const t = useTheme();
   const mayEdit = role !== 'GUEST';
-  const shopping = useShoppingLists(groupId, reloadKey);
+  const shopping = useShoppingLists(groupId);
   const { lists, items, error, notices, waiting, removal, clearing, toggle, add, remove } = shopping;
 
   const sections = useMemo<ListSection[]>(

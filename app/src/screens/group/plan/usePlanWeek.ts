@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { api, type CalendarDate, errorMessage, type MealPlan, type MealPlanDraft } from '../../../api';
 import { mealPlanKey, mealPlanQuery } from '../../../api/queries';
 import { useAlive } from '../useAlive';
+import { useLoadIntoErrorLine } from '../useErrorLine';
 import { addDays, mondayOf, toIsoDate } from './dates';
 import { asDraft, asPlan, slotsFromDraft, slotsFromPlan } from './planContent';
 
@@ -42,7 +43,6 @@ export function usePlanWeek(groupId: string): PlanWeek {
   const queryClient = useQueryClient();
   const [weekStart, setWeekStart] = useState(() => mondayOf(new Date()));
   const [proposal, setProposal] = useState<Proposal>();
-  const [error, setError] = useState<string>();
   const [info, setInfo] = useState<string>();
   const [busy, setBusy] = useState<PlanAction>();
   const alive = useAlive();
@@ -57,16 +57,8 @@ export function usePlanWeek(groupId: string): PlanWeek {
   const plan = query.status === 'error' ? null : query.data;
   const loadFailed = query.status === 'error' && query.fetchStatus === 'idle';
 
-  // One error line for loads and actions: a load starts without the failure before it and ends with its own.
-  const loading = query.fetchStatus === 'fetching';
-  useEffect(() => {
-    if (loading) setError(undefined);
-  }, [loading]);
-  useEffect(() => {
-    if (query.errorUpdateCount > 0) setError(errorMessage(query.error, 'Laden fehlgeschlagen.'));
-    // Only a new failure counts, not a new render of the old one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [query.errorUpdateCount]);
+  const [error, setError] = useState<string>();
+  useLoadIntoErrorLine(query, 'Laden fehlgeschlagen.', setError);
 
   const isShown = useCallback(
     (asked: CalendarDate) => alive() && toIsoDate(shownWeekStart.current) === asked,
