@@ -12,3 +12,5 @@ export { notificationsQuery } from './notifications';
 export { changelogQuery } from './changelog';
 export { changeShoppingItems, shoppingKey, shoppingQuery, shownShoppingLists } from './shopping';
 export type { GroupShopping } from './shopping';
+export { recipeSearchQuery } from './recipes';
+export type { RecipeSearchAnswer } from './recipes';

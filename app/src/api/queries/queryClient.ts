@@ -21,18 +21,14 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
-  // A screen that has gone away drops the answers it waits for; showing it again asks anew. Answers kept
-  // beyond a screen (the user) are still awaited by whoever else asked.
+  // A screen that has gone away drops the answers it waits for, and what it showed: showing it again
+  // asks anew. Answers kept beyond a screen (the user) are still awaited by whoever else asked.
   client.getQueryCache().subscribe((event) => {
     const { query } = event;
-    if (
-      event.type === 'observerRemoved' &&
-      query.getObserversCount() === 0 &&
-      query.state.fetchStatus === 'fetching' &&
-      query.options.gcTime === 0
-    ) {
-      void query.cancel({ revert: true });
-    }
+    if (event.type !== 'observerRemoved' || query.getObserversCount() > 0 || query.options.gcTime !== 0)
+      return;
+    if (query.state.fetchStatus === 'fetching') void query.cancel({ revert: true });
+    client.getQueryCache().remove(query);
   });
   return client;
 }

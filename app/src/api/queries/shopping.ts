@@ -24,8 +24,10 @@ export function shoppingQuery(groupId: string) {
   const queryKey = shoppingKey(groupId);
   return queryOptions({
     queryKey,
-    queryFn: async (): Promise<GroupShopping> => {
+    queryFn: async ({ signal }): Promise<GroupShopping> => {
       const answer: ListAnswer[] = await api.shoppingLists(groupId);
+      // A tab that has gone asks nothing further; its load was dropped already, so the value is never seen.
+      if (signal.aborted) return { lists: [], itemsByList: {} };
       const lists = answer.map(({ items: _items, ...list }) => list);
       queryClient.setQueryData<GroupShopping>(queryKey, (shown) => ({
         lists,

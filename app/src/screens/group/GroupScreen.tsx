@@ -9,7 +9,6 @@ import { ActiveTab } from './ActiveTab';
 import { GroupHeader } from './GroupHeader';
 import { GroupTabBar } from './GroupTabBar';
 import { FIRST_GROUP_TAB, type GroupTabKey } from './tabs';
-import { useFocusReloadKey } from './useFocusReloadKey';
 
 export const DEFAULT_GROUP_TITLE = 'Gruppe';
 
@@ -25,7 +24,6 @@ export function GroupScreen({ groupId, name, role }: Props) {
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<GroupTabKey>(FIRST_GROUP_TAB);
   const [groupName, setGroupName] = useState(name || DEFAULT_GROUP_TITLE);
-  const reloadKey = useFocusReloadKey();
   useRefetchOnFocus(() => refetchGroupOnFocus(groupId));
 
   return (
@@ -37,7 +35,6 @@ export function GroupScreen({ groupId, name, role }: Props) {
           key={activeTab}
           tab={activeTab}
           groupId={groupId}
-          reloadKey={reloadKey}
           initialRole={role}
           groupName={groupName}
           onRenamed={setGroupName}

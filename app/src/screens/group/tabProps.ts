@@ -1,8 +1,6 @@
 /** What every tab of the group screen is given. */
 export interface GroupTabProps {
   groupId: string;
-  /** Grows each time the group screen regains focus; a tab loads again when it changes. */
-  reloadKey: number;
 }
 
 export interface MembersTabProps extends GroupTabProps {

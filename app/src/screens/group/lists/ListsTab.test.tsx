@@ -49,7 +49,7 @@ function backend({
   });
 }
 
-const renderTab = () => render(<ListsTab groupId="g1" reloadKey={0} />);
+const renderTab = () => render(<ListsTab groupId="g1" />);
 const row = (label: string) => screen.getByRole('checkbox', { name: label });
 const isChecked = (label: string) => row(label).props.accessibilityState.checked;
 /** Lets the pending requests and their answers run (the token is read before each request). */
@@ -88,7 +88,7 @@ describe('ListsTab', () => {
     ['a role not known yet leaves the judgement to the back-end', undefined, 1],
   ])('%s', async (_label, role, offered) => {
     backend();
-    render(<ListsTab groupId="g1" reloadKey={0} role={role} />);
+    render(<ListsTab groupId="g1" role={role} />);
     await screen.findByText('Nudeln · 500 g');
 
     expect(screen.getAllByRole('checkbox')).toHaveLength(ITEMS.length);

@@ -18,7 +18,7 @@ const renamed = jest.fn();
 
 function TabRoute() {
   const { role } = useLocalSearchParams<{ role?: string }>();
-  return <MembersTab groupId="g1" reloadKey={0} initialRole={role} groupName="WG Süd" onRenamed={renamed} />;
+  return <MembersTab groupId="g1" initialRole={role} groupName="WG Süd" onRenamed={renamed} />;
 }
 const stub = (name: string) => () => <Text>{name}</Text>;
 const ROUTES = { tab: TabRoute, login: stub('Anmeldung'), '(app)/groups': stub('Gruppenliste') };

@@ -28,7 +28,7 @@ const gtinField = () => screen.getByPlaceholderText(GTIN_FIELD);
 const formTitle = (gtin: string) => `GTIN ${gtin} ist unbekannt — Produkt anlegen:`;
 
 async function openPanel() {
-  render(<PantriesTab groupId="g1" reloadKey={0} />);
+  render(<PantriesTab groupId="g1" />);
   await flush();
   fireEvent.press(screen.getByText('Küche'));
   await flush();

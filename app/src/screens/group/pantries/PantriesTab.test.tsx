@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 function renderTab() {
-  const view = render(<PantriesTab groupId="g1" reloadKey={0} />);
+  const view = render(<PantriesTab groupId="g1" />);
   /** The group screen came back to the front. */
   const refocus = () => act(async () => void refetchGroupOnFocus('g1'));
   return { ...view, refocus };

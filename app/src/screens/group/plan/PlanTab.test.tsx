@@ -71,7 +71,7 @@ const settle = () => act(async () => undefined);
 const regainFocus = () => act(async () => void refetchGroupOnFocus('g1'));
 
 async function renderTab() {
-  const view = render(<PlanTab groupId="g1" reloadKey={0} />);
+  const view = render(<PlanTab groupId="g1" />);
   await settle();
   return view;
 }
@@ -101,7 +101,7 @@ function cardLook(day: number) {
 describe('PlanTab loading', () => {
   it('asks for the week of the Monday before a Sunday and shows a week without plan as empty', async () => {
     api.getMealPlan.mockResolvedValue(null);
-    render(<PlanTab groupId="g1" reloadKey={0} />);
+    render(<PlanTab groupId="g1" />);
 
     expect(screen.getByTestId('plan-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'KI-Entwurf ✨' })).toBeNull();

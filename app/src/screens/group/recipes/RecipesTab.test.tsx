@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { ApiError, type Recipe, type RecipeDraft } from '../../../api';
+import { refetchGroupOnFocus } from '../../../api/queries';
 import { RecipesTab } from './RecipesTab';
 import { deferred, spyRecipeApi } from './testApi';
 
@@ -36,8 +37,9 @@ afterEach(() => {
 });
 
 function renderTab() {
-  const view = render(<RecipesTab groupId="g1" reloadKey={0} />);
-  const refocus = (reloadKey: number) => view.rerender(<RecipesTab groupId="g1" reloadKey={reloadKey} />);
+  const view = render(<RecipesTab groupId="g1" />);
+  /** The group screen came back to the front. */
+  const refocus = () => act(async () => void refetchGroupOnFocus('g1'));
   return { ...view, refocus };
 }
 
@@ -157,8 +159,7 @@ describe('RecipesTab search', () => {
     await wait(350);
     await flush();
 
-    refocus(1);
-    await flush();
+    await refocus();
 
     expect(queries()).toEqual([undefined, 'suppe', 'suppe']);
     expect(searchField().props.value).toBe('  suppe ');

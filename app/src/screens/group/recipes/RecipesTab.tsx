@@ -24,9 +24,9 @@ export const RECIPE_WISH_SUGGESTIONS = [
 const NO_RECIPES_TEXT = 'Noch keine Rezepte.\nErstelle eins mit \u201EKI-Rezept ✨\u201C';
 const SUGGESTION_CAPTION = 'BEISPIELE · TIPPEN FÜLLT NUR DEN KI-WUNSCH';
 
-export function RecipesTab({ groupId, reloadKey }: GroupTabProps) {
+export function RecipesTab({ groupId }: GroupTabProps) {
   const t = useTheme();
-  const search = useRecipeSearch(groupId, reloadKey);
+  const search = useRecipeSearch(groupId);
   const ai = useAiRecipe({ groupId, setError: search.setError, reload: search.reload });
   const [openId, setOpenId] = useState<string>();
   const toggle = useCallback((id: string) => setOpenId((current) => (current === id ? undefined : id)), []);

@@ -91,7 +91,7 @@ beforeEach(() => setToken('tok-1'));
 
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 const renderTab = async () => {
-  render(<RoundsTab groupId="g1" reloadKey={0} />);
+  render(<RoundsTab groupId="g1" />);
   await settle();
 };
 const chip = (label: string) => screen.getByRole('button', { name: label });
@@ -102,7 +102,7 @@ const roundsLoads = (calls: { method: string; path: string }[]) =>
 describe('RoundsTab', () => {
   it('shows the spinner until the first answer', () => {
     backend({ rounds: 'hang' });
-    render(<RoundsTab groupId="g1" reloadKey={0} />);
+    render(<RoundsTab groupId="g1" />);
     expect(screen.getByTestId('tab-loading')).toBeTruthy();
   });
 
