@@ -6,8 +6,7 @@ import { isOnboarded } from '../../api';
 import { fetchMe } from '../../api/queries';
 import { routeAfterInviteAccept } from '../../state/routeAfterAuth';
 import { sora, spacing, type, useTheme } from '../../theme';
-import { AppHeader, Card, Pill, ScreenTitle, SectionLabel } from '../../ui';
-import { FieldInput } from '../group/FieldInput';
+import { AppHeader, Card, FieldInput, Pill, ScreenTitle, SectionLabel } from '../../ui';
 import { useInviteAcceptance } from './useInviteAcceptance';
 
 async function leave() {

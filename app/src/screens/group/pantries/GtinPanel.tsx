@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, sora, spacing, type Theme } from '../../../theme';
-import { Pill } from '../../../ui';
-import { FieldInput } from '../FieldInput';
+import { FieldInput, Pill } from '../../../ui';
 import { BestBeforeInput } from './BestBeforeInput';
 import { BarcodeScanModal } from './BarcodeScanModal';
 import { GTIN_MAX_LENGTH, isGtin } from './gtin';

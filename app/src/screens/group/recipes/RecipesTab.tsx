@@ -2,9 +2,8 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing, useTheme } from '../../../theme';
-import { EmptyState, Pill } from '../../../ui';
+import { EmptyState, FieldInput, Pill } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
-import { FieldInput } from '../FieldInput';
 import { Loading } from '../Loading';
 import type { GroupTabProps } from '../tabProps';
 import { AiResultCard } from './AiResultCard';
