@@ -33,10 +33,8 @@ describe('FieldRow', () => {
     ['center', 'center'],
     ['end', 'flex-end'],
   ] as const)('aligns the button to the %s of a growing field', (alignButton, alignItems) => {
-    render(
-      <FieldRow placeholder="Text …" alignButton={alignButton} button={{ label: 'Senden' }} testID="x" />,
-    );
-    const row = screen.getByPlaceholderText('Text …').parent?.parent;
-    expect(StyleSheet.flatten(row?.props.style)).toMatchObject({ flexDirection: 'row', alignItems });
+    render(<FieldRow placeholder="Text …" alignButton={alignButton} button={{ label: 'Senden' }} />);
+    const row = screen.toJSON() as { props: { style: object } };
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', alignItems });
   });
 });
