@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { fireEvent, render, screen } from '../../test/render';
 import { FieldRow } from './FieldRow';
@@ -34,7 +35,7 @@ describe('FieldRow', () => {
     ['end', 'flex-end'],
   ] as const)('aligns the button to the %s of a growing field', (alignButton, alignItems) => {
     render(<FieldRow placeholder="Text …" alignButton={alignButton} button={{ label: 'Senden' }} />);
-    const row = screen.toJSON() as { props: { style: object } };
+    const row = screen.toJSON() as ReactTestRendererJSON;
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', alignItems });
   });
 });
