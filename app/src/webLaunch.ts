@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { TOKEN_KEY } from './api/client';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { requestFirstScreenFonts } from './theme/webFonts';
 
 interface WebWindow {
@@ -29,4 +30,8 @@ export function startSignedOutAtLogin(win: WebWindow | undefined): boolean {
 if (Platform.OS === 'web') {
   requestFirstScreenFonts();
   startSignedOutAtLogin(globalThis as unknown as WebWindow);
+  registerServiceWorker(
+    globalThis as Parameters<typeof registerServiceWorker>[0],
+    process.env.NODE_ENV === 'production',
+  );
 }

@@ -201,7 +201,15 @@ async function benchService(): Promise<Figures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-bench-events-'));
   const server = await startNode(
     ['--expose-gc', '--import', 'tsx', '--input-type=module', '-e', SERVICE_SOURCE],
-    { KUVELA_DATA_DIR: dataDir, KUVELA_DEMO: '0', LOG_LEVEL: 'warn', DATABASE_URL: '' },
+    // The load generator plays hundreds of clients from one address.
+    {
+      KUVELA_DATA_DIR: dataDir,
+      KUVELA_DEMO: '0',
+      LOG_LEVEL: 'warn',
+      DATABASE_URL: '',
+      KUVELA_ADDRESS_LIMITS: '0',
+      KUVELA_MAX_CONNECTIONS_PER_ADDRESS: '0',
+    },
     '/config',
   );
   try {

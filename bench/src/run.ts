@@ -4,7 +4,7 @@ type Bench = () => Promise<void>;
 
 const BENCHES: Record<string, () => Promise<Bench>> = {
   server: async () => (await import('./server.ts')).benchServer,
-  scan: async () => (await import('./scan.ts')).benchScan,
+  scan: async () => (await import('./scanPhotos.ts')).benchScanAll,
   events: async () => (await import('./events.ts')).benchEvents,
   web: async () => (await import('./web.ts')).benchWeb,
   ai: async () => (await import('./ai.ts')).benchAi,

@@ -211,7 +211,8 @@ async function median(times: number, measure: () => Promise<number>): Promise<nu
 export async function benchServer(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-bench-'));
   const floorDir = mkdtempSync(join(tmpdir(), 'kuvela-bench-floor-'));
-  const serviceEnv = { KUVELA_DATA_DIR: dataDir, KUVELA_DEMO: '0' };
+  // The load generator plays hundreds of clients from one address.
+  const serviceEnv = { KUVELA_DATA_DIR: dataDir, KUVELA_DEMO: '0', KUVELA_MAX_CONNECTIONS_PER_ADDRESS: '0' };
   const running: Server[] = [];
   const start = async (args: string[], env: Record<string, string>, probe: string) => {
     const server = await startNpm(args, env, probe);

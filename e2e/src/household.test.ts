@@ -124,7 +124,7 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     // The owner makes Ben an admin.
     await ownerPage.reload();
     await openGroupTab(ownerPage, 'Mitglieder');
-    await ownerPage.getByRole('button', { name: 'Ben', exact: true }).click();
+    await ownerPage.getByRole('button', { name: 'Ben, MITGLIED', exact: true }).click();
     await ownerPage
       .getByTestId(/member-details-/)
       .getByRole('button', { name: 'Admin' })

@@ -107,6 +107,31 @@ describe('Einkaufslisten live auf zwei Geräten', () => {
     await second.context.close();
   });
 
+  it('öffnet die App auch beim Neuladen ganz ohne Netz und sendet den Haken danach', async () => {
+    const { ben, groupName, serverItems } = await sharedList(['Reis', 'Öl']);
+    const { context, page } = await openPage(stack);
+    await openLists(page, ben, groupName);
+    // The worker has stored the shell once it is active.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await context.setOffline(true);
+    await box(page, 'Reis', false).click();
+    await page.getByText('wartet', { exact: true }).waitFor();
+    await page.reload();
+    await page.getByText('Keine Verbindung', { exact: true }).waitFor();
+    assert.equal(await page.title(), 'Kuvela – gemeinsam Essen planen');
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await page.getByText(groupName).waitFor();
+    const sent = async () => (await serverItems()).find((item) => item.name === 'Reis')?.checked;
+    for (let attempt = 0; attempt < 50 && !(await sent()); attempt += 1) await page.waitForTimeout(100);
+    assert.equal(await sent(), true);
+    await context.close();
+  });
+
   it('behält die Anmeldung und offene Haken beim Neuladen ohne Verbindung zum Server', async () => {
     const { ben, groupName, serverItems } = await sharedList(['Nudeln', 'Salz']);
     const { context, page } = await openPage(stack);

@@ -62,6 +62,7 @@ function appSourceHash(): string {
     'babel.config.js',
     'metro.config.js',
     'package.json',
+    'scripts/buildServiceWorker.mjs',
   ]) {
     visit(join(appDir, part));
   }
@@ -98,6 +99,10 @@ function exportWebBuild(): string {
   exportTo(false);
   // A transform cache filled by a build with another address would leave that address inlined.
   if (!bundleHasStandIn(buildDir)) exportTo(true);
+  execFileSync(process.execPath, ['scripts/buildServiceWorker.mjs', buildDir], {
+    cwd: appDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   try {
     renameSync(buildDir, outDir);
   } catch {
@@ -172,6 +177,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       KUVELA_DATA_DIR: dataDir,
       KUVELA_CORS_ORIGINS: webUrl,
       KUVELA_DEMO_PASSWORD: 'demo-passwort-123',
+      // Every account of every journey signs up from this one machine.
+      KUVELA_ADDRESS_LIMITS: '0',
       LOG_LEVEL: 'warn',
       ...options.env,
     },

@@ -10,9 +10,12 @@ import { startReaderThreads } from './db/readerThreads.ts';
 import { seedDemo } from './demo/seedDemo.ts';
 import { groupAreaRoutes } from './groups/areaRoutes.ts';
 import { registerAuthentication } from './http/authentication.ts';
+import { capConnectionsPerAddress, connectionOptions, proxyTrust } from './http/connectionLimits.ts';
 import { answerClientError, answerFrameworkError, registerErrorHandling } from './http/errorHandling.ts';
 import { registerJsonBody } from './http/jsonBody.ts';
+import { registerRequestFraming } from './http/requestFraming.ts';
 import { RequestLog } from './http/requestLog.ts';
+import { throttledWarning } from './http/throttledWarning.ts';
 import { requireResponseSchemas } from './http/routeRules.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { registerTextSafety } from './http/textSafety.ts';
@@ -65,9 +68,13 @@ declare module 'fastify' {
 export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const changelog = loadChangelog();
   const logger = createLogger(config);
+  const connectionLost = throttledWarning(config.now);
   const { db, dialect, sqliteFile } = openDatabase({
     ...config,
-    onPoolError: (error) => logger.warn({ err: error }, 'database connection lost'),
+    onPoolError: (error) => {
+      const { write, suppressed } = connectionLost.take();
+      if (write) logger.warn({ err: error, suppressed }, 'database connection lost');
+    },
   });
   let services: AppServices;
   try {
@@ -83,7 +90,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     loggerInstance: logger,
     logController: new RequestLog(logger),
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
+    ...connectionOptions(config.connections),
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
     // Bodies are checked strictly: unknown fields are refused, not dropped, and types are not coerced.
@@ -92,14 +100,16 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     },
   });
   app.decorate('services', services);
+  capConnectionsPerAddress(app.server, config.connections.maxConnectionsPerAddress, config.trustProxy);
   app.addHook('onClose', async () => {
     await services.readers?.close();
     await db.destroy();
   });
 
-  registerErrorHandling(app);
+  registerErrorHandling(app, config.now);
   registerSecurityHeaders(app);
-  registerJsonBody(app);
+  registerRequestFraming(app);
+  registerJsonBody(app, BODY_LIMIT_BYTES);
   registerTextSafety(app);
   requireResponseSchemas(app);
   registerAuthentication(app, services.sessions);

@@ -1,6 +1,13 @@
 import { isAbsolute, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, DEFAULT_CORS_ORIGINS, loadConfig } from './config.ts';
+import {
+  ConfigError,
+  DEFAULT_ADDRESS_LIMITS,
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_CORS_ORIGINS,
+  loadConfig,
+  NO_ADDRESS_LIMITS,
+} from './config.ts';
 
 describe('loadConfig', () => {
   it('has defaults for everything', () => {
@@ -59,5 +66,39 @@ describe('loadConfig', () => {
 
   it.each(['abc', '70000', '-1', '4.5'])('refuses PORT=%s', (port) => {
     expect(() => loadConfig({ PORT: port })).toThrow(ConfigError);
+  });
+
+  it('bounds slow clients by default and takes other bounds from the environment', () => {
+    expect(loadConfig({}).connections).toEqual(DEFAULT_CONNECTION_LIMITS);
+    const config = loadConfig({
+      KUVELA_REQUEST_TIMEOUT_MS: '4000',
+      KUVELA_KEEP_ALIVE_TIMEOUT_MS: '65000',
+      KUVELA_MAX_CONNECTIONS_PER_ADDRESS: '0',
+    });
+    expect(config.connections).toMatchObject({
+      requestTimeoutMs: 4000,
+      keepAliveTimeoutMs: 65000,
+      // The head cannot be given longer than the whole request.
+      headersTimeoutMs: 4000,
+      maxConnectionsPerAddress: 0,
+    });
+  });
+
+  it.each([
+    ['KUVELA_REQUEST_TIMEOUT_MS', 'bald'],
+    ['KUVELA_REQUEST_TIMEOUT_MS', '-5'],
+    ['KUVELA_KEEP_ALIVE_TIMEOUT_MS', '5 s'],
+    ['KUVELA_MAX_CONNECTIONS_PER_ADDRESS', '2.5'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
+  });
+
+  it.each([
+    [undefined, DEFAULT_ADDRESS_LIMITS],
+    ['1', DEFAULT_ADDRESS_LIMITS],
+    ['0', NO_ADDRESS_LIMITS],
+    ['off', NO_ADDRESS_LIMITS],
+  ])('KUVELA_ADDRESS_LIMITS=%j', (value, limits) => {
+    expect(loadConfig({ KUVELA_ADDRESS_LIMITS: value }).addressLimits).toEqual(limits);
   });
 });

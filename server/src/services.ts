@@ -9,6 +9,7 @@ import type { ReaderThreads } from './db/readerThreads.ts';
 import type { Database } from './db/schema.ts';
 import { LocalChannel, PostgresChannel } from './events/eventChannel.ts';
 import { EventHub } from './events/eventHub.ts';
+import { AttemptBudget } from './http/attemptBudget.ts';
 
 /** Everything a route module needs, built once per app and handed to each module. */
 export interface AppServices {
@@ -19,6 +20,8 @@ export interface AppServices {
   users: UserRepository;
   sessions: SessionStore;
   loginThrottle: LoginThrottle;
+  /** Attempt budgets per client address (registration, invitations, feedback) and of the login throttle. */
+  attempts: AttemptBudget;
   changelog: Changelog;
   /** Threads for reads too long for the event loop; only on SQLite, where reads block the loop. */
   readers: ReaderThreads | null;
@@ -40,6 +43,7 @@ export function createServices(
       ? new PostgresChannel(config.databaseUrl, db, (error) => events.warn(error, 'event listener lost'))
       : new LocalChannel();
   const events = new EventHub({ db, channel, now });
+  const attempts = new AttemptBudget(db, dialect, now);
   return {
     config,
     db,
@@ -47,7 +51,8 @@ export function createServices(
     now,
     users: new UserRepository(db, now),
     sessions: new SessionStore({ db, config: config.sessions, now }),
-    loginThrottle: new LoginThrottle(db, config.loginThrottle, now),
+    loginThrottle: new LoginThrottle(attempts, config.loginThrottle),
+    attempts,
     changelog,
     readers,
     events,

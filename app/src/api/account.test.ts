@@ -48,6 +48,8 @@ const cases: Case[] = [
     '/auth/me/password',
     '{"currentPassword":"alt","newPassword":"neu12345"}',
   ],
+  ['deleteAccount', () => api.deleteAccount(' geheim '), 'DELETE', '/auth/me', '{"password":" geheim "}'],
+  ['exportAccount', () => api.exportAccount(), 'GET', '/auth/me/export', undefined],
 ];
 
 describe('account operations', () => {

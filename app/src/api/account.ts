@@ -1,5 +1,5 @@
 import { request } from './client';
-import type { LoginResult, User } from './records';
+import type { AccountExport, LoginResult, User } from './records';
 
 // Thin over `request`: the screens trim and validate what the user typed.
 
@@ -32,6 +32,16 @@ export async function logout(): Promise<void> {
   await request<unknown>('/auth/logout', { method: 'POST' });
 }
 
+/** Deletes the signed-in account; the password is asked again so a forgotten open device cannot do it. */
+export async function deleteAccount(password: string): Promise<void> {
+  await request<unknown>('/auth/me', { method: 'DELETE', body: { password } });
+}
+
+/** Everything the back-end keeps of the signed-in user, as one JSON document. */
+export function exportAccount(): Promise<AccountExport> {
+  return request<AccountExport>('/auth/me/export');
+}
+
 export const accountOperations = {
   login,
   register,
@@ -40,4 +50,6 @@ export const accountOperations = {
   updateProfile,
   changePassword,
   logout,
+  deleteAccount,
+  exportAccount,
 };

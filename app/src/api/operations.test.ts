@@ -85,6 +85,8 @@ const cases: Case[] = [
     'none',
   ],
   ['logout', 'POST', '/auth/logout', () => api.logout(), undefined, 'none'],
+  ['deleteAccount', 'DELETE', '/auth/me', () => api.deleteAccount('geheim'), '{"password":"geheim"}', 'none'],
+  ['exportAccount', 'GET', '/auth/me/export', () => api.exportAccount(), undefined, 'record'],
   // Groups, members, invitations
   ['groups', 'GET', '/groups', () => api.groups(), undefined, 'list'],
   ['createGroup', 'POST', '/groups', () => api.createGroup('WG Süd'), '{"name":"WG Süd"}', 'record'],
@@ -444,6 +446,14 @@ const cases: Case[] = [
     'none',
   ],
   [
+    'importRecipe',
+    'POST',
+    '/groups/g1/recipes/import',
+    () => api.importRecipe('g1', 'https://rezepte.example/dal?x=1'),
+    '{"url":"https://rezepte.example/dal?x=1"}',
+    'record',
+  ],
+  [
     'recipeFeedback',
     'GET',
     '/groups/g1/recipes/rc1/feedback',
@@ -561,6 +571,7 @@ describe('every operation', () => {
     expect(Object.keys(api).sort()).toEqual(
       [
         ...['login', 'register', 'me', 'completeOnboarding', 'updateProfile', 'changePassword', 'logout'],
+        ...['deleteAccount', 'exportAccount'],
         ...['groups', 'createGroup', 'renameGroup', 'deleteGroup', 'members', 'removeMember'],
         ...['setMemberRole', 'groupActivity', 'departments', 'invites', 'createInvite', 'revokeInvite'],
         ...['acceptInvite', 'shoppingLists', 'shoppingItems', 'addShoppingItem', 'checkShoppingItem'],
@@ -572,7 +583,7 @@ describe('every operation', () => {
         ...['pantries', 'pantryItems', 'addPantryItem', 'deletePantryItem', 'pantryMovements'],
         ...['addPantryItemByGtin', 'catalogProduct', 'createCatalogProduct'],
         ...['recipes', 'recipe', 'createRecipe', 'aiGenerateRecipe', 'confirmRecipeDraft', 'recipeFeedback'],
-        ...['rateRecipe', 'commentRecipe', 'deleteRecipeComment'],
+        ...['rateRecipe', 'commentRecipe', 'deleteRecipeComment', 'importRecipe'],
         ...['notifications', 'markAllNotificationsRead', 'markNotificationRead', 'sendFeedback'],
         ...['changelog', 'publicConfig'],
       ].sort(),

@@ -1,5 +1,5 @@
 import { request } from './client';
-import type { GeneratedRecipe, Recipe, RecipeDraft, RecipeFeedback } from './records';
+import type { GeneratedRecipe, Recipe, RecipeDraft, RecipeFeedback, RecipeImport } from './records';
 
 export function recipes(groupId: string, q?: string): Promise<Recipe[]> {
   const query = q ? `?q=${encodeURIComponent(q)}` : '';
@@ -19,6 +19,11 @@ export function aiGenerateRecipe(groupId: string, prompt: string, servings: numb
     method: 'POST',
     body: { prompt, servings },
   });
+}
+
+/** Has the back-end read the recipe behind a link; nothing is saved until `createRecipe`. */
+export function importRecipe(groupId: string, url: string): Promise<RecipeImport> {
+  return request<RecipeImport>(`/groups/${groupId}/recipes/import`, { method: 'POST', body: { url } });
 }
 
 /** Sends the generated recipe back whole, fields the app does not know included, marked as AI-made. */
@@ -60,6 +65,7 @@ export const recipeOperations = {
   createRecipe,
   aiGenerateRecipe,
   confirmRecipeDraft,
+  importRecipe,
   recipeFeedback,
   rateRecipe,
   commentRecipe,

@@ -45,6 +45,15 @@ export interface User {
   onboardingCompletedAt?: string | null;
 }
 
+/**
+ * The download of one's own data. The app only saves it as a file, so it reads nothing but the account
+ * and keeps the rest as it came.
+ */
+export interface AccountExport {
+  account: { email: string; displayName: string };
+  [section: string]: unknown;
+}
+
 export interface LoginResult {
   accessToken: string;
 }
@@ -186,6 +195,29 @@ export interface Recipe {
   ingredients?: Ingredient[];
   /** One step per line. */
   instructions?: string | null;
+  cookMinutes?: number | null;
+  tags?: string[] | null;
+  /** The page a recipe from the web was taken from. */
+  sourceUrl?: string | null;
+}
+
+/** A recipe read off a web page, not yet saved. */
+export interface ImportedRecipe {
+  title: string;
+  servings: number;
+  ingredients: Ingredient[];
+  description?: string;
+  /** One step per line. */
+  instructions?: string;
+  cookMinutes?: number;
+  tags?: string[];
+  sourceUrl: string;
+}
+
+/** Answer of `importRecipe`: the draft, and what the household must not eat of it, without names. */
+export interface RecipeImport {
+  recipe: ImportedRecipe;
+  warnings: string[];
 }
 
 /** The generated recipe: sent back whole on confirmation, so fields beyond the known ones stay in it. */

@@ -1,17 +1,20 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api';
 import { AuthSwitchLink } from '../screens/auth/AuthSwitchLink';
 import { EmailInput } from '../screens/auth/EmailInput';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
-import { colors, fonts, spacing } from '../theme';
+import { clearLoginNotice, loginNotice } from '../state/loginNotice';
+import { colors, fonts, radius, spacing } from '../theme';
 import { AppIcon, BetaBanner, BrandButton, BrandInput, BrandScreen, ErrorText, Wordmark } from '../ui';
 
 export default function Login() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, error, submit } = useAuthSubmit('Anmeldung fehlgeschlagen.');
+  const [notice] = useState(loginNotice);
+  useEffect(clearLoginNotice, []);
 
   // Judged as typed: a field of blanks counts as filled and the back-end answers for it.
   const canSubmit = !busy && email.length > 0 && password.length > 0;
@@ -31,6 +34,11 @@ export default function Login() {
         </Text>
       </View>
       <BetaBanner variant="onDark" style={styles.banner} />
+      {notice ? (
+        <Text accessibilityRole="alert" style={styles.notice}>
+          {notice}
+        </Text>
+      ) : null}
       <ErrorText message={error} />
       <EmailInput value={email} onChangeText={setEmail} />
       <BrandInput
@@ -67,4 +75,15 @@ const styles = StyleSheet.create({
     marginTop: spacing.s3,
   },
   banner: { marginBottom: spacing.s3 },
+  notice: {
+    fontFamily: fonts.semibold,
+    fontWeight: '600',
+    fontSize: 13,
+    color: colors.acid,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderRadius: radius.s,
+    padding: spacing.s3,
+    marginBottom: spacing.s3,
+    textAlign: 'center',
+  },
 });

@@ -57,6 +57,7 @@ export default function Register() {
         disabled={!canSubmit}
       />
       <AuthSwitchLink label="Ich habe schon ein Konto" to="/login" />
+      <AuthSwitchLink label="Datenschutz: was wir speichern und warum" to="/datenschutz" />
     </BrandScreen>
   );
 }

@@ -5,6 +5,13 @@ export const colors = {
   acid: '#C6F24E',
   acidInk: '#9ACD1E',
   acidText: '#243310',
+  /** Lime and magenta are too light on white to carry text; these are their text shades on light grounds. */
+  acidOnLight: '#4D6B00',
+  magentaOnLight: '#B01E64',
+  /** Magenta is too dark on the night ground to carry small text. */
+  magentaOnDark: '#FF80B8',
+  /** The action colour as the ground of white labels: a shade deeper than magenta, so they read at 4.5:1. */
+  magentaGround: '#D42A7A',
   magenta: '#F0338D',
   magentaTief: '#B01E64',
   mint: '#7FE6C5',
@@ -22,8 +29,9 @@ export const lightPalette = {
   card: '#FFFFFF',
   line: '#DCEBE4',
   ink: '#12312C',
-  inkMuted: '#5F7D74',
-  inkFaint: '#8FA89E',
+  // Both carry small text: each reads at 4.5:1 or more on the ground, surface and card.
+  inkMuted: '#4F6B62',
+  inkFaint: '#587469',
   okBg: '#DCEFE2',
   okInk: '#0E4A44',
   warnBg: '#FFF3D6',
@@ -42,8 +50,8 @@ export const darkPalette = {
   // Superseded in the resolved theme by a slightly fainter line.
   line: 'rgba(127, 230, 197, 0.18)',
   ink: '#F1F7F3',
-  inkMuted: '#85A8A0',
-  inkFaint: '#5F8078',
+  inkMuted: '#9BBBB3',
+  inkFaint: '#85A8A0',
   okBg: '#123F35',
   okInk: '#7FE6C5',
   warnBg: '#3D3212',

@@ -37,8 +37,8 @@ const LIGHT: Theme = {
   card: '#FFFFFF',
   line: '#DCEBE4',
   ink: '#12312C',
-  inkMuted: '#5F7D74',
-  inkFaint: '#8FA89E',
+  inkMuted: '#4F6B62',
+  inkFaint: '#587469',
   okBg: '#DCEFE2',
   okInk: '#0E4A44',
   warnBg: '#FFF3D6',
@@ -46,6 +46,8 @@ const LIGHT: Theme = {
   blockBg: '#FBE3E1',
   blockInk: '#9C2F24',
   acidInk: '#9ACD1E',
+  acidText: '#4D6B00',
+  actionText: '#B01E64',
   outline: '#0E4A44',
 };
 
@@ -56,8 +58,8 @@ const DARK: Theme = {
   card: '#10393E',
   line: 'rgba(127,230,197,.16)',
   ink: '#F1F7F3',
-  inkMuted: '#85A8A0',
-  inkFaint: '#5F8078',
+  inkMuted: '#9BBBB3',
+  inkFaint: '#85A8A0',
   okBg: '#123F35',
   okInk: '#7FE6C5',
   warnBg: '#3D3212',
@@ -65,6 +67,8 @@ const DARK: Theme = {
   blockBg: '#43201C',
   blockInk: '#F2988C',
   acidInk: '#C6F24E',
+  acidText: '#C6F24E',
+  actionText: '#FF80B8',
   outline: '#7FE6C5',
 };
 

@@ -17,7 +17,12 @@ export interface Theme {
   warnInk: string;
   blockBg: string;
   blockInk: string;
+  /** Lines and borders in the accent colour. */
   acidInk: string;
+  /** Text in the accent colour (weekday labels of proposals, stock added). */
+  acidText: string;
+  /** Text in the action colour (active tab, sign-out, stock taken). */
+  actionText: string;
   outline: string;
 }
 
@@ -37,6 +42,8 @@ const lightTheme: Theme = Object.freeze({
   blockBg: lightPalette.blockBg,
   blockInk: lightPalette.blockInk,
   acidInk: lightPalette.srcKi,
+  acidText: colors.acidOnLight,
+  actionText: colors.magentaOnLight,
   outline: colors.tanne,
 });
 
@@ -56,6 +63,8 @@ const darkTheme: Theme = Object.freeze({
   blockBg: darkPalette.blockBg,
   blockInk: darkPalette.blockInk,
   acidInk: colors.acid,
+  acidText: colors.acid,
+  actionText: colors.magentaOnDark,
   outline: colors.mint,
 });
 

@@ -15,8 +15,12 @@ export function AvatarBubble({
   bg = colors.tanne,
   ink = colors.acid,
 }: AvatarBubbleProps) {
+  // The initial only decorates the name beside it: assistive technology skips it.
   return (
     <View
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       style={{
         width: size,
         height: size,

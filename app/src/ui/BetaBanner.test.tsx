@@ -155,8 +155,8 @@ describe('colours', () => {
 
   it.each([
     ['onDark', 'dark', onDark, '#C6F24E'],
-    ['onLight', 'dark', { ground: '#10393E', text: '#F1F7F3', close: '#5F8078' }, '#0E4A44'],
-    ['onLight', 'light', { ground: '#FFFFFF', text: '#12312C', close: '#8FA89E' }, '#0E4A44'],
+    ['onLight', 'dark', { ground: '#10393E', text: '#F1F7F3', close: '#85A8A0' }, '#0E4A44'],
+    ['onLight', 'light', { ground: '#FFFFFF', text: '#12312C', close: '#587469' }, '#0E4A44'],
   ] as const)('draws %s in %s with its colours and badge', async (variant, scheme, look, badgeGround) => {
     mockScheme = scheme;
     render(<BetaBanner variant={variant} />);

@@ -22,7 +22,7 @@ export function BrandButton({ label, onPress, disabled = false }: BrandButtonPro
         borderRadius: radius.pill,
         paddingVertical: spacing.s4,
         paddingHorizontal: spacing.s6,
-        backgroundColor: disabled || pressed ? colors.magentaTief : colors.magenta,
+        backgroundColor: disabled || pressed ? colors.magentaTief : colors.magentaGround,
         opacity: disabled ? 0.7 : 1,
       })}
     >

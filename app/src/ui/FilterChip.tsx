@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { colors, radius, sora, useTheme } from '../theme';
+import { pressedState } from './pressedState';
 
 export interface FilterChipProps {
   label: string;
@@ -9,14 +10,13 @@ export interface FilterChipProps {
 }
 
 /** Never disabled: choosing is the caller's business. */
-export function FilterChip({ label, active = false, onPress }: FilterChipProps) {
+export function FilterChip({ label, active, onPress }: FilterChipProps) {
   const t = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: false, selected: active }}
-      aria-selected={active}
+      {...pressedState(active, false)}
       onPress={onPress}
       style={({ pressed }) => ({
         borderRadius: radius.pill,

@@ -2,6 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import { radius, sora, type Theme } from '../theme';
 import { voteChipColors, type VoteChipState } from './kitTables';
+import { pressedState } from './pressedState';
 
 export interface VoteChipProps {
   label: string;
@@ -17,9 +18,8 @@ export function VoteChip({ label, state, disabled = false, onPress, t }: VoteChi
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected: look.border === 'transparent' }}
+      {...pressedState(look.border === 'transparent', disabled)}
       aria-disabled={disabled}
-      aria-selected={look.border === 'transparent'}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => ({

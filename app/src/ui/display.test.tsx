@@ -177,7 +177,10 @@ describe('AvatarBubble', () => {
     ['Z', 'Z'],
   ])('shows %p as %p', (initial, shown) => {
     render(<AvatarBubble initial={initial} />);
-    expect(screen.getByText(shown)).toHaveStyle({ color: colors.acid, fontSize: 13.6 });
+    expect(screen.getByText(shown, { includeHiddenElements: true })).toHaveStyle({
+      color: colors.acid,
+      fontSize: 13.6,
+    });
   });
 
   it('takes size and colours', () => {
@@ -188,7 +191,10 @@ describe('AvatarBubble', () => {
       borderRadius: 25,
       backgroundColor: '#123456',
     });
-    expect(screen.getByText('K')).toHaveStyle({ color: '#ABCDEF', fontSize: 20 });
+    expect(screen.getByText('K', { includeHiddenElements: true })).toHaveStyle({
+      color: '#ABCDEF',
+      fontSize: 20,
+    });
   });
 });
 

@@ -51,7 +51,7 @@ describe.each([
     ['ok', t.okBg, t.okInk],
     ['warn', t.warnBg, t.warnInk],
     ['block', t.blockBg, t.blockInk],
-    ['magenta', colors.magenta, '#FFFFFF'],
+    ['magenta', colors.magentaGround, '#FFFFFF'],
   ] as const)('Badge %s has ground %s and text %s', (kind, ground, text) => {
     expect(badgeColors(kind, t)).toEqual({ ground, text });
     render(<Badge label="X" kind={kind} />);
@@ -76,7 +76,7 @@ describe.each([
   });
 
   it.each([
-    ['primary', colors.magenta, '#FFFFFF', 0, 'Sora_700Bold'],
+    ['primary', colors.magentaGround, '#FFFFFF', 0, 'Sora_700Bold'],
     ['tanne', colors.tanne, colors.acid, 0, 'Sora_700Bold'],
     ['acid', colors.acid, colors.acidText, 0, 'Sora_700Bold'],
     ['outline', 'transparent', t.outline, 2, 'Sora_700Bold'],
@@ -92,7 +92,7 @@ describe.each([
 
   it.each([
     ['passt', colors.tanne, colors.acid, 'transparent'],
-    ['eher', colors.magenta, '#FFFFFF', 'transparent'],
+    ['eher', colors.magentaGround, '#FFFFFF', 'transparent'],
     ['heute', t.inkMuted, '#FFFFFF', 'transparent'],
     ['idle', t.card, t.ink, t.line],
     ['anything', t.card, t.ink, t.line],
@@ -132,7 +132,7 @@ describe('defaults', () => {
     const { rerender } = render(<Pill label="C" />);
     const pill = () => screen.getByRole('button', { name: 'C' });
     expect(pill()).toHaveStyle({
-      backgroundColor: colors.magenta,
+      backgroundColor: colors.magentaGround,
       paddingVertical: 13,
       paddingHorizontal: 16,
     });

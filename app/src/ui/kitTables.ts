@@ -18,7 +18,7 @@ const badgeTable: Record<BadgeKind, (t: Theme) => KitColors> = {
   ok: (t) => ({ ground: t.okBg, text: t.okInk }),
   warn: (t) => ({ ground: t.warnBg, text: t.warnInk }),
   block: (t) => ({ ground: t.blockBg, text: t.blockInk }),
-  magenta: () => ({ ground: colors.magenta, text: WHITE }),
+  magenta: () => ({ ground: colors.magentaGround, text: WHITE }),
 };
 
 // An unknown kind falls back to the default look rather than drawing nothing.
@@ -49,7 +49,7 @@ export interface PillLook extends KitColors {
 }
 
 const pillTable: Record<PillVariant, (t: Theme) => PillLook> = {
-  primary: () => ({ ground: colors.magenta, text: WHITE, weight: 700 }),
+  primary: () => ({ ground: colors.magentaGround, text: WHITE, weight: 700 }),
   tanne: () => ({ ground: colors.tanne, text: colors.acid, weight: 700 }),
   acid: () => ({ ground: colors.acid, text: colors.acidText, weight: 700 }),
   outline: (t) => ({ ground: 'transparent', text: t.outline, border: t.outline, weight: 700 }),
@@ -68,7 +68,7 @@ export function voteChipColors(state: string | undefined, t: Theme): Required<Ki
     case 'passt':
       return { ground: colors.tanne, text: colors.acid, border: 'transparent' };
     case 'eher':
-      return { ground: colors.magenta, text: WHITE, border: 'transparent' };
+      return { ground: colors.magentaGround, text: WHITE, border: 'transparent' };
     case 'heute':
       return { ground: t.inkMuted, text: WHITE, border: 'transparent' };
     default:

@@ -51,7 +51,7 @@ describe.each(disableable)('$name', ({ draw, disabledOpacity }) => {
 
 describe('BrandButton ground', () => {
   it.each([
-    [false, '#F0338D'],
+    [false, '#D42A7A'],
     [true, '#B01E64'],
   ])('disabled=%p draws %s', (disabled, backgroundColor) => {
     render(<BrandButton label="Anmelden" disabled={disabled} />);

@@ -205,6 +205,10 @@ it('answers every operation in the shapes the app reads', async () => {
     (r) => r.title === draft.recipe.title,
   );
   expect(aiRecipe?.source).toBe('AI');
+  // A link into the machine itself is refused by its address alone, before anything is fetched.
+  await expect(call('importRecipe', group.id, 'http://127.0.0.1:1/rezept')).rejects.toMatchObject({
+    status: 400,
+  });
 
   // Weekly plan to shopping list.
   const weekStart = '2026-12-21';
@@ -297,6 +301,14 @@ it('answers every operation in the shapes the app reads', async () => {
   await apiModule.setToken(anaToken);
   await call('deleteGroup', group.id);
   expect(await api.groups()).toEqual([]);
+
+  // Ben takes his data along and deletes his account; his token is refused afterwards.
+  await apiModule.setToken(benToken);
+  expect(expectRecord('AccountExport', await call('exportAccount')).account.email).toBe('ben@example.org');
+  await expect(api.deleteAccount('nicht-sein-passwort')).rejects.toMatchObject({ status: 403 });
+  await call('deleteAccount', 'passwort-123');
+  await expect(api.me()).rejects.toMatchObject({ status: 401 });
+  await apiModule.setToken(anaToken);
 
   // Signing out ends the session on the server, so the same token is refused afterwards.
   await call('logout');

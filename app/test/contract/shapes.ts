@@ -31,6 +31,7 @@ export const records = {
     onboardingCompletedAt: optional(dateTime),
   }),
   InviteAcceptance: fields({ groupId: 'string', groupName: 'string' }),
+  AccountExport: fields({ account: fields({ email: 'string', displayName: 'string' }) }),
   PublicConfig: fields({
     betaMode: 'boolean',
     features: fields({ team: 'boolean' }),

@@ -66,10 +66,14 @@ describe('groups list', () => {
     for (const [name, badge] of badges) {
       const row = screen.getByRole('button', { name });
       expect(within(row).getByText(badge)).toBeTruthy();
-      expect(within(row).getByText('›')).toBeTruthy();
+      expect(within(row).getByText('›', { includeHiddenElements: true })).toBeTruthy();
     }
     // The bubble upper-cases the first letter itself.
-    expect(within(screen.getByRole('button', { name: 'wg Sonnenallee' })).getByText('W')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'wg Sonnenallee' })).getByText('W', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
     expect(screen.getByText('NEUE GRUPPE')).toBeTruthy();
     expect(screen.queryByText(/Noch keine Gruppen/)).toBeNull();
   });

@@ -41,5 +41,8 @@ export function normaliseDisplayName(raw: string): string {
   if (length(displayName) > DISPLAY_NAME_MAX_LENGTH) {
     throw new HttpError(400, `Der Anzeigename darf höchstens ${DISPLAY_NAME_MAX_LENGTH} Zeichen lang sein.`);
   }
+  // ESC could colour a terminal, a line break split a log line or a mail header.
+  if (/\p{Cc}/u.test(displayName))
+    throw new HttpError(400, 'Der Anzeigename darf keine Steuerzeichen enthalten.');
   return requireVisibleName(displayName, 'Der Anzeigename');
 }

@@ -1,89 +1,64 @@
-import type { Kysely } from 'kysely';
 import type { LoginThrottleConfig } from '../config.ts';
-import type { Database } from '../db/schema.ts';
+import {
+  budgetKey,
+  normaliseAddress,
+  waitText,
+  type AttemptBudget,
+  type BudgetClaim,
+  type Reservation,
+} from '../http/attemptBudget.ts';
 
-interface LoginFailuresTable {
-  scope: 'account' | 'address';
-  key: string;
-  atMs: number;
+/** The budgets one sign-in draws from, kept so that its outcome can settle them. */
+export interface LoginAttempt {
+  pair: BudgetClaim;
+  address: BudgetClaim;
+  account: BudgetClaim;
 }
 
-type ThrottleDatabase = Database & { loginFailures: LoginFailuresTable };
-
 /**
- * Counts failed sign-ins per account and per client address in a sliding window. Kept in the database,
- * so every server process on the same database sees the same counts and a restart forgets nothing.
+ * Sign-in attempts are reserved before the password is checked, from three budgets at once: the account
+ * from this address (tight: an address may guess a few times, then once every few minutes), the address
+ * over all accounts, and the account over all addresses (loose: many addresses together only slow the owner
+ * down by seconds). So nobody can lock an owner out from elsewhere, and a burst gets no more than its budget.
  */
 export class LoginThrottle {
-  private readonly db: Kysely<ThrottleDatabase>;
+  private readonly budget: AttemptBudget;
   private readonly config: LoginThrottleConfig;
-  private readonly now: () => Date;
 
-  constructor(db: Kysely<Database>, config: LoginThrottleConfig, now: () => Date) {
-    this.db = db.withTables<{ loginFailures: LoginFailuresTable }>();
+  constructor(budget: AttemptBudget, config: LoginThrottleConfig) {
+    this.budget = budget;
     this.config = config;
-    this.now = now;
   }
 
-  /** Seconds until the next attempt is allowed, or 0 when it is allowed now. */
-  async retryAfterSeconds(account: string, address: string): Promise<number> {
-    const now = this.now().getTime();
-    const waits = await Promise.all([
-      this.waitFor('account', account, this.config.maxFailuresPerAccount, now),
-      this.waitFor('address', address, this.config.maxFailuresPerAddress, now),
-    ]);
-    return Math.ceil(Math.max(...waits) / 1000);
+  /** `account` is the e-mail field trimmed and lower-cased; `address` the client address. */
+  attempt(account: string, address: string): LoginAttempt {
+    const client = normaliseAddress(address);
+    return {
+      pair: { key: budgetKey('login-pair', account, client), limit: this.config.perAccountAndAddress },
+      address: { key: budgetKey('login-address', client), limit: this.config.perAddress },
+      account: { key: budgetKey('login-account', account), limit: this.config.perAccount },
+    };
   }
 
-  async recordFailure(account: string, address: string): Promise<void> {
-    const atMs = this.now().getTime();
-    await this.db
-      .insertInto('loginFailures')
-      .values([
-        { scope: 'account', key: account, atMs },
-        { scope: 'address', key: address, atMs },
-      ])
-      .execute();
-    // Whatever has left the window counts no more; dropping it keeps the table small.
-    await this.db
-      .deleteFrom('loginFailures')
-      .where('atMs', '<=', atMs - this.config.windowMs)
-      .execute();
+  reserve(attempt: LoginAttempt): Promise<Reservation> {
+    return this.budget.reserve([attempt.pair, attempt.address, attempt.account]);
   }
 
-  /** A successful sign-in clears the account's count; the address keeps its count. */
-  async recordSuccess(account: string): Promise<void> {
-    await this.db
-      .deleteFrom('loginFailures')
-      .where('scope', '=', 'account')
-      .where('key', '=', account)
-      .execute();
+  /** A wrong guess keeps its reservation; budgets that are whole again are dropped meanwhile. */
+  async failed(): Promise<void> {
+    await this.budget.forgetSpent();
   }
 
-  private async waitFor(
-    scope: LoginFailuresTable['scope'],
-    key: string,
-    limit: number,
-    now: number,
-  ): Promise<number> {
-    const newest = await this.db
-      .selectFrom('loginFailures')
-      .select('atMs')
-      .where('scope', '=', scope)
-      .where('key', '=', key)
-      .where('atMs', '>', now - this.config.windowMs)
-      .orderBy('atMs', 'desc')
-      .limit(limit)
-      .execute();
-    if (newest.length < limit) return 0;
-    // Blocked until the oldest of the last `limit` failures leaves the window.
-    const releasing = Number(newest[limit - 1].atMs);
-    return Math.max(1, releasing + this.config.windowMs - now);
+  /**
+   * The right password: the owner's typing errors from this address are forgiven, and the attempt itself
+   * is given back, so signing in often never counts. Other addresses' guesses stay counted.
+   */
+  async succeeded(attempt: LoginAttempt): Promise<void> {
+    await this.budget.clear([attempt.pair.key]);
+    await this.budget.refund([attempt.address.key, attempt.account.key]);
   }
 }
 
 export function throttleMessage(retryAfterSeconds: number): string {
-  const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
-  const unit = minutes === 1 ? 'Minute' : 'Minuten';
-  return `Zu viele Anmeldeversuche. Bitte in ${minutes} ${unit} erneut versuchen.`;
+  return `Zu viele Anmeldeversuche. Bitte in ${waitText(retryAfterSeconds)} erneut versuchen.`;
 }

@@ -1,20 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import { defaultToEmptyBody } from '../http/emptyBody.ts';
+import { limitPerAddress } from '../http/addressLimit.ts';
 import { HttpError } from '../http/httpError.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import type { AppServices } from '../services.ts';
 import { checkNewPassword, normaliseDisplayName, normaliseEmail } from './accountRules.ts';
+import { deleteAccount } from './deleteAccount.ts';
+import { exportAccount, exportFileName } from './exportAccount.ts';
 import { throttleMessage } from './loginThrottle.ts';
 import { logoutRoute } from './logout.ts';
 import { replacePassword } from './passwordChange.ts';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from './passwords.ts';
 import {
+  deleteAccountSchema,
+  exportAccountSchema,
   loginSchema,
   meSchema,
   onboardingCompleteSchema,
   passwordChangeSchema,
   profileSchema,
   registerSchema,
+  type DeleteAccountBody,
   type LoginBody,
   type PasswordChangeBody,
   type ProfileBody,
@@ -25,6 +31,7 @@ import { toPublicUser } from './users.ts';
 const EMAIL_TAKEN = 'Diese E-Mail-Adresse ist bereits registriert.';
 const WRONG_CREDENTIALS = 'E-Mail oder Passwort ist falsch.';
 const WRONG_CURRENT_PASSWORD = 'Das aktuelle Passwort ist falsch.';
+const WRONG_PASSWORD = 'Das Passwort ist falsch. Dein Konto wurde nicht gelöscht.';
 
 /** Registration, sign-in and the signed-in user's own account. */
 export async function accountRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
@@ -32,7 +39,7 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
 
   app.post<{ Body: RegisterBody }>(
     '/auth/register',
-    { schema: registerSchema, config: { public: true } },
+    { schema: registerSchema, config: { public: true }, preHandler: limitPerAddress(services, 'register') },
     async (request, reply) => {
       const email = normaliseEmail(request.body.email);
       const password = checkNewPassword(request.body.password, 'Das Passwort');
@@ -57,9 +64,11 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
     { schema: loginSchema, config: { public: true } },
     async (request) => {
       const account = request.body.email.trim().toLowerCase();
-      const address = request.ip;
-      const retryAfter = await loginThrottle.retryAfterSeconds(account, address);
-      if (retryAfter > 0) {
+      // Reserved before the password is looked at: guesses sent together are counted one by one.
+      const attempt = loginThrottle.attempt(account, request.ip);
+      const reservation = await loginThrottle.reserve(attempt);
+      if (!reservation.granted) {
+        const retryAfter = reservation.retryAfterSeconds;
         throw new HttpError(429, throttleMessage(retryAfter), { 'Retry-After': String(retryAfter) });
       }
       const user = account === '' ? undefined : await users.findByEmail(account);
@@ -67,10 +76,10 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
         ? await verifyPassword(user.passwordHash, request.body.password)
         : await verifyAgainstDummy(request.body.password);
       if (!user || !valid) {
-        await loginThrottle.recordFailure(account, address);
+        await loginThrottle.failed();
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
-      await loginThrottle.recordSuccess(account);
+      await loginThrottle.succeeded(attempt);
       return { accessToken: await sessions.create(user.id) };
     },
   );
@@ -99,10 +108,7 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
     { schema: passwordChangeSchema },
     async (request, reply) => {
       const self = await loadSelf(request.user.id);
-      // 403, not 401: the app reads 401 as "signed out".
-      if (!(await verifyPassword(self.passwordHash, request.body.currentPassword))) {
-        throw new HttpError(403, WRONG_CURRENT_PASSWORD);
-      }
+      await confirmPassword(self.passwordHash, request.body.currentPassword, WRONG_CURRENT_PASSWORD);
       const newPassword = checkNewPassword(request.body.newPassword, 'Das neue Passwort');
       await replacePassword(services.db, {
         userId: self.id,
@@ -113,6 +119,33 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
       return reply.code(204).send();
     },
   );
+
+  app.delete<{ Body: DeleteAccountBody }>(
+    '/auth/me',
+    { schema: deleteAccountSchema },
+    async (request, reply) => {
+      const self = await loadSelf(request.user.id);
+      await confirmPassword(self.passwordHash, request.body.password, WRONG_PASSWORD);
+      await deleteAccount(services.db, services.dialect, self.id, services.now());
+      // The account's sessions are gone; every process now ends the streams that belonged to them.
+      services.events.nudge();
+      return reply.code(204).send();
+    },
+  );
+
+  app.get('/auth/me/export', { schema: exportAccountSchema }, async (request, reply) => {
+    const now = services.now();
+    const data = await exportAccount(services.db, request.user.id, now);
+    return reply
+      .header('content-disposition', `attachment; filename="${exportFileName(now)}"`)
+      .header('cache-control', 'no-store')
+      .send(data);
+  });
+
+  async function confirmPassword(passwordHash: string, password: string, wrong: string): Promise<void> {
+    // 403, not 401: the app reads 401 as "signed out".
+    if (!(await verifyPassword(passwordHash, password))) throw new HttpError(403, wrong);
+  }
 
   async function loadSelf(userId: string) {
     const user = await users.findById(userId);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addMember, call, createGroupAs, signUp } from '../groups/testKit.ts';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf, TEST_PASSWORD, type TestApp } from '../testing/testApp.ts';
 import { parseActivityLimit } from './routes.ts';
 
 let harness: TestApp;
@@ -44,15 +44,27 @@ describe('activity log', () => {
     expect(new Set(entries.map((entry) => entry.id)).size).toBe(4);
   });
 
-  it('keeps the name of an actor who has left, even after the account is gone', async () => {
+  it('keeps the name of an actor who has left, and no longer names one whose account is gone', async () => {
     const { app } = harness;
     const owner = await signUp(app, 'Olga');
     const groupId = await createGroupAs(app, owner, 'WG');
     const member = await addMember(app, owner, groupId, 'MEMBER', 'Mia');
     await call(app, member.token, 'DELETE', `/groups/${groupId}/members/${member.id}`);
-    await app.services.db.deleteFrom('users').where('id', '=', member.id).execute();
-    const entries = (await call(app, owner.token, 'GET', `/groups/${groupId}/activity`)).json() as Entry[];
-    expect(entries[0]).toMatchObject({ action: 'member.left', actor: 'Mia' });
+    const actors = async () =>
+      ((await call(app, owner.token, 'GET', `/groups/${groupId}/activity`)).json() as Entry[]).map(
+        (entry) => [entry.action, entry.actor],
+      );
+    expect((await actors()).slice(0, 2)).toEqual([
+      ['member.left', 'Mia'],
+      ['invite.accepted', 'Mia'],
+    ]);
+    const deleted = await call(app, member.token, 'DELETE', '/auth/me', { password: TEST_PASSWORD });
+    expect(deleted.statusCode).toBe(204);
+    expect(await actors()).toEqual([
+      ['member.left', 'Ehemaliges Mitglied'],
+      ['invite.accepted', 'Ehemaliges Mitglied'],
+      ['invite.sent', 'Olga'],
+    ]);
   });
 
   it('honours the limit', async () => {

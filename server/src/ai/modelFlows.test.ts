@@ -231,7 +231,9 @@ describe('recipes by the language model', () => {
       'Zucker',
     ]);
     expect(outcome.draft.recipe.instructions).toBe('Haferdrink aufkochen.\nGrieß einrühren.');
-    expect(outcome.draft.recipe.description).toContain('Milch → Haferdrink (wegen Milch)');
+    expect(outcome.draft.recipe.description).toContain(
+      'Haferdrink statt Milch (wegen der Allergie gegen Milch)',
+    );
   });
 
   it.each<[string, Behaviour, number?]>([

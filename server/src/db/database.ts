@@ -33,6 +33,8 @@ function openSqlite(file: string): SqliteDatabase.Database {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // Deleted rows are overwritten with zeros, so a deleted account leaves no readable trace in the file.
+  sqlite.pragma('secure_delete = ON');
   return sqlite;
 }
 
@@ -84,7 +86,8 @@ function openPool(
 
 /** Brings the schema to the newest version; fails loudly so a half-migrated database never serves. */
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
-  const migrator = new Migrator({ db, provider: migrationProvider });
+  // Areas number their migrations as they are written, so one may land after a higher number has run.
+  const migrator = new Migrator({ db, provider: migrationProvider, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

@@ -134,6 +134,8 @@ export interface RecipesTable {
   tags: string | null;
   /** Title and ingredient names folded for searching. */
   searchText: string;
+  /** The page an imported recipe came from. */
+  sourceUrl: string | null;
   createdByUserId: string | null;
   createdAt: string;
 }
@@ -209,6 +211,13 @@ export interface RoundVotesTable {
   votedAt: string;
 }
 
+/** A vote of a decided round whose voter deleted the account: it still counts, but names nobody. */
+export interface RetiredVotesTable {
+  roundId: string;
+  optionId: string;
+  value: string;
+}
+
 export interface ShoppingListsTable {
   seq: Generated<number>;
   id: string;
@@ -226,6 +235,8 @@ export interface ShoppingItemsTable {
   unit: string | null;
   /** 0 or 1. */
   checked: number;
+  /** Who added it; null for items from the meal plan and once the account is deleted. */
+  createdByUserId: Generated<string | null>;
   createdAt: string;
   updatedAt: string;
 }
@@ -256,6 +267,8 @@ export interface PantryItemsTable {
   unit: string | null;
   expiresAt: string | null;
   gtin: string | null;
+  /** Who added it; null once the account is deleted. */
+  createdByUserId: Generated<string | null>;
   createdAt: string;
 }
 
@@ -314,6 +327,14 @@ export interface PreferenceVisibilityTable {
   updatedAt: string;
 }
 
+/** One budget of attempts (sign-ins, registrations …) per hashed key; see `src/http/attemptBudget.ts`. */
+export interface AttemptBudgetsTable {
+  key: string;
+  fullAtMs: number;
+  stepMs: number;
+  slackMs: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -335,6 +356,7 @@ export interface Database {
   rounds: RoundsTable;
   roundOptions: RoundOptionsTable;
   roundVotes: RoundVotesTable;
+  retiredVotes: RetiredVotesTable;
   shoppingLists: ShoppingListsTable;
   shoppingItems: ShoppingItemsTable;
   pantries: PantriesTable;
@@ -345,6 +367,7 @@ export interface Database {
   preferences: PreferencesTable;
   planningPrefs: PlanningPrefsTable;
   preferenceVisibility: PreferenceVisibilityTable;
+  attemptBudgets: AttemptBudgetsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

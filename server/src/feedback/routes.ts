@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { limitPerAddress } from '../http/addressLimit.ts';
 import { HttpError } from '../http/httpError.ts';
 import { errorResponses, noContentResponse } from '../http/schemas.ts';
 import { mailConfigOf } from '../mail/mailConfig.ts';
@@ -80,7 +81,8 @@ export async function feedbackRoutes(app: FastifyInstance, services: AppServices
     clearTimeout(timer);
   }
 
-  app.post<{ Body: FeedbackBody }>('/feedback', { schema: feedbackSchema }, async (request, reply) => {
+  const route = { schema: feedbackSchema, preHandler: limitPerAddress(services, 'feedback') };
+  app.post<{ Body: FeedbackBody }>('/feedback', route, async (request, reply) => {
     const body = request.body;
     const feedback: StoredFeedback = {
       kind: body.kind,

@@ -14,6 +14,13 @@ beforeAll(async () => {
           throw new Error('geheime Einzelheit aus der Datenbank');
         },
       );
+      app.get(
+        '/test/datenbank-weg',
+        { schema: { response: { 200: { type: 'object' }, ...errorResponses } }, config: { public: true } },
+        async () => {
+          throw Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:5432'), { code: 'ECONNREFUSED' });
+        },
+      );
       const idOnly = { type: 'object', properties: { id: { type: 'string' } } };
       app.get(
         '/test/geschuetzt',
@@ -44,6 +51,24 @@ describe('error answers', () => {
     expect(response.json()).toEqual({ message: 'Interner Fehler.' });
     expect(response.body).not.toContain('geheime');
     expect(t.logs()).toContain('geheime Einzelheit aus der Datenbank');
+  });
+
+  it('an outage answers every request 503 but logs one line a second, with the count left out', async () => {
+    const lines = () =>
+      t
+        .logs()
+        .split('\n')
+        .filter((line) => line.includes('"database unavailable"'));
+    const before = lines().length;
+    for (let request = 0; request < 50; request += 1) {
+      const response = await t.app.inject({ url: '/test/datenbank-weg' });
+      expect(response.statusCode).toBe(503);
+    }
+    t.clock.advance(1000);
+    await t.app.inject({ url: '/test/datenbank-weg' });
+    const written = lines().slice(before);
+    expect(written).toHaveLength(2);
+    expect(JSON.parse(written[1])).toMatchObject({ suppressed: 49 });
   });
 
   it('a body over 64 KiB answers 413', async () => {

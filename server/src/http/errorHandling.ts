@@ -3,6 +3,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { isDatabaseUnavailable } from '../db/connectionLoss.ts';
 import { HttpError, MESSAGES } from './httpError.ts';
 import { SECURITY_HEADERS } from './securityHeaders.ts';
+import { throttledWarning } from './throttledWarning.ts';
 import { translateSchemaError, type SchemaError } from './validationMessages.ts';
 
 interface ClientFailure {
@@ -42,11 +43,14 @@ function toClientFailure(error: FastifyError): ClientFailure | null {
 const DATABASE_RETRY_AFTER_SECONDS = '5';
 
 /** Every failure answers `{ message }` in German; internal details only go to the log. */
-export function registerErrorHandling(app: FastifyInstance): void {
+export function registerErrorHandling(app: FastifyInstance, now: () => Date): void {
+  // During an outage every request fails alike: one line a second, with a count, says as much.
+  const outage = throttledWarning(now);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = toClientFailure(error);
     if (!failure && isDatabaseUnavailable(error)) {
-      request.log.warn({ err: error }, 'database unavailable');
+      const { write, suppressed } = outage.take();
+      if (write) request.log.warn({ err: error, suppressed }, 'database unavailable');
       return reply
         .code(503)
         .header('retry-after', DATABASE_RETRY_AFTER_SECONDS)

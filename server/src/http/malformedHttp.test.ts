@@ -2,6 +2,7 @@ import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { FRAMING_MESSAGES } from './requestFraming.ts';
 
 let t: TestApp;
 let port: number;
@@ -56,6 +57,32 @@ describe('requests the HTTP parser refuses', () => {
     expect(answer.body).toEqual({ message: 'Die Anfrage ist kein gültiges HTTP.' });
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  const chunkedLogin = (codings: string) =>
+    `POST /auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: ${codings}\r\n\r\n2\r\n{}\r\n0\r\n\r\n`;
+  it.each([
+    [
+      'two Host headers',
+      'GET /config HTTP/1.1\r\nHost: a.example\r\nHost: b.example\r\n\r\n',
+      FRAMING_MESSAGES.hosts,
+    ],
+    ['"identity, chunked"', chunkedLogin('identity, chunked'), FRAMING_MESSAGES.transferEncoding],
+    ['"gzip, chunked"', chunkedLogin('gzip, chunked'), FRAMING_MESSAGES.transferEncoding],
+  ])('%s: a German 400, and the connection is closed', async (_label, raw, message) => {
+    const answer = parse(await exchange(raw));
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message });
+    expect(answer.headers.connection).toBe('close');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('a single "chunked" body is read as usual', async () => {
+    const answer = parse(
+      await exchange(chunkedLogin('chunked').replace('Host: x', 'Host: x\r\nConnection: close')),
+    );
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: 'Das Feld „E-Mail“ fehlt.' });
   });
 
   it('too many header bytes: a German 431', async () => {

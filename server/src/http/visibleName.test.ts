@@ -11,17 +11,17 @@ beforeAll(async () => {
 afterAll(async () => t.close());
 
 const NAMED_THINGS = [
-  { route: 'new group', label: 'Der Gruppenname', method: 'POST', url: () => '/groups', field: 'name' },
+  { route: 'new group', label: 'Der Name', method: 'POST', url: () => '/groups', field: 'name' },
   {
     route: 'renamed group',
-    label: 'Der Gruppenname',
+    label: 'Der Name',
     method: 'PATCH',
     url: (w: World) => `/groups/${w.groupId}`,
     field: 'name',
   },
   {
     route: 'new department',
-    label: 'Der Name der Abteilung',
+    label: 'Der Name',
     method: 'POST',
     url: (w: World) => `/groups/${w.groupId}/departments`,
     field: 'name',
@@ -75,5 +75,34 @@ describe.each(NAMED_THINGS.map((thing) => [thing.route, thing] as const))('names
   it.each(VISIBLE)('takes %j', async (name) => {
     const response = await send(name);
     expect(response.statusCode, response.body).toBeLessThan(300);
+  });
+});
+
+describe('display names', () => {
+  it.each([
+    ['ESC', 'Anna\u001b[31m'],
+    ['TAB', 'Anna\tBerg'],
+    ['LF', 'Anna\nBerg'],
+    ['DEL', 'Anna\u007f'],
+  ])('refuse a control character (%s) on sign-up and in the profile', async (_label, displayName) => {
+    const profile = await t.app.inject({
+      method: 'POST',
+      url: '/auth/me/profile',
+      headers: bearer(world.owner.token),
+      payload: { displayName },
+    });
+    const signUp = await t.app.inject({
+      method: 'POST',
+      url: '/auth/register',
+      payload: {
+        email: `steuer-${displayName.length}@beispiel.de`,
+        password: 'richtig-geheim-1',
+        displayName,
+      },
+    });
+    for (const response of [profile, signUp]) {
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({ message: 'Der Anzeigename darf keine Steuerzeichen enthalten.' });
+    }
   });
 });

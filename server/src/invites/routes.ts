@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { GroupParams } from '../groups/schemas.ts';
+import { limitPerAddress } from '../http/addressLimit.ts';
 import { mailConfigOf } from '../mail/mailConfig.ts';
 import { createMailer } from '../mail/mailer.ts';
 import type { AppServices } from '../services.ts';
@@ -43,7 +44,7 @@ export async function inviteRoutes(app: FastifyInstance, services: AppServices):
 
   app.post<{ Params: GroupParams; Body: CreateInviteBody }>(
     '/groups/:groupId/invites',
-    { schema: createInviteSchema },
+    { schema: createInviteSchema, preHandler: limitPerAddress(services, 'invite') },
     async (request, reply) => {
       const invite = await createInvite(deps, request.user.id, request.params.groupId, request.body);
       return reply.code(201).send(invite);
@@ -52,7 +53,15 @@ export async function inviteRoutes(app: FastifyInstance, services: AppServices):
 
   app.post<{ Params: GroupParams; Body: CreateInvitesBody }>(
     '/groups/:groupId/invites/bulk',
-    { schema: createInvitesSchema },
+    {
+      schema: createInvitesSchema,
+      // Each address of the list is an invitation of its own.
+      preHandler: limitPerAddress<FastifyRequest<{ Body: CreateInvitesBody }>>(
+        services,
+        'invite',
+        (request) => request.body.emails.length,
+      ),
+    },
     async (request, reply) => {
       const result = await createInvites(deps, request.user.id, request.params.groupId, request.body);
       return reply.code(201).send(result);
@@ -68,7 +77,9 @@ export async function inviteRoutes(app: FastifyInstance, services: AppServices):
     },
   );
 
-  app.post<{ Body: AcceptInviteBody }>('/invites/accept', { schema: acceptInviteSchema }, async (request) =>
-    acceptInvite(db, request.user, request.body.token, now()),
+  app.post<{ Body: AcceptInviteBody }>(
+    '/invites/accept',
+    { schema: acceptInviteSchema, preHandler: limitPerAddress(services, 'invite') },
+    async (request) => acceptInvite(db, request.user, request.body.token, now()),
   );
 }

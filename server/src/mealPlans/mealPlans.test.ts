@@ -98,7 +98,7 @@ describe('saving a plan', () => {
       weekStart: MONDAY,
       status: 'DRAFT',
       slots: [
-        { day: 4, title: 'Pizza', aiReason: 'Freitag ist Pizzatag' },
+        { day: 4, title: 'Resteessen', aiReason: 'Freitag wird aufgeräumt' },
         { day: 0, title: ' Gulasch ', recipeId, aiReason: null },
         { day: 2, title: 'Salat' },
       ],
@@ -110,7 +110,7 @@ describe('saving a plan', () => {
       slots: [
         { day: 0, title: 'Gulasch', recipeId },
         { day: 2, title: 'Salat' },
-        { day: 4, title: 'Pizza', aiReason: 'Freitag ist Pizzatag' },
+        { day: 4, title: 'Resteessen', aiReason: 'Freitag wird aufgeräumt' },
       ],
     });
     expect((await getPlan(MONDAY, 'GUEST')).json()).toEqual(first.json());

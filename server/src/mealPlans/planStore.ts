@@ -106,9 +106,11 @@ export async function savePlan(
   groupId: string,
   plan: { weekStart: string; status: PlanStatus; slots: readonly SlotInput[] },
   at: Date,
+  completeSlots: (trx: Kysely<Database>, slots: PlanSlot[]) => Promise<PlanSlot[]> = async (_trx, slots) =>
+    slots,
 ): Promise<MealPlan> {
   return db.transaction().execute(async (trx) => {
-    const slots = await checkSlots(trx, groupId, plan.slots);
+    const slots = await completeSlots(trx, await checkSlots(trx, groupId, plan.slots));
     const stamp = at.toISOString();
     // Upsert: two saves of the same week at once wait for each other on the row instead of colliding.
     await trx

@@ -5,6 +5,7 @@ import { compact } from '../recipes/compact.ts';
 import type { GroupParams } from '../recipes/schemas.ts';
 import type { AppServices } from '../services.ts';
 import { addItemsToFirstShoppingList } from '../shopping/addItemsToFirstShoppingList.ts';
+import { linkBuiltInDishes } from './builtInDishRecipes.ts';
 import { loadPlan, plannedShopping, savePlan, type MealPlan } from './planStore.ts';
 import { getPlanSchema, savePlanSchema, toShoppingListSchema, type SavePlanBody } from './schemas.ts';
 import { checkWeekStart } from './weekStart.ts';
@@ -40,7 +41,15 @@ export async function mealPlanRoutes(app: FastifyInstance, services: AppServices
       const { groupId } = await requireMembership(db, request.user.id, request.params.groupId, PLANNERS);
       const { status, slots } = request.body;
       const weekStart = checkWeekStart(request.body.weekStart);
-      return presentPlan(await savePlan(db, groupId, { weekStart, status, slots }, services.now()));
+      const linking = { userId: request.user.id, now: services.now };
+      const saved = await savePlan(
+        db,
+        groupId,
+        { weekStart, status, slots },
+        services.now(),
+        (trx, checked) => linkBuiltInDishes(trx, groupId, checked, linking),
+      );
+      return presentPlan(saved);
     },
   );
 

@@ -156,6 +156,7 @@ export async function addPantryItem(
     unit: item.unit,
     expiresAt: item.expiresAt,
     gtin: item.gtin ?? null,
+    createdByUserId: change.byUserId,
     createdAt: change.at,
   };
   await trx.insertInto('pantryItems').values(row).execute();

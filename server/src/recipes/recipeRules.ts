@@ -19,6 +19,7 @@ export const RECIPE_LIMITS = {
   costPerServingCentsMax: 1_000_000,
   tags: 20,
   tag: 40,
+  sourceUrl: 2000,
 } as const;
 
 export interface IngredientInput {
@@ -38,6 +39,8 @@ export interface RecipeInput {
   cookMinutes?: number | null;
   costPerServingCents?: number | null;
   tags?: readonly string[] | null;
+  /** The page a recipe from the web was taken from. */
+  sourceUrl?: string | null;
 }
 
 export interface Ingredient {
@@ -57,6 +60,7 @@ export interface CheckedRecipe {
   cookMinutes: number | null;
   costPerServingCents: number | null;
   tags: string[] | null;
+  sourceUrl: string | null;
 }
 
 function wholeNumberIn(value: number, min: number, max: number, message: string): number {
@@ -104,6 +108,23 @@ function checkTags(raw: readonly string[] | null | undefined): string[] | null {
   return tags.length > 0 ? tags : null;
 }
 
+/** A web recipe's source: an http(s) link of at most 2000 characters, and only on a recipe from the web. */
+function checkSourceUrl(raw: string | null | undefined, source: RecipeSource): string | null {
+  const text = optionalText(raw, { subject: 'Der Link der Quelle', max: RECIPE_LIMITS.sourceUrl });
+  if (text === null) return null;
+  if (source !== 'WEB') throw new HttpError(400, 'Einen Link als Quelle haben nur Rezepte aus dem Netz.');
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // Answered below.
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new HttpError(400, 'Der Link der Quelle muss mit http:// oder https:// beginnen.');
+  }
+  return text;
+}
+
 /** Applies every rule of a recipe; the first broken one answers 400 with its German message. */
 export function checkRecipe(input: RecipeInput): CheckedRecipe {
   const title = requireText(input.title, {
@@ -149,5 +170,6 @@ export function checkRecipe(input: RecipeInput): CheckedRecipe {
       'Die Kosten pro Portion müssen eine ganze Zahl von Cent ab 0 sein.',
     ),
     tags: checkTags(input.tags),
+    sourceUrl: checkSourceUrl(input.sourceUrl, source),
   };
 }

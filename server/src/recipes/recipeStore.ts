@@ -56,6 +56,7 @@ export async function createRecipeRecord(
       cookMinutes: checked.cookMinutes,
       costPerServingCents: checked.costPerServingCents,
       tags: checked.tags ? JSON.stringify(checked.tags) : null,
+      sourceUrl: checked.sourceUrl,
       searchText: recipeSearchText(
         checked.title,
         checked.ingredients.map((ingredient) => ingredient.name),
@@ -134,6 +135,7 @@ export async function loadRecipe(
     cookMinutes: row.cookMinutes,
     costPerServingCents: row.costPerServingCents,
     tags: row.tags ? (JSON.parse(row.tags) as string[]) : null,
+    sourceUrl: row.sourceUrl,
     createdAt: row.createdAt,
   };
 }

@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { requireMembership, type GroupRole } from '../groups/access.ts';
 import type { AppServices } from '../services.ts';
 import { compact } from './compact.ts';
+import { DEFAULT_IMPORT_CONFIG } from './import/importConfig.ts';
+import { importRecipe } from './import/importRecipe.ts';
+import { logTarget, parseTargetUrl } from './import/pageFetch.ts';
 import { addComment, deleteComment, loadFeedback, rateRecipe } from './feedbackStore.ts';
 import { createRecipeRecord, listRecipes, loadRecipe, requireRecipeOfGroup } from './recipeStore.ts';
 import {
@@ -10,6 +13,7 @@ import {
   deleteCommentSchema,
   feedbackSchema,
   getRecipeSchema,
+  importRecipeSchema,
   listRecipesSchema,
   rateSchema,
   type CommentParams,
@@ -31,6 +35,7 @@ function presentRecipe(recipe: Awaited<ReturnType<typeof loadRecipe>>) {
 /** A group's recipes with search, and their ratings and comments. */
 export async function recipeRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
   const { db } = services;
+  const importConfig = services.config.recipeImport ?? DEFAULT_IMPORT_CONFIG;
 
   app.get<{ Params: GroupParams; Querystring: { q?: string } }>(
     '/groups/:groupId/recipes',
@@ -52,6 +57,19 @@ export async function recipeRoutes(app: FastifyInstance, services: AppServices):
           createRecipeRecord(trx, member.groupId, member.userId, request.body, services.now()),
         );
       return reply.code(201).send(presentRecipe(recipe));
+    },
+  );
+
+  app.post<{ Params: GroupParams; Body: { url: string } }>(
+    '/groups/:groupId/recipes/import',
+    { schema: importRecipeSchema },
+    async (request) => {
+      const member = await requireMembership(db, request.user.id, request.params.groupId, RECIPE_AUTHORS);
+      const url = parseTargetUrl(request.body.url);
+      // The query of a link can carry a session or a personal token: the log names the page only.
+      return importRecipe(db, member.groupId, url, importConfig, (hop) =>
+        request.log.info({ target: logTarget(hop) }, 'recipe import fetch'),
+      );
     },
   );
 

@@ -79,6 +79,7 @@ export const recipeDetailsSchema = {
     cookMinutes: { type: 'integer' },
     costPerServingCents: { type: 'integer' },
     tags: { type: 'array', items: { type: 'string' } },
+    sourceUrl: { type: 'string' },
     createdAt: { type: 'string' },
   },
 } as const;
@@ -114,9 +115,44 @@ export const createRecipeSchema = {
       cookMinutes: { type: ['integer', 'null'] },
       costPerServingCents: { type: ['integer', 'null'] },
       tags: tagsInputSchema,
+      sourceUrl: nullableCeiling(RECIPE_LIMITS.sourceUrl),
     },
   },
   response: { 201: recipeDetailsSchema, ...errorResponses },
+} as const;
+
+export const importRecipeSchema = {
+  params: groupParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['url'],
+    properties: { url: ceiling(RECIPE_LIMITS.sourceUrl) },
+  },
+  response: {
+    200: {
+      type: 'object',
+      required: ['recipe', 'warnings'],
+      properties: {
+        recipe: {
+          type: 'object',
+          required: ['title', 'servings', 'ingredients', 'sourceUrl'],
+          properties: {
+            title: { type: 'string' },
+            servings: { type: 'integer' },
+            ingredients: { type: 'array', items: ingredientSchema },
+            description: { type: 'string' },
+            instructions: { type: 'string' },
+            cookMinutes: { type: 'integer' },
+            tags: { type: 'array', items: { type: 'string' } },
+            sourceUrl: { type: 'string' },
+          },
+        },
+        warnings: { type: 'array', items: { type: 'string' } },
+      },
+    },
+    ...errorResponses,
+  },
 } as const;
 
 const commentSchema = {
@@ -193,4 +229,5 @@ export interface CreateRecipeBody {
   cookMinutes?: number | null;
   costPerServingCents?: number | null;
   tags?: string[] | null;
+  sourceUrl?: string | null;
 }

@@ -89,7 +89,16 @@ async function votesOf(db: Kysely<Database>, roundIds: readonly string[]) {
     .select(['roundId', 'optionId', 'userId', 'value'])
     .where('roundId', 'in', [...roundIds])
     .execute();
-  return rows.map((row) => ({ ...row, value: asVote(row.value) }));
+  // Votes of deleted accounts in decided rounds still count, under no one's id.
+  const retired = await db
+    .selectFrom('retiredVotes')
+    .select(['roundId', 'optionId', 'value'])
+    .where('roundId', 'in', [...roundIds])
+    .execute();
+  return [...rows, ...retired.map((row) => ({ ...row, userId: '' }))].map((row) => ({
+    ...row,
+    value: asVote(row.value),
+  }));
 }
 
 export interface NewRound {

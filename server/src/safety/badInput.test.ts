@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { unsafeTextIn } from '../http/textSafety.ts';
+import { unsafeTextIn, userTextProblemIn } from '../http/textSafety.ts';
 import { bearer } from '../testing/testApp.ts';
 import { bodyArbitrary, paramArbitrary, queryArbitrary, type FuzzRequest } from './arbitraries.ts';
 import { snapshotDatabase } from './dbSnapshot.ts';
@@ -33,6 +33,14 @@ function parsedOrNothing(payload: string | undefined): unknown {
 function carriesUnstorableText(fuzz: FuzzRequest): boolean {
   const query = Object.fromEntries(new URLSearchParams(fuzz.query));
   return unsafeTextIn([fuzz.params, query, parsedOrNothing(fuzz.payload)]) !== null;
+}
+
+/** Text that shows nothing or reorders its surroundings, or a control character in a display name. */
+function carriesRefusedText(fuzz: FuzzRequest): boolean {
+  const body = parsedOrNothing(fuzz.payload);
+  if (userTextProblemIn(body) !== null) return true;
+  const displayName = (body as { displayName?: unknown } | null | undefined)?.displayName;
+  return typeof displayName === 'string' && /\p{Cc}/u.test(displayName.trim());
 }
 
 function requestArbitrary(route: RouteInfo, world: World): fc.Arbitrary<FuzzRequest> {
@@ -69,7 +77,7 @@ describe('bad input never breaks a route', () => {
           });
           const status = response.statusCode;
           expect(status, response.body.slice(0, 300)).toBeLessThan(500);
-          if (carriesUnstorableText(fuzz))
+          if (carriesUnstorableText(fuzz) || carriesRefusedText(fuzz))
             expect(status, response.body.slice(0, 300)).toBeGreaterThanOrEqual(400);
           expect(({} as Record<string, unknown>).polluted).toBeUndefined();
           expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();

@@ -2,10 +2,10 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 
 /**
- * Kysely's own bookkeeping tables change only through migrations. A refused sign-in is meant to leave
- * its trace in the login throttle's table.
+ * Kysely's own bookkeeping tables change only through migrations. A refused attempt (a wrong password, a
+ * registration of a taken address) is meant to leave its trace in the attempt budgets.
  */
-const IGNORED_TABLES = new Set(['kysely_migration', 'kysely_migration_lock', 'login_failures']);
+const IGNORED_TABLES = new Set(['kysely_migration', 'kysely_migration_lock', 'attempt_budgets']);
 
 /**
  * Every row of every table, as one comparable text: tables by name, rows sorted by their JSON. Enough to

@@ -103,6 +103,7 @@ export async function shoppingRoutes(app: FastifyInstance, services: AppServices
             amount: request.body.amount ?? null,
             unit: optionalUnit(request.body.unit),
             at: at.toISOString(),
+            createdByUserId: request.user.id,
           });
           await appendEvent(trx, groupId, { type: 'itemSaved', listId, item }, at);
           return { item, created: true };

@@ -139,6 +139,8 @@ export interface NewShoppingItem {
   amount: number | null;
   unit: string | null;
   at: string;
+  /** The member who added it; absent for what the meal plan puts on the list. */
+  createdByUserId?: string;
 }
 
 export async function insertShoppingItem(
@@ -152,6 +154,7 @@ export async function insertShoppingItem(
     amount: item.amount,
     unit: item.unit,
     checked: 0,
+    createdByUserId: item.createdByUserId ?? null,
     createdAt: item.at,
     updatedAt: item.at,
   };

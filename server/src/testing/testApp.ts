@@ -7,13 +7,19 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../app.ts';
 import {
+  DEFAULT_CONNECTION_LIMITS,
   DEFAULT_CORS_ORIGINS,
   DEFAULT_LOGIN_THROTTLE,
   DEFAULT_SESSIONS,
+  NO_ADDRESS_LIMITS,
+  type AddressLimitsConfig,
   type AppConfig,
   type LoginThrottleConfig,
+  type TrustProxy,
 } from '../config.ts';
 import { loadMailConfig, type MailConfig } from '../mail/mailConfig.ts';
+import { DEFAULT_IMPORT_CONFIG, type RecipeImportConfig } from '../recipes/import/importConfig.ts';
+import { loopbackResolve } from './loopbackResolve.ts';
 
 /** A clock that tests move by hand. */
 export class TestClock {
@@ -33,6 +39,9 @@ export class TestClock {
 export interface TestAppOptions {
   clock?: TestClock;
   loginThrottle?: Partial<LoginThrottleConfig>;
+  /** Per-address limits; by default so wide that tests may register and send as much as they like. */
+  addressLimits?: Partial<AddressLimitsConfig>;
+  trustProxy?: TrustProxy;
   features?: { team: boolean };
   corsOrigins?: string[] | '*';
   /** Collect log lines (at level "debug") to inspect them. */
@@ -41,6 +50,8 @@ export interface TestAppOptions {
   mail?: Partial<MailConfig>;
   /** Reach the test's PostgreSQL database through another address, e.g. a proxy that can cut connections. */
   databaseUrlVia?: (url: string) => string;
+  /** Recipe import settings over the defaults; names resolve to loopback only, so no test asks a DNS server. */
+  recipeImport?: Partial<RecipeImportConfig>;
   /** Add routes of the test's own before the app becomes ready. */
   extend?: (app: FastifyInstance) => void | Promise<void>;
 }
@@ -123,10 +134,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     demo: { enabled: false, password: null },
     logLevel: options.captureLogs ? 'debug' : 'silent',
     logStream,
-    trustProxy: false,
+    trustProxy: options.trustProxy ?? false,
     loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle },
+    addressLimits: { ...NO_ADDRESS_LIMITS, ...options.addressLimits },
+    connections: DEFAULT_CONNECTION_LIMITS,
     sessions: DEFAULT_SESSIONS,
     ...(options.mail ? { mail: { ...loadMailConfig({}, storage.dataDir), ...options.mail } } : {}),
+    recipeImport: { ...DEFAULT_IMPORT_CONFIG, resolve: loopbackResolve, ...options.recipeImport },
     now: clock.now,
   };
   let app: FastifyInstance | undefined;

@@ -44,7 +44,7 @@ export default function AppLayout() {
           // Room for the 20-point glyph and a Sora label with its descenders.
           height: TAB_BAR_HEIGHT + insets.bottom,
         },
-        tabBarActiveTintColor: colors.magenta,
+        tabBarActiveTintColor: theme.actionText,
         tabBarInactiveTintColor: theme.inkFaint,
         tabBarLabelStyle: styles.label,
       }}

@@ -3,12 +3,16 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fonts } from '../../theme';
 
-type Props = { label: string; to: '/login' | '/register' };
+type Props = { label: string; to: '/login' | '/register' | '/datenschutz' };
 
-/** The quiet text link under the button that swaps login and registration. */
+/**
+ * The quiet text link under the button that swaps login and registration. The privacy page is laid
+ * over the screen instead, so going back returns to what was typed.
+ */
 export function AuthSwitchLink({ label, to }: Props) {
+  const open = () => (to === '/datenschutz' ? router.push(to) : router.replace(to));
   return (
-    <Text accessibilityRole="link" onPress={() => router.replace(to)} style={styles.link}>
+    <Text accessibilityRole="link" onPress={open} style={styles.link}>
       {label}
     </Text>
   );

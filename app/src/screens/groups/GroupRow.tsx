@@ -19,7 +19,6 @@ export const GroupRow = memo(function GroupRow({ group, index, onOpen }: Props) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={group.name}
       onPress={() => onOpen(group)}
       style={({ pressed }) => [
         styles.row,
@@ -31,7 +30,9 @@ export const GroupRow = memo(function GroupRow({ group, index, onOpen }: Props) 
         {group.name}
       </Text>
       <Badge kind="ok" pill label={roleLabel(group.role).toUpperCase()} />
-      <Text style={[styles.chevron, { color: t.inkFaint }]}>›</Text>
+      <Text aria-hidden style={[styles.chevron, { color: t.inkFaint }]}>
+        ›
+      </Text>
     </Pressable>
   );
 });

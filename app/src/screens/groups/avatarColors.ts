@@ -8,7 +8,7 @@ export interface AvatarColorPair {
 /** Background and letter colour of the avatars, taken in turn row by row. */
 export const AVATAR_COLORS: readonly AvatarColorPair[] = Object.freeze([
   { bg: colors.tanne, ink: colors.acid },
-  { bg: colors.magenta, ink: '#FFFFFF' },
+  { bg: colors.magentaGround, ink: '#FFFFFF' },
   { bg: colors.mint, ink: colors.tanne },
 ]);
 

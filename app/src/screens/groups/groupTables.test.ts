@@ -19,7 +19,7 @@ describe('avatar colours', () => {
     const pairs = [0, 1, 2, 3, 4].map(avatarColorsAt);
     expect(pairs).toEqual([
       { bg: colors.tanne, ink: colors.acid },
-      { bg: colors.magenta, ink: '#FFFFFF' },
+      { bg: colors.magentaGround, ink: '#FFFFFF' },
       { bg: colors.mint, ink: colors.tanne },
       AVATAR_COLORS[0],
       AVATAR_COLORS[1],

@@ -18,7 +18,7 @@ export function ChangelogEntryCard({ entry, unseen }: Props) {
       <View style={styles.badges}>
         <Badge label={badge.label} kind={badge.kind} />
         <Badge label={areaLabel(entry.area)} kind="tanne" pill />
-        {unseen ? <Text style={[styles.new, { color: t.acidInk }]}>NEU FÜR DICH</Text> : null}
+        {unseen ? <Text style={[styles.new, { color: t.acidText }]}>NEU FÜR DICH</Text> : null}
       </View>
       <Text style={[styles.title, { color: t.ink }]}>{entry.title}</Text>
       <Text style={[styles.body, { color: t.inkFaint }]}>{entry.body}</Text>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notification } from '../../api';
 import { colors, radius, sora, spacing, useTheme } from '../../theme';
@@ -15,8 +15,8 @@ export function NotificationCard({ notification, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={notification.title}
-      accessibilityState={{ selected: !unread }}
+      // A read card is not a pressed button: the browser gets no state (aria-selected is not for buttons).
+      accessibilityState={Platform.OS === 'web' ? undefined : { selected: !unread }}
       testID={`notification-${notification.id}`}
       onPress={() => onPress(notification)}
       style={[

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.magenta,
+    backgroundColor: colors.magentaGround,
   },
   addText: { ...sora(700), fontSize: 18, color: '#FFFFFF' },
   hint: { ...sora(400), fontSize: 11, lineHeight: 16 },

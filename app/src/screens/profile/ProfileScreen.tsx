@@ -9,6 +9,8 @@ import { AppHeader, BetaBanner, Card, ScreenTitle } from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
 import { AccountCard } from './AccountCard';
 import { ChangePasswordModal } from './ChangePasswordModal';
+import { DataCard } from './DataCard';
+import { DeleteAccountModal } from './DeleteAccountModal';
 import { FeedbackModal } from './FeedbackModal';
 import { LimitsSection } from './LimitsSection';
 import { PreferenceSection } from './PreferenceSection';
@@ -23,6 +25,7 @@ export function ProfileScreen() {
   const profile = useProfile();
   const [feedbackOpen, setFeedbackOpen] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
   const signingOut = useRef(false);
 
   const leave = () => {
@@ -38,7 +41,7 @@ export function ProfileScreen() {
     <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
       <AppHeader
         right={
-          <Text accessibilityRole="link" onPress={leave} style={styles.signOut}>
+          <Text accessibilityRole="link" onPress={leave} style={[styles.signOut, { color: t.actionText }]}>
             Abmelden
           </Text>
         }
@@ -123,6 +126,7 @@ export function ProfileScreen() {
               dot={profile.changelogDot}
               onPress={() => router.push('/(app)/neuerungen')}
             />
+            <DataCard onDelete={() => setDeleteOpen(true)} />
           </View>
           <Card>
             <Text style={[styles.darkTitle, { color: t.ink }]}>
@@ -134,13 +138,14 @@ export function ProfileScreen() {
       )}
       <FeedbackModal visible={feedbackOpen} onClose={() => setFeedbackOpen(false)} />
       <ChangePasswordModal visible={passwordOpen} onClose={() => setPasswordOpen(false)} />
+      <DeleteAccountModal visible={deleteOpen} onClose={() => setDeleteOpen(false)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  signOut: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12, color: colors.magenta },
+  signOut: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12 },
   banner: { marginHorizontal: spacing.s4, marginBottom: spacing.s2 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: {

@@ -32,9 +32,7 @@ export function SettingsCard({ title, hint, action, dot = false, onPress }: Prop
         <Text style={[styles.hint, { color: t.inkFaint }]}>{hint}</Text>
       </View>
       {/* Not a target of its own, so a press on it is the card's press and runs the action once. */}
-      <View pointerEvents="none">
-        <Pill label={action} variant="outline" small />
-      </View>
+      <Pill label={action} variant="outline" small decorative />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Group, GroupVisibility } from '../../api';
-import { colors, sora, spacing, useTheme } from '../../theme';
-import { Card, SectionLabel } from '../../ui';
+import { sora, spacing, useTheme } from '../../theme';
+import { Card, SectionLabel, SwitchLook } from '../../ui';
 import type { VisibilityField } from './useProfile';
 
 export const VISIBILITY_ROWS: readonly { label: string; field: VisibilityField }[] = [
@@ -11,9 +11,6 @@ export const VISIBILITY_ROWS: readonly { label: string; field: VisibilityField }
   { label: 'Vorlieben anzeigen', field: 'showLikes' },
   { label: 'No-Gos anzeigen', field: 'showDislikes' },
 ];
-
-// The web switch colours its knob by its own prop when on; without it the knob turns teal.
-const WEB_SWITCH_PROPS = (Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {}) as object;
 
 interface Props {
   groups: readonly Group[];
@@ -57,15 +54,7 @@ export function VisibilitySection({ groups, visibility, busyGroupId, onToggle }:
                 >
                   <Text style={[styles.label, { color: t.ink }]}>{label}</Text>
                   {/* The row is the one target, so a tap on the switch itself does not toggle twice. */}
-                  <View pointerEvents="none">
-                    <Switch
-                      value={on}
-                      disabled={busy}
-                      trackColor={{ false: t.line, true: colors.magenta }}
-                      thumbColor="#FFFFFF"
-                      {...WEB_SWITCH_PROPS}
-                    />
-                  </View>
+                  <SwitchLook on={on} disabled={busy} offTrack={t.line} />
                 </Pressable>
               );
             })}

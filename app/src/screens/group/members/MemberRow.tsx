@@ -39,7 +39,6 @@ export const MemberRow = memo(function MemberRow({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
         accessibilityState={{ disabled: !canOpen, expanded: canOpen ? open : undefined }}
         aria-expanded={canOpen ? open : undefined}
         disabled={!canOpen}
@@ -51,7 +50,11 @@ export const MemberRow = memo(function MemberRow({
           {name}
         </Text>
         <Badge pill label={roleBadgeLabel(member.role)} kind={memberBadgeKind(member.role)} />
-        {canOpen ? <Text style={[styles.chevron, { color: t.inkFaint }]}>{open ? '▴' : '▾'}</Text> : null}
+        {canOpen ? (
+          <Text aria-hidden style={[styles.chevron, { color: t.inkFaint }]}>
+            {open ? '▴' : '▾'}
+          </Text>
+        ) : null}
       </Pressable>
       {open ? (
         <View style={styles.details} testID={`member-details-${member.userId}`}>

@@ -87,7 +87,11 @@ async function openTab(role: string | null = 'OWNER') {
 }
 /** Lets pending requests and their answers run; the router's tests run on fake timers. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
-const row = (name: string) => screen.getByRole('button', { name });
+// A row is pressed on the member's name, as a finger would; "(du)" marks the viewer's own row.
+const row = (name: string) => {
+  const shown = name.trim().replace(/[()]/g, '\\$&');
+  return screen.getByText(new RegExp(shown.startsWith('\\(') ? `${shown}$` : `^${shown}( \\(du\\))?$`));
+};
 const count = (calls: FetchCall[], method: string, path: string) =>
   calls.filter((call) => call.method === method && call.path === path).length;
 const button = (name: string) => screen.getByRole('button', { name });
@@ -113,7 +117,7 @@ describe('MembersTab', () => {
     await openTab();
     expect(screen.getByText('Ana (du)')).toBeTruthy();
     // An empty name shows "?" in the avatar, an unknown role its own text upper-cased.
-    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('COACH')).toBeTruthy();
     for (const label of ['OWNER', 'MITGLIED', 'GAST']) expect(screen.getByText(label)).toBeTruthy();
   });
@@ -128,7 +132,7 @@ describe('MembersTab', () => {
     const { calls } = backend({ me });
     await openTab(role);
 
-    expect(screen.getAllByText('▾')).toHaveLength(openable);
+    expect(screen.getAllByText('▾', { includeHiddenElements: true })).toHaveLength(openable);
     expect(screen.queryByText('EINLADEN') !== null).toBe(invites);
     expect(screen.queryByText('OFFENE EINLADUNGEN') !== null).toBe(invites);
     expect(count(calls, 'GET', '/groups/g1/invites')).toBe(invites ? 1 : 0);
@@ -151,7 +155,7 @@ describe('MembersTab', () => {
 
       fireEvent.press(row(name));
 
-      expect(screen.getByText('▴')).toBeTruthy();
+      expect(screen.getByText('▴', { includeHiddenElements: true })).toBeTruthy();
       expect(screen.queryByText('ROLLE') !== null).toBe(chips.length > 0);
       for (const chip of chips) {
         expect(roleChip(userId, chip)).toHaveProp(
@@ -164,7 +168,7 @@ describe('MembersTab', () => {
       ).toBeTruthy();
       // One open row at a time, and a second press closes it.
       fireEvent.press(row(name));
-      expect(screen.queryByText('▴')).toBeNull();
+      expect(screen.queryByText('▴', { includeHiddenElements: true })).toBeNull();
     },
   );
 
@@ -192,7 +196,7 @@ describe('MembersTab', () => {
 
     expect(count(calls, 'GET', '/groups')).toBe(1);
     expect(screen.queryByText('EINLADEN') !== null).toBe(manages);
-    expect(screen.getAllByText('▾')).toHaveLength(manages ? 5 : 1);
+    expect(screen.getAllByText('▾', { includeHiddenElements: true })).toHaveLength(manages ? 5 : 1);
   });
 
   it('takes a role given by the group screen without asking the groups list', async () => {
@@ -328,7 +332,7 @@ describe('MembersTab', () => {
       fireEvent.press(dialogButton('Entfernen'));
 
       await waitFor(() => expect(screen.queryByText('Mitglied entfernen')).toBeNull());
-      expect(screen.queryByText('▴')).toBeNull();
+      expect(screen.queryByText('▴', { includeHiddenElements: true })).toBeNull();
       expect(count(calls, 'GET', '/groups/g1/members')).toBe(2);
     });
 

@@ -40,7 +40,7 @@ export function MovementLog({ t, movements }: Props) {
               <Text style={[styles.name, { color: t.ink }]}>{movement.itemName}</Text>
               <Text style={[styles.meta, { color: t.inkFaint }]}>{metaLine(movement, now)}</Text>
             </View>
-            <Text style={[styles.delta, { color: movement.delta >= 0 ? t.acidInk : colors.magenta }]}>
+            <Text style={[styles.delta, { color: movement.delta >= 0 ? t.acidText : t.actionText }]}>
               {deltaLabel(movement.delta)}
             </Text>
           </View>

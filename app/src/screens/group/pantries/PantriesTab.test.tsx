@@ -306,8 +306,8 @@ describe('PantryCard movement log', () => {
     expect(screen.getByText('PROTOKOLL')).toBeTruthy();
     expect(screen.getByText('vor 1 Std. · Ana · Entfernt')).toBeTruthy();
     expect(screen.getByText('gerade eben · Ben')).toBeTruthy();
-    expect(screen.getByText('-2')).toHaveStyle({ color: '#F0338D' });
-    expect(screen.getByText('+0')).toHaveStyle({ color: t.acidInk });
+    expect(screen.getByText('-2')).toHaveStyle({ color: t.actionText });
+    expect(screen.getByText('+0')).toHaveStyle({ color: t.acidText });
 
     fireEvent.press(button('Protokoll ▾'));
     expect(screen.queryByText('PROTOKOLL')).toBeNull();

@@ -11,7 +11,7 @@ function DayCard({ t, content, width }: { t: Theme; content: DayCardContent; wid
   return (
     <View style={width ? { width } : undefined} testID={`plan-day-${content.day}`}>
       <Card dashed={content.proposed}>
-        <SectionLabel label={content.label} color={content.proposed ? t.acidInk : undefined} />
+        <SectionLabel label={content.label} color={content.proposed ? t.acidText : undefined} />
         {content.title ? (
           <Text style={[typeScale.cardTitle, { color: t.ink }]}>{content.title}</Text>
         ) : (

@@ -259,8 +259,8 @@ describe('PlanTab AI proposal', () => {
       [['SA', '+ planen'], false],
       [['SO', '+ planen'], false],
     ]);
-    expect(looks[1].labelColor).toBe(t.acidInk);
-    expect(looks[3].labelColor).toBe(t.acidInk);
+    expect(looks[1].labelColor).toBe(t.acidText);
+    expect(looks[3].labelColor).toBe(t.acidText);
     expect(looks[0].labelColor).toBe(t.inkMuted);
   });
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecipeFeedback } from '../../../api';
 import { sora, spacing, type Theme } from '../../../theme';
-import { SectionLabel } from '../../../ui';
+import { SectionLabel, pressedState } from '../../../ui';
 import { ratingSummary } from './ratingSummary';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -27,12 +27,11 @@ export function RatingSection({ t, feedback, onRate }: Props) {
                 key={n}
                 accessibilityRole="button"
                 accessibilityLabel={n === 1 ? '1 Stern' : `${n} Sterne`}
-                accessibilityState={{ selected: filled }}
-                aria-selected={filled}
+                {...pressedState(filled)}
                 hitSlop={4}
                 onPress={() => onRate(n)}
               >
-                <Text style={[styles.star, { color: filled ? t.acidInk : t.inkFaint }]}>
+                <Text style={[styles.star, { color: filled ? t.acidText : t.inkFaint }]}>
                   {filled ? '★' : '☆'}
                 </Text>
               </Pressable>

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '../../../api';
 import { sora, spacing, type Theme } from '../../../theme';
 import { SectionLabel } from '../../../ui';
 import { CommentsSection } from './CommentsSection';
+import { sourceHost } from './importLines';
 import { IngredientsSection } from './IngredientsSection';
 import { parseSteps } from './parseSteps';
 import { RatingSection } from './RatingSection';
@@ -27,6 +28,7 @@ export function RecipeBody({ t, details, state }: Props) {
       {details.description ? (
         <Text style={[styles.description, { color: t.inkMuted }]}>{details.description}</Text>
       ) : null}
+      {details.sourceUrl ? <SourceLink t={t} url={details.sourceUrl} /> : null}
       <View style={styles.section}>
         <SectionLabel label="PORTIONEN" />
         <View style={styles.servingsRow}>
@@ -53,10 +55,28 @@ export function RecipeBody({ t, details, state }: Props) {
   );
 }
 
+/** Where a recipe from the web came from; the host is named, the whole link opens. */
+function SourceLink({ t, url }: { t: Theme; url: string }) {
+  const host = sourceHost(url);
+  return (
+    <Text
+      accessibilityRole="link"
+      accessibilityHint={url}
+      onPress={() => void Linking.openURL(url).catch(() => undefined)}
+      style={[styles.source, { color: t.inkMuted }]}
+    >
+      {'Quelle: '}
+      <Text style={[styles.sourceHost, { color: t.ink }]}>{host}</Text>
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   body: { gap: spacing.s4, paddingTop: spacing.s2 },
   description: { ...sora(400), fontSize: 13, lineHeight: 19 },
   section: { gap: spacing.s2 },
   servingsRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
   note: { ...sora(400), fontSize: 12 },
+  source: { ...sora(400), fontSize: 12 },
+  sourceHost: { ...sora(600), textDecorationLine: 'underline' },
 });

@@ -117,7 +117,7 @@ describe('RecipeCard body', () => {
     expect(summary()).toBe('Ø 4,3 · 1 Bewertung');
     expect(filledStars()).toBe(3);
     const colour = (glyph: string) => StyleSheet.flatten(screen.getAllByText(glyph)[0].props.style).color;
-    expect([colour('★'), colour('☆')]).toEqual([t.acidInk, t.inkFaint]);
+    expect([colour('★'), colour('☆')]).toEqual([t.acidText, t.inkFaint]);
     expect(screen.getByText('Ana · 5.3.2025')).toBeTruthy();
     expect(screen.getByText('Unbekannt · 6.3.2025')).toBeTruthy();
     expect(screen.getAllByText('Löschen')).toHaveLength(2);

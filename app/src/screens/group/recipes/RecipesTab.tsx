@@ -7,9 +7,12 @@ import { ErrorLine } from '../ErrorLine';
 import { Loading } from '../Loading';
 import type { GroupTabProps } from '../tabProps';
 import { AiResultCard } from './AiResultCard';
+import { ImportForm } from './ImportForm';
+import { ImportPreviewCard } from './ImportPreviewCard';
 import { RecipeCard } from './RecipeCard';
 import { useAiRecipe } from './useAiRecipe';
 import { useRecipeSearch } from './useRecipeSearch';
+import { useWebImport } from './useWebImport';
 import { WishForm } from './WishForm';
 
 export const RECIPE_WISH_SUGGESTIONS = [
@@ -27,6 +30,7 @@ export function RecipesTab({ groupId }: GroupTabProps) {
   const t = useTheme();
   const search = useRecipeSearch(groupId);
   const ai = useAiRecipe({ groupId, setError: search.setError, reload: search.reload });
+  const web = useWebImport({ groupId, reload: search.reload });
   const [openId, setOpenId] = useState<string>();
   const toggle = useCallback((id: string) => setOpenId((current) => (current === id ? undefined : id)), []);
   const { recipes, error } = search;
@@ -49,8 +53,35 @@ export function RecipesTab({ groupId }: GroupTabProps) {
             />
             <Pill small label="KI-Rezept ✨" variant="acid" onPress={ai.togglePanel} />
           </View>
+          <View style={styles.actionRow}>
+            <Pill small label="Aus dem Netz importieren" variant="outline" onPress={web.togglePanel} />
+          </View>
           <ErrorLine message={error} />
           {ai.info ? <Text style={[styles.info, { color: t.okInk }]}>{ai.info}</Text> : null}
+          {web.info ? <Text style={[styles.info, { color: t.okInk }]}>{web.info}</Text> : null}
+          {web.panelOpen && !web.draft ? (
+            <ImportForm
+              link={web.link}
+              onLink={web.setLink}
+              busy={web.busy}
+              error={web.error}
+              onPaste={() => void web.paste()}
+              onImport={() => void web.importLink()}
+            />
+          ) : null}
+          {web.draft && web.edit ? (
+            <ImportPreviewCard
+              t={t}
+              draft={web.draft}
+              edit={web.edit}
+              onEdit={web.setEdit}
+              warnings={web.warnings}
+              busy={web.busy}
+              error={web.error}
+              onSave={() => void web.save()}
+              onDiscard={web.discard}
+            />
+          ) : null}
           {ai.panelOpen && !ai.result ? (
             <WishForm
               t={t}
@@ -104,5 +135,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.s4, paddingBottom: spacing.s8, gap: spacing.s3 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
   searchField: { flex: 1 },
+  // A line of its own: beside the search field it would squeeze the field on a narrow phone.
+  actionRow: { flexDirection: 'row' },
   info: { ...sora(500), fontSize: 12, lineHeight: 17 },
 });

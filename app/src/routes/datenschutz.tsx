@@ -1,0 +1,5 @@
+import { PrivacyScreen } from '../screens/privacy';
+
+export default function Datenschutz() {
+  return <PrivacyScreen />;
+}
