@@ -73,11 +73,15 @@ async function walkGroup(page: Page, scheme: ColorScheme): Promise<void> {
     await expectNoSeriousFindings(page, `${tab} (${scheme})`);
   }
   await page.getByRole('button', { name: 'Vorräte', exact: true }).click();
-  const rice = page.getByText('Reis', { exact: true }).first();
-  // The first pantry may already be open; a tap on its title would close it.
-  await page.getByText('Vorrat', { exact: true }).first().waitFor();
-  if (!(await rice.isVisible())) await page.getByText('Vorrat', { exact: true }).first().click();
-  await rice.waitFor();
+  const closedPantry = page
+    .locator('[aria-expanded="false"]')
+    .filter({ hasText: /^Vorrat/ })
+    .first();
+  await closedPantry.click();
+  await page
+    .getByText(/^Reis · 500 g$/)
+    .first()
+    .waitFor();
   await expectNoSeriousFindings(page, `Vorrat geöffnet (${scheme})`);
 }
 

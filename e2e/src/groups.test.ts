@@ -62,12 +62,13 @@ describe('Gruppen und Einkaufslisten im Browser', () => {
       'GET',
       `/groups/${group.id}/shopping-lists/${list.id}/items`,
     );
+    // By shop section: fruit and vegetables, bread, then the chilled shelf.
     assert.deepEqual(
       items.map((item) => [item.name, item.checked]),
       [
-        ['Hafermilch', false],
-        ['Brot', true],
         ['Tomaten', false],
+        ['Brot', true],
+        ['Hafermilch', false],
       ],
     );
     await context.close();

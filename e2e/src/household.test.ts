@@ -70,7 +70,7 @@ async function vote(page: Page, round: Round, values: readonly string[]): Promis
       .getByTestId(`round-option-${option.id}`)
       .getByRole('button', { name: new RegExp(`^${values[index]} · \\d+$`) });
     await chip.click();
-    await chip.and(page.locator('[aria-selected="true"]')).waitFor();
+    await chip.and(page.locator('[aria-pressed="true"]')).waitFor();
   }
 }
 
@@ -124,7 +124,7 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     // The owner makes Ben an admin.
     await ownerPage.reload();
     await openGroupTab(ownerPage, 'Mitglieder');
-    await ownerPage.getByRole('button', { name: 'Ben, MITGLIED', exact: true }).click();
+    await ownerPage.getByRole('button', { name: /^Ben MITGLIED/ }).click();
     await ownerPage
       .getByTestId(/member-details-/)
       .getByRole('button', { name: 'Admin' })

@@ -177,8 +177,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       KUVELA_DATA_DIR: dataDir,
       KUVELA_CORS_ORIGINS: webUrl,
       KUVELA_DEMO_PASSWORD: 'demo-passwort-123',
-      // Every account of every journey signs up from this one machine.
+      // Every account of every journey signs up from this one machine, and its browser contexts, each with
+      // an event stream and kept-alive connections, all come from the same address.
       KUVELA_ADDRESS_LIMITS: '0',
+      KUVELA_MAX_CONNECTIONS_PER_ADDRESS: '0',
       LOG_LEVEL: 'warn',
       ...options.env,
     },

@@ -255,12 +255,39 @@ export interface ShoppingList {
   name: string;
 }
 
+/** The parts of a shop a list is walked through (labels in `SHOP_SECTIONS` of the lists tab). */
+export type ShopSection =
+  | 'OBST_GEMUESE'
+  | 'BROT'
+  | 'KUEHL'
+  | 'FLEISCH_FISCH'
+  | 'TIEFKUEHL'
+  | 'VORRAT'
+  | 'BACKEN_GEWUERZE'
+  | 'SUESS_SNACKS'
+  | 'GETRAENKE'
+  | 'DROGERIE'
+  | 'SONSTIGES';
+
 export interface ShoppingItem {
   id: string;
   name: string;
   amount?: number | string | null;
   unit?: string | null;
   checked: boolean;
+  /** Where the shop keeps it; absent only while an addition has not reached the back-end. */
+  section?: ShopSection;
+}
+
+/** A list as the group's lists come with their items: the items in the list's section order. */
+export interface ShoppingListWithItems extends ShoppingList {
+  sectionOrder: ShopSection[];
+  items: ShoppingItem[];
+}
+
+export interface ShopSectionEntry {
+  key: ShopSection;
+  label: string;
 }
 
 export type RoundStatus = 'OPEN' | 'CLOSED';

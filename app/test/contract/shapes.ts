@@ -20,6 +20,19 @@ export const fields = (shape: Record<string, Shape>): Shape => ({ fields: shape 
 const dateTime = 'string';
 const role = oneOf('OWNER', 'ADMIN', 'MEMBER', 'GUEST');
 const severity = oneOf('AVOID', 'REDUCE');
+const shopSection = oneOf(
+  'OBST_GEMUESE',
+  'BROT',
+  'KUEHL',
+  'FLEISCH_FISCH',
+  'TIEFKUEHL',
+  'VORRAT',
+  'BACKEN_GEWUERZE',
+  'SUESS_SNACKS',
+  'GETRAENKE',
+  'DROGERIE',
+  'SONSTIGES',
+);
 const ingredient = fields({ name: 'string', amount: optional('number'), unit: optional('string') });
 
 export const records = {
@@ -114,7 +127,28 @@ export const records = {
     ),
   }),
   ShoppingList: fields({ id: 'string', name: 'string' }),
-  ShoppingItem: fields({ id: 'string', name: 'string', unit: optional('string'), checked: 'boolean' }),
+  ShoppingItem: fields({
+    id: 'string',
+    name: 'string',
+    unit: optional('string'),
+    checked: 'boolean',
+    section: optional(shopSection),
+  }),
+  ShoppingListWithItems: fields({
+    id: 'string',
+    name: 'string',
+    sectionOrder: list(shopSection),
+    items: list(
+      fields({
+        id: 'string',
+        name: 'string',
+        unit: optional('string'),
+        checked: 'boolean',
+        section: shopSection,
+      }),
+    ),
+  }),
+  ShopSectionEntry: fields({ key: shopSection, label: 'string' }),
   Round: fields({
     id: 'string',
     title: 'string',

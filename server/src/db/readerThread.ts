@@ -1,6 +1,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
+import type { SectionKey } from '../shopping/sections.ts';
 import { itemsOfList } from '../shopping/shoppingStore.ts';
 import { RowCamelCasePlugin } from './rowMapping.ts';
 import type { Database } from './schema.ts';
@@ -8,7 +9,8 @@ import { CachedStatements } from './statementCache.ts';
 
 /** The reads a reader thread serves; each answers what its route would, as JSON. */
 export const THREAD_READS = {
-  shoppingItems: (db: Kysely<Database>, args: { listId: string }) => itemsOfList(db, args.listId),
+  shoppingItems: (db: Kysely<Database>, args: { listId: string; order: SectionKey[] }) =>
+    itemsOfList(db, args.listId, args.order),
 };
 
 export type ThreadRead = keyof typeof THREAD_READS;

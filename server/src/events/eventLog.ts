@@ -1,5 +1,6 @@
 import { PostgresAdapter, sql, type Generated, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type { SectionKey } from '../shopping/sections.ts';
 import type { ShoppingItemView } from '../shopping/shoppingStore.ts';
 
 /** What a live client learns about a group's shopping lists. */
@@ -7,7 +8,9 @@ export type ShoppingChange =
   | { type: 'itemSaved'; listId: string; item: ShoppingItemView }
   | { type: 'itemsRemoved'; listId: string; itemIds: string[] }
   /** Many items changed at once (a week plan put on the list): read the list again. */
-  | { type: 'listChanged'; listId: string };
+  | { type: 'listChanged'; listId: string }
+  /** The list walks the shop in a new order (set by hand or learned from a trip). */
+  | { type: 'sectionsChanged'; listId: string; order: SectionKey[] };
 
 export interface EventsTable {
   seq: Generated<number | string>;

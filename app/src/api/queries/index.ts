@@ -10,7 +10,14 @@ export { roundsQuery } from './rounds';
 export { pantriesQuery } from './pantries';
 export { notificationsQuery } from './notifications';
 export { changelogQuery } from './changelog';
-export { changeShoppingItems, shoppingKey, shoppingQuery, shownShoppingLists } from './shopping';
+export {
+  changeShopping,
+  changeShoppingItems,
+  changeShoppingOrders,
+  shoppingKey,
+  shoppingQuery,
+  shownShopping,
+} from './shopping';
 export type { GroupShopping } from './shopping';
 export { recipeSearchQuery } from './recipes';
 export type { RecipeSearchAnswer } from './recipes';

@@ -1,59 +1,55 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { api, type ShoppingItem, type ShoppingList } from '..';
+import { api, type ShopSection, type ShoppingItem, type ShoppingList } from '..';
 import { RELOAD_ON_FOCUS, groupKey } from './groupQueries';
 import { queryClient } from './queryClient';
 
 export interface GroupShopping {
   lists: readonly ShoppingList[];
   itemsByList: Readonly<Record<string, readonly ShoppingItem[]>>;
+  /** Each list's section order, as the lists came or as the back-end said since. */
+  orders: Readonly<Record<string, readonly ShopSection[]>>;
 }
 
 export function shoppingKey(groupId: string) {
   return groupKey(groupId, 'shopping');
 }
 
-/** A list as the back-end may send it, with its items along when it was asked for them. */
-type ListAnswer = ShoppingList & { items?: ShoppingItem[] };
-
-/**
- * A group's lists with their items. The lists show as soon as they are known, beside the items
- * of the last load; a list that came without its items has them asked separately.
- */
+/** A group's lists with their items and section orders, in one request. */
 export function shoppingQuery(groupId: string) {
-  const queryKey = shoppingKey(groupId);
   return queryOptions({
-    queryKey,
-    queryFn: async ({ signal }): Promise<GroupShopping> => {
-      const answer: ListAnswer[] = await api.shoppingLists(groupId);
-      // A tab that has gone asks nothing further; its load was dropped already, so the value is never seen.
-      if (signal.aborted) return { lists: [], itemsByList: {} };
-      const lists = answer.map(({ items: _items, ...list }) => list);
-      queryClient.setQueryData<GroupShopping>(queryKey, (shown) => ({
-        lists,
-        itemsByList: shown?.itemsByList ?? {},
-      }));
-      const entries = await Promise.all(
-        answer.map(
-          async (list) => [list.id, list.items ?? (await api.shoppingItems(groupId, list.id))] as const,
-        ),
-      );
-      return { lists, itemsByList: Object.fromEntries(entries) };
+    queryKey: shoppingKey(groupId),
+    queryFn: async (): Promise<GroupShopping> => {
+      const answer = await api.shoppingListsWithItems(groupId);
+      return {
+        lists: answer.map(({ items: _items, sectionOrder: _order, ...list }) => list),
+        itemsByList: Object.fromEntries(answer.map((list) => [list.id, list.items])),
+        orders: Object.fromEntries(answer.map((list) => [list.id, list.sectionOrder])),
+      };
     },
     meta: RELOAD_ON_FOCUS,
   });
 }
 
-/** Writes a change of one group's items into the cache, where the group's lists are shown. */
+/** Writes a change of one group's lists into the cache, where they are shown. */
+export function changeShopping(groupId: string, change: (shown: GroupShopping) => GroupShopping): void {
+  queryClient.setQueryData<GroupShopping>(shoppingKey(groupId), (shown) => (shown ? change(shown) : shown));
+}
+
 export function changeShoppingItems(
   groupId: string,
   change: (itemsByList: GroupShopping['itemsByList']) => GroupShopping['itemsByList'],
 ): void {
-  queryClient.setQueryData<GroupShopping>(shoppingKey(groupId), (shown) =>
-    shown ? { ...shown, itemsByList: change(shown.itemsByList) } : shown,
-  );
+  changeShopping(groupId, (shown) => ({ ...shown, itemsByList: change(shown.itemsByList) }));
 }
 
-export function shownShoppingLists(groupId: string): readonly ShoppingList[] | undefined {
-  return queryClient.getQueryData<GroupShopping>(shoppingKey(groupId))?.lists;
+export function changeShoppingOrders(
+  groupId: string,
+  change: (orders: GroupShopping['orders']) => GroupShopping['orders'],
+): void {
+  changeShopping(groupId, (shown) => ({ ...shown, orders: change(shown.orders) }));
+}
+
+export function shownShopping(groupId: string): GroupShopping | undefined {
+  return queryClient.getQueryData<GroupShopping>(shoppingKey(groupId));
 }
