@@ -13,15 +13,10 @@ function configureOnce(): void {
 const isOnline = (state: NetInfoState) => state.isConnected !== false && state.isInternetReachable !== false;
 
 /**
- * Calls `listener` each time the device gets a network connection back after it had none. Hands back
- * the unsubscribe.
+ * Tells `setOnline` whether the device has a network, at once and on every change. Hands back the
+ * unsubscribe.
  */
-export function onNetworkReturn(listener: () => void): () => void {
+export function subscribeNetworkState(setOnline: (online: boolean) => void): () => void {
   configureOnce();
-  let offline = false;
-  return NetInfo.addEventListener((state) => {
-    const online = isOnline(state);
-    if (online && offline) listener();
-    offline = !online;
-  });
+  return NetInfo.addEventListener((state) => setOnline(isOnline(state)));
 }

@@ -1,11 +1,18 @@
 /**
- * Calls `listener` each time the browser reports the network back. Hands back the unsubscribe.
+ * Tells `setOnline` whether the browser has a network, on every change it reports. Hands back the
+ * unsubscribe.
  */
-export function onNetworkReturn(listener: () => void): () => void {
+export function subscribeNetworkState(setOnline: (online: boolean) => void): () => void {
   const page = globalThis as {
     addEventListener?: Window['addEventListener'];
     removeEventListener?: Window['removeEventListener'];
   };
-  page.addEventListener?.('online', listener);
-  return () => page.removeEventListener?.('online', listener);
+  const online = () => setOnline(true);
+  const offline = () => setOnline(false);
+  page.addEventListener?.('online', online);
+  page.addEventListener?.('offline', offline);
+  return () => {
+    page.removeEventListener?.('online', online);
+    page.removeEventListener?.('offline', offline);
+  };
 }

@@ -2,6 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { connectQueryManagers } from '../api/queries';
 import { reconnectLiveNow } from './liveEvents';
 import { retryQueueNow } from './shoppingQueue';
 import { useLiveEvents } from './useLiveEvents';
@@ -40,6 +41,8 @@ beforeEach(() => {
     listener({ isConnected: true, isInternetReachable: null } as NetInfoState);
     return () => netListeners.delete(listener);
   });
+  // The root layout connects the cache's online state to the platform's network information.
+  connectQueryManagers();
 });
 
 describe(`network return on ${Platform.OS}`, () => {
@@ -65,21 +68,19 @@ describe(`network return on ${Platform.OS}`, () => {
   it('never lets the library probe an outside address', () => {
     jest.isolateModules(() => {
       const fresh = jest.mocked(require('@react-native-community/netinfo') as typeof NetInfo);
-      const { onNetworkReturn } =
+      const { subscribeNetworkState } =
         require('../platform/networkReturn') as typeof import('../platform/networkReturn');
       fresh.addEventListener.mockReturnValue(() => undefined);
-      onNetworkReturn(() => undefined);
-      onNetworkReturn(() => undefined);
+      subscribeNetworkState(() => undefined);
+      subscribeNetworkState(() => undefined);
       expect(fresh.configure).toHaveBeenCalledTimes(1);
       expect(fresh.configure.mock.calls[0][0].reachabilityShouldRun?.()).toBe(false);
     });
   });
 
-  it('stops listening when the signed-in shell goes', () => {
+  it('stops reacting when the signed-in shell goes', () => {
     const view = render(<Live />);
-    expect(netListeners.size).toBe(1);
     view.unmount();
-    expect(netListeners.size).toBe(0);
     network(false);
     network(true);
     expect(reconnectLiveNow).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
+import { focusManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
-import { onNetworkReturn } from '../platform/networkReturn';
+import { whenBackOnline } from '../api/queries';
 import { reconnectLiveNow, startLiveEvents, subscribeLiveStatus } from './liveEvents';
 import { flushQueue, retryQueueNow } from './shoppingQueue';
 
@@ -13,8 +13,8 @@ import { flushQueue, retryQueueNow } from './shoppingQueue';
 export function useLiveEvents(): void {
   useEffect(() => {
     let stop: (() => void) | undefined;
-    const follow = (state: AppStateStatus) => {
-      if (state === 'active') {
+    const follow = (focused: boolean) => {
+      if (focused) {
         stop ??= startLiveEvents();
         retryQueueNow();
       } else {
@@ -22,22 +22,21 @@ export function useLiveEvents(): void {
         stop = undefined;
       }
     };
-    const subscription = AppState.addEventListener('change', follow);
+    const stopFocus = focusManager.subscribe(follow);
     const stopStatus = subscribeLiveStatus((connected) => {
       if (connected) retryQueueNow();
     });
-    const stopNetwork = onNetworkReturn(() => {
+    const stopOnline = whenBackOnline(() => {
       retryQueueNow();
       reconnectLiveNow();
     });
     void flushQueue();
-    follow(AppState.currentState);
+    follow(focusManager.isFocused());
     return () => {
       stop?.();
+      stopFocus();
       stopStatus();
-      stopNetwork();
-      // react-native-web hands back no subscription where page visibility is unavailable.
-      subscription?.remove();
+      stopOnline();
     };
   }, []);
 }

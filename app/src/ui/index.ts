@@ -31,7 +31,11 @@ export { EmptyState } from './EmptyState';
 export type { EmptyStateProps } from './EmptyState';
 export { ErrorText } from './ErrorText';
 export type { ErrorTextProps } from './ErrorText';
+export { FieldInput } from './FieldInput';
+export { FieldRow } from './FieldRow';
+export type { FieldRowProps } from './FieldRow';
 export { FilterChip } from './FilterChip';
+export { inputLook } from './inputLook';
 export type { FilterChipProps } from './FilterChip';
 export {
   BADGE_KINDS,

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from '../render';
 
 import { getToken, setToken } from '../../src/api';
 import { getPendingInvite, setPendingInvite } from '../../src/state/pendingInvite';

@@ -1,4 +1,4 @@
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from '../render';
 import { router } from 'expo-router';
 import { DeviceEventEmitter, Platform, Text } from 'react-native';
 

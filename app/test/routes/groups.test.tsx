@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from '../render';
 
 import { getToken } from '../../src/api';
 import { todayLabel } from '../../src/screens/groups/todayLabel';

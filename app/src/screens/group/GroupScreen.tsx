@@ -3,14 +3,15 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { refetchGroupOnFocus } from '../../api/queries';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { useTheme } from '../../theme';
 import { KeyboardAvoider } from '../../ui';
+import { useRefetchOnFocus } from '../useRefetchOnFocus';
 import { ActiveTab } from './ActiveTab';
 import { GroupHeader, leaveGroupScreen } from './GroupHeader';
 import { GroupTabBar } from './GroupTabBar';
 import { FIRST_GROUP_TAB, type GroupTabKey } from './tabs';
-import { useFocusReloadKey } from './useFocusReloadKey';
 
 export const DEFAULT_GROUP_TITLE = 'Gruppe';
 
@@ -26,7 +27,7 @@ export function GroupScreen({ groupId, name, role }: Props) {
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<GroupTabKey>(FIRST_GROUP_TAB);
   const [groupName, setGroupName] = useState(name || DEFAULT_GROUP_TITLE);
-  const reloadKey = useFocusReloadKey();
+  useRefetchOnFocus(() => refetchGroupOnFocus(groupId));
   // The system back does what the header's does, also where the app would otherwise close.
   useFocusEffect(
     useCallback(
@@ -48,8 +49,6 @@ export function GroupScreen({ groupId, name, role }: Props) {
           key={activeTab}
           tab={activeTab}
           groupId={groupId}
-          t={t}
-          reloadKey={reloadKey}
           initialRole={role}
           groupName={groupName}
           onRenamed={setGroupName}

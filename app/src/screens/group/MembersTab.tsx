@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing } from '../../theme';
+import { sora, spacing, useTheme } from '../../theme';
 import { EmptyState, keyboardScrollProps, SectionLabel } from '../../ui';
 import { Loading } from './Loading';
 import { ActivitySection } from './members/ActivitySection';
@@ -19,11 +19,12 @@ import { useMembersLoad } from './members/useMembersLoad';
 import { useRenameGroup } from './members/useRenameGroup';
 import type { MembersTabProps } from './tabProps';
 
-export function MembersTab({ groupId, t, reloadKey, initialRole, groupName, onRenamed }: MembersTabProps) {
-  const data = useMembersLoad(groupId, initialRole, reloadKey);
+export function MembersTab({ groupId, initialRole, groupName, onRenamed }: MembersTabProps) {
+  const t = useTheme();
+  const data = useMembersLoad(groupId, initialRole);
   const busy = useBusyId();
   const actions = useMemberActions({ groupId, groupName, myUserId: data.myUserId, load: data.load, busy });
-  const invite = useInviteSection({ groupId, invites: data.invites, setInvites: data.setInvites, busy });
+  const invite = useInviteSection({ groupId, reloadInvites: data.reloadInvites, busy });
   const renaming = useRenameGroup(groupId, groupName, onRenamed);
   const activity = useActivityLog(groupId);
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing } from '../../theme';
+import { sora, spacing, useTheme } from '../../theme';
 import { EmptyState, keyboardScrollProps } from '../../ui';
 import { Loading } from './Loading';
 import { PantryCard } from './pantries/PantryCard';
@@ -12,8 +12,9 @@ interface Props extends GroupTabProps {
   role?: string;
 }
 
-export function PantriesTab({ groupId, t, reloadKey, role }: Props) {
-  const { pantries, loadError, openId, toggle } = usePantries(groupId, reloadKey);
+export function PantriesTab({ groupId, role }: Props) {
+  const t = useTheme();
+  const { pantries, loadError, openId, toggle } = usePantries(groupId);
 
   return (
     <View style={styles.fill} testID="tab-vorraete">

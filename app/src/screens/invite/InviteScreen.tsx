@@ -2,12 +2,14 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, isOnboarded } from '../../api';
+import { isOnboarded } from '../../api';
+import { fetchMe } from '../../api/queries';
 import { routeAfterInviteAccept } from '../../state/routeAfterAuth';
 import { sora, spacing, type, useTheme } from '../../theme';
 import {
   AppHeader,
   Card,
+  FieldInput,
   KeyboardAvoider,
   keyboardScrollProps,
   Pill,
@@ -16,12 +18,11 @@ import {
   quoted,
 } from '../../ui';
 import { BackControl } from '../BackControl';
-import { FieldInput } from '../group/FieldInput';
 import { useInviteAcceptance } from './useInviteAcceptance';
 
 async function leave() {
   try {
-    router.replace(isOnboarded(await api.me()) ? '/(app)/groups' : '/onboarding');
+    router.replace(isOnboarded(await fetchMe()) ? '/(app)/groups' : '/onboarding');
   } catch {
     router.replace('/onboarding');
   }

@@ -2,8 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { User } from '../../api';
 import { sora, useTheme } from '../../theme';
-import { Card, Pill } from '../../ui';
-import { FieldInput } from '../group/FieldInput';
+import { Card, FieldInput, Pill } from '../../ui';
 
 export const DISPLAY_NAME_MAX_LENGTH = 80;
 

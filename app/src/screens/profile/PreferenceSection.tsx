@@ -11,8 +11,7 @@ import {
   suggestionsFor,
 } from '../../preferences';
 import { sora, spacing, useTheme } from '../../theme';
-import { Chip, FilterChip, SectionLabel, SuggestionChips } from '../../ui';
-import { FieldInput } from '../group/FieldInput';
+import { Chip, FieldInput, FilterChip, SectionLabel, SuggestionChips } from '../../ui';
 import { KIND_HINTS, KIND_PLACEHOLDERS, sectionColor } from './preferenceTexts';
 
 interface Props {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from '../../../test/render';
 import { router } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { Text } from 'react-native';

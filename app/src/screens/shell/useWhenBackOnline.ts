@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
 
-import { onNetworkReturn } from '../../platform/networkReturn';
+import { whenBackOnline, whenFocused } from '../../api/queries';
 
 /** While the back-end counts as gone, how often to look again without being asked. */
 export const OFFLINE_RETRY_MS = 10_000;
@@ -14,14 +13,12 @@ export function useWhenBackOnline(offline: boolean, retry: () => void): void {
   useEffect(() => {
     if (!offline) return undefined;
     const timer = setInterval(retry, OFFLINE_RETRY_MS);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') retry();
-    });
-    const stopNetwork = onNetworkReturn(retry);
+    const stopFocus = whenFocused(retry);
+    const stopOnline = whenBackOnline(retry);
     return () => {
       clearInterval(timer);
-      subscription?.remove();
-      stopNetwork();
+      stopFocus();
+      stopOnline();
     };
   }, [offline, retry]);
 }

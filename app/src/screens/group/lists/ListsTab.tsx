@@ -3,7 +3,7 @@ import { SectionList, type SectionListRenderItem, StyleSheet, Text, View } from 
 
 import type { ShopSection, ShoppingList } from '../../../api';
 import { ChoiceSheet } from '../../../preferences/ChoiceSheet';
-import { radius, sora, spacing } from '../../../theme';
+import { radius, sora, spacing, useTheme } from '../../../theme';
 import { EmptyState, keyboardScrollProps, Pill } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
 import { Loading } from '../Loading';
@@ -44,9 +44,10 @@ interface Props extends GroupTabProps {
   role?: string;
 }
 
-export function ListsTab({ groupId, t, reloadKey, role }: Props) {
+export function ListsTab({ groupId, role }: Props) {
+  const t = useTheme();
   const mayEdit = role !== 'GUEST';
-  const shopping = useShoppingLists(groupId, reloadKey);
+  const shopping = useShoppingLists(groupId);
   const { lists, items, orders, error, notices, waiting, removal, clearing, toggle, add, remove } = shopping;
   const { fetchOrder } = shopping;
   const [moving, setMoving] = useState<Moving>();

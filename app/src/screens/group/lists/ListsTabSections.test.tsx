@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
@@ -7,7 +7,6 @@ import { setToken, type ShopSection } from '../../../api';
 import { fakeEventStream } from '../../../sync/fakeEventStream';
 import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
 import { resetShoppingQueueForTests, retryQueueNow } from '../../../sync/shoppingQueue';
-import { themeFor } from '../../../theme';
 import { ListsTab } from './ListsTab';
 import { LEARNING_LINE } from './SectionOrderSheet';
 import { DEFAULT_SECTION_ORDER, SHOP_SECTIONS } from './shopSections';
@@ -33,8 +32,8 @@ interface Script {
 
 function backend({ move = { status: 204 }, put }: Script = {}) {
   return installFakeBackend((method, path, body) => {
-    if (method === 'GET' && path === BASE)
-      return { status: 200, body: [{ id: 'l1', name: 'Wocheneinkauf' }] };
+    if (method === 'GET' && path === `${BASE}?include=items`)
+      return { status: 200, body: [{ id: 'l1', name: 'Wocheneinkauf', items: ITEMS, sectionOrder: ORDER }] };
     if (method === 'GET' && path === `${BASE}/l1/items`) return { status: 200, body: ITEMS };
     if (method === 'GET' && path === `${BASE}/l1/sections`)
       return { status: 200, body: ORDER.map((key) => ({ key, label: key })) };
@@ -49,7 +48,6 @@ function backend({ move = { status: 204 }, put }: Script = {}) {
   });
 }
 
-const t = themeFor('light');
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -57,7 +55,7 @@ const METRICS = {
 function renderTab(role?: string) {
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <ListsTab groupId="g1" t={t} reloadKey={0} role={role} />
+      <ListsTab groupId="g1" role={role} />
     </SafeAreaProvider>,
   );
 }

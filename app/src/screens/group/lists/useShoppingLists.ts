@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import {
@@ -8,6 +9,13 @@ import {
   type ShoppingItem,
   type ShoppingList,
 } from '../../../api';
+import {
+  changeShopping,
+  changeShoppingItems,
+  changeShoppingOrders,
+  shoppingQuery,
+  shownShopping,
+} from '../../../api/queries';
 import { subscribeLive } from '../../../sync/liveEvents';
 import { newItemId } from '../../../sync/newItemId';
 import {
@@ -22,6 +30,7 @@ import {
 } from '../../../sync/shoppingQueue';
 import type { ShoppingEvent } from '../../../sync/shoppingEvents';
 import { useAlive } from '../useAlive';
+import { useLoadIntoErrorLine } from '../useErrorLine';
 import { parseItemText } from './parseItemText';
 import { DEFAULT_SECTION_ORDER } from './shopSections';
 import {
@@ -85,79 +94,64 @@ export function orderOfItems(items: readonly ShoppingItem[]): ShopSection[] {
 }
 
 /**
- * The group's shopping lists with their items; loads on creation and on every `reloadKey`, follows
+ * The group's shopping lists with their items; loads on creation and when the group screen regains focus, follows
  * the live events of the group, and lays this device's unsent changes over what the back-end sent.
  */
-export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLists {
-  const [lists, setLists] = useState<readonly ShoppingList[]>();
-  const [items, setItems] = useState<ItemsByList>(NO_ITEMS);
+export function useShoppingLists(groupId: string): ShoppingLists {
+  const query = useQuery(shoppingQuery(groupId));
   const [error, setError] = useState<string>();
+  useLoadIntoErrorLine(query, 'Laden fehlgeschlagen.', setError);
   const [removal, setRemoval] = useState<Removal>();
   const [clearing, setClearing] = useState<string>();
-  const [orders, setOrders] = useState(NO_ORDERS);
   const queue = useSyncExternalStore(subscribeQueue, getQueue, getQueue);
   const notices = useSyncExternalStore(subscribeQueue, getNotices, getNotices);
   const alive = useAlive();
-  const listsRef = useRef(lists);
-  listsRef.current = lists;
+  const lists = query.data?.lists;
+  const items = query.data?.itemsByList ?? NO_ITEMS;
+  const orders = query.data?.orders ?? NO_ORDERS;
+  const { refetch } = query;
 
   const load = useCallback(async () => {
-    setError(undefined);
-    try {
-      const received = await api.shoppingLists(groupId);
-      if (!alive()) return;
-      // The lists show before their items arrive.
-      setLists(received);
-      const entries = await Promise.all(
-        received.map(async (list) => [list.id, await api.shoppingItems(groupId, list.id)] as const),
-      );
-      if (!alive()) return;
-      setItems(Object.fromEntries(entries));
-      // Fresh items carry their list's current order.
-      setOrders(Object.fromEntries(entries.map(([listId, listItems]) => [listId, orderOfItems(listItems)])));
-    } catch (failure) {
-      if (alive()) setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
-    }
-  }, [groupId, alive]);
-
-  useEffect(() => {
-    void load();
-  }, [load, reloadKey]);
+    await refetch();
+  }, [refetch]);
 
   const reloadList = useCallback(
     async (listId: string) => {
       try {
         const fresh = await api.shoppingItems(groupId, listId);
-        if (!alive()) return;
-        setItems((current) => ({ ...current, [listId]: fresh }));
-        setOrders((current) => ({ ...current, [listId]: orderOfItems(fresh) }));
+        changeShopping(groupId, (shown) => ({
+          ...shown,
+          itemsByList: { ...shown.itemsByList, [listId]: fresh },
+          orders: { ...shown.orders, [listId]: orderOfItems(fresh) },
+        }));
       } catch {
         // The next event or focus brings it.
       }
     },
-    [groupId, alive],
+    [groupId],
   );
 
+  // The event stream and the queue's answers write into the cache the tab shows.
   useEffect(() => {
     void loadQueue();
     const applyEvent = (event: ShoppingEvent) => {
       if (event.groupId !== groupId) return;
-      if (!listsRef.current?.some((list) => list.id === event.listId)) {
+      if (!shownShopping(groupId)?.lists.some((list) => list.id === event.listId)) {
         // A list this tab does not know yet: read the whole group again.
         void load();
       } else if (event.type === 'itemSaved') {
-        setItems((current) => withItemSaved(current, event.listId, event.item));
+        changeShoppingItems(groupId, (current) => withItemSaved(current, event.listId, event.item));
       } else if (event.type === 'itemsRemoved') {
-        setItems((current) => withItemsRemoved(current, event.listId, event.itemIds));
+        changeShoppingItems(groupId, (current) => withItemsRemoved(current, event.listId, event.itemIds));
       } else if (event.type === 'sectionsChanged') {
-        setOrders((current) => ({ ...current, [event.listId]: event.order }));
+        changeShoppingOrders(groupId, (current) => ({ ...current, [event.listId]: event.order }));
       } else {
         void reloadList(event.listId);
       }
     };
     const applyOutcome = (outcome: Outcome) => {
       if (outcome.groupId !== groupId) return;
-      setItems((current) => {
+      changeShoppingItems(groupId, (current) => {
         if (outcome.kind === 'added') return withItemSaved(current, outcome.listId, outcome.item);
         if (outcome.kind === 'removed') return withItemsRemoved(current, outcome.listId, [outcome.itemId]);
         if (outcome.kind === 'moved')
@@ -242,8 +236,7 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
       setError(undefined);
       try {
         const order = (await api.shoppingSections(groupId, listId)).map((entry) => entry.key);
-        if (!alive()) return undefined;
-        setOrders((current) => ({ ...current, [listId]: order }));
+        changeShoppingOrders(groupId, (current) => ({ ...current, [listId]: order }));
         return order;
       } catch (failure) {
         if (alive()) setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
@@ -256,13 +249,16 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
   const saveOrder = useCallback(
     async (listId: string, order: readonly ShopSection[]) => {
       const before = orders[listId];
-      setOrders((current) => ({ ...current, [listId]: order }));
+      changeShoppingOrders(groupId, (current) => ({ ...current, [listId]: order }));
       try {
         const saved = await api.setShoppingSections(groupId, listId, order);
-        if (alive()) setOrders((current) => ({ ...current, [listId]: saved.map((entry) => entry.key) }));
+        changeShoppingOrders(groupId, (current) => ({
+          ...current,
+          [listId]: saved.map((entry) => entry.key),
+        }));
       } catch (failure) {
         if (!alive()) return;
-        setOrders((current) => {
+        changeShoppingOrders(groupId, (current) => {
           const { [listId]: _mine, ...others } = current;
           return before ? { ...others, [listId]: before } : others;
         });
@@ -303,7 +299,7 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
       setClearing(listId);
       try {
         const { removedItemIds } = await api.removeCheckedShoppingItems(groupId, listId);
-        if (alive()) setItems((current) => withItemsRemoved(current, listId, removedItemIds));
+        changeShoppingItems(groupId, (current) => withItemsRemoved(current, listId, removedItemIds));
       } catch (failure) {
         if (isConnectionError(failure)) queueRemovals();
         else if (alive()) setError(errorMessage(failure, 'Löschen fehlgeschlagen.'));

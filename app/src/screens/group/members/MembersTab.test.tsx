@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from '../../../../test/render';
 import { useLocalSearchParams } from 'expo-router';
 import { Modal, Text } from 'react-native';
 
@@ -9,20 +9,16 @@ import {
   resetDeviceStoresSignedIn,
 } from '../../../../test/routes/fakeBackend';
 import { getToken } from '../../../api';
-import { themeFor } from '../../../theme';
 import { MembersTab } from '../MembersTab';
 
 // The client may hand on the HTTP client's own text or put a German one of its own in its place.
 const TRANSPORT_FAILURE = /Network request failed|Keine Verbindung zum Server/;
 
-const t = themeFor('light');
 const renamed = jest.fn();
 
 function TabRoute() {
   const { role } = useLocalSearchParams<{ role?: string }>();
-  return (
-    <MembersTab groupId="g1" t={t} reloadKey={0} initialRole={role} groupName="WG Süd" onRenamed={renamed} />
-  );
+  return <MembersTab groupId="g1" initialRole={role} groupName="WG Süd" onRenamed={renamed} />;
 }
 const stub = (name: string) => () => <Text>{name}</Text>;
 const ROUTES = { tab: TabRoute, login: stub('Anmeldung'), '(app)/groups': stub('Gruppenliste') };
@@ -113,8 +109,9 @@ const clock = (at: string) =>
 describe('MembersTab', () => {
   it('shows the loading indicator until the first answer, then the members in order', async () => {
     backend({ members: 'hang' });
-    renderRouter(ROUTES, { initialUrl: '/tab?role=OWNER' });
+    const waiting = renderRouter(ROUTES, { initialUrl: '/tab?role=OWNER' });
     expect(await screen.findByTestId('tab-loading')).toBeTruthy();
+    waiting.unmount();
 
     backend();
     await openTab();

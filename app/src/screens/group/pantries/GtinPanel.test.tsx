@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { ApiError, type PantryItem } from '../../../api';
-import { themeFor } from '../../../theme';
 import { PantriesTab } from '../PantriesTab';
 import { fakeCamera } from './testCamera';
 import { deferred, spyPantryApi } from './testApi';
 
 jest.mock('expo-camera', () => require('./testCamera'));
 
-const t = themeFor('light');
 const GTIN_FIELD = 'Barcode-Nr. (8–14 Ziffern)';
 const UNKNOWN = '4006381333931';
 const MILCH: PantryItem = { id: 'm1', name: 'Hafermilch', amount: 1, unit: 'l' };
@@ -30,7 +28,7 @@ const gtinField = () => screen.getByPlaceholderText(GTIN_FIELD);
 const formTitle = (gtin: string) => `GTIN ${gtin} ist unbekannt — Produkt anlegen:`;
 
 async function openPanel() {
-  render(<PantriesTab groupId="g1" t={t} reloadKey={0} />);
+  render(<PantriesTab groupId="g1" />);
   await flush();
   fireEvent.press(screen.getByText('Küche'));
   await flush();

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, sora, spacing, type Theme } from '../../../theme';
-import { Pill, useFieldChain } from '../../../ui';
-import { FieldInput } from '../FieldInput';
+import { FieldInput, Pill, useFieldChain } from '../../../ui';
 import { BestBeforeInput } from './BestBeforeInput';
 import { BarcodeScanModal } from './BarcodeScanModal';
 import { isGtin } from './gtin';

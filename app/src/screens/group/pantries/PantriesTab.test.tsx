@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { ApiError, type Pantry, type PantryItem, type PantryMovement } from '../../../api';
+import { refetchGroupOnFocus } from '../../../api/queries';
 import { themeFor } from '../../../theme';
 import { PantriesTab } from '../PantriesTab';
 import { deferred, spyPantryApi } from './testApi';
@@ -28,9 +29,9 @@ afterEach(() => {
 });
 
 function renderTab(role?: string) {
-  const view = render(<PantriesTab groupId="g1" t={t} reloadKey={0} role={role} />);
-  const refocus = (reloadKey: number) =>
-    view.rerender(<PantriesTab groupId="g1" t={t} reloadKey={reloadKey} />);
+  const view = render(<PantriesTab groupId="g1" role={role} />);
+  /** The group screen came back to the front. */
+  const refocus = () => act(async () => void refetchGroupOnFocus('g1'));
   return { ...view, refocus };
 }
 
@@ -100,8 +101,7 @@ describe('PantriesTab list', () => {
   it('keeps the cards and their state when a reload on focus fails', async () => {
     const { refocus } = await openKueche();
     ops.pantries.mockRejectedValueOnce(new ApiError(503, 'Server schläft'));
-    refocus(1);
-    await flush();
+    await refocus();
 
     expect(screen.getByText('Server schläft')).toBeTruthy();
     expect(screen.getByText('Reis · 1,5 kg')).toBeTruthy();

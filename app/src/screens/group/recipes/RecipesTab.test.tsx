@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { ApiError, type Recipe, type RecipeDraft } from '../../../api';
-import { themeFor } from '../../../theme';
+import { refetchGroupOnFocus } from '../../../api/queries';
 import { RecipesTab } from './RecipesTab';
 import { deferred, spyRecipeApi } from './testApi';
-
-const t = themeFor('light');
 
 const SUPPE: Recipe = { id: 'r1', title: 'Linsensuppe', servings: 4, source: 'EIGEN' };
 const CURRY: Recipe = { id: 'r2', title: 'Gemüsecurry', servings: 2, source: 'AI' };
@@ -39,9 +37,9 @@ afterEach(() => {
 });
 
 function renderTab() {
-  const view = render(<RecipesTab groupId="g1" t={t} reloadKey={0} />);
-  const refocus = (reloadKey: number) =>
-    view.rerender(<RecipesTab groupId="g1" t={t} reloadKey={reloadKey} />);
+  const view = render(<RecipesTab groupId="g1" />);
+  /** The group screen came back to the front. */
+  const refocus = () => act(async () => void refetchGroupOnFocus('g1'));
   return { ...view, refocus };
 }
 
@@ -161,8 +159,7 @@ describe('RecipesTab search', () => {
     await wait(350);
     await flush();
 
-    refocus(1);
-    await flush();
+    await refocus();
 
     expect(queries()).toEqual([undefined, 'suppe', 'suppe']);
     expect(searchField().props.value).toBe('  suppe ');
