@@ -128,8 +128,14 @@ describe('readRecipe', () => {
   it.each<[string, (recipe: string) => string]>([
     ['3 MB of nesting', (recipe) => `${'<div>'.repeat(NESTING)}${recipe}${'</div>'.repeat(NESTING)}`],
     ['100 000 unclosed tags', (recipe) => `${'<div><span>'.repeat(50_000)}${recipe}`],
-    ['end tags that close nothing', (recipe) => `${'<div>'.repeat(100_000)}${'</i>'.repeat(500_000)}${recipe}`],
-    ['list items below deep inline nesting', (recipe) => `<li>${'<b>'.repeat(100_000)}${'<li>'.repeat(300_000)}${recipe}`],
+    [
+      'end tags that close nothing',
+      (recipe) => `${'<div>'.repeat(100_000)}${'</i>'.repeat(500_000)}${recipe}`,
+    ],
+    [
+      'list items below deep inline nesting',
+      (recipe) => `<li>${'<b>'.repeat(100_000)}${'<li>'.repeat(300_000)}${recipe}`,
+    ],
     [
       'microdata nested 3 MB deep',
       (recipe) =>
