@@ -89,6 +89,11 @@ describe('readPageData', () => {
       [{ '@type': ['WebPage'], name: ['Seite'], after: ['noch drin'] }],
     ],
     [
+      'the first of repeated attributes',
+      '<div itemscope itemscope itemtype="A" itemtype="B"><meta itemprop="a" content="1" content="2" itemprop="b"></div>',
+      [{ '@type': ['A'], a: ['1'] }],
+    ],
+    [
       'properties outside every item left out, and pictures that close themselves',
       '<span itemprop="lose">x</span><svg><desc>Bild</desc><path d="M0"/></svg>' +
         '<div itemscope><span itemprop="a">nach dem Bild</span></div>',
@@ -118,6 +123,11 @@ describe('plainText', () => {
     ['x<script>y</script><style>s</style><template>t</template>z', 'xz', 'xz'],
     [' viele \t Leer\n\n zeichen ', 'viele Leer zeichen', 'viele Leer\nzeichen'],
     ['5 &gt; 3 &amp;&amp; K&auml;se', '5 > 3 && Käse', '5 > 3 && Käse'],
+    [
+      `&#65; &#${'0'.repeat(400)}66; &#x${'0'.repeat(300)}43; &#${'1'.repeat(400)};`,
+      'A B C \uFFFD',
+      'A B C \uFFFD',
+    ],
   ])('%j', (raw, words, lines) => {
     expect([plainText(raw), plainText(raw, true)]).toEqual([words, lines]);
   });

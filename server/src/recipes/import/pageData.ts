@@ -218,6 +218,36 @@ interface OpenElement {
 }
 
 /**
+ * Numeric character references with hundreds of digits overflow the tokenizer's arithmetic and make it
+ * throw; without leading zeros, any of more than eight digits is out of range and reads as U+FFFD.
+ */
+function shortReferences(html: string): string {
+  return html.replace(/&#([xX][0-9a-fA-F]{9,}|[0-9]{9,})/g, (_reference, number: string) => {
+    const hex = /^[xX]/.test(number);
+    const digits = number.slice(hex ? 1 : 0).replace(/^0+/, '') || '0';
+    return `&#${hex ? number[0] : ''}${digits.length > 8 ? (hex ? 'FFFFFFFF' : '99999999') : digits}`;
+  });
+}
+
+/** parse5's tokenizer, but one that drops a tag's repeated attributes without a search per attribute. */
+class PageTokenizer extends Tokenizer {
+  private names = new Set<string>();
+  private namesOf: Token.TagToken | null = null;
+
+  protected override _leaveAttrName(): void {
+    const token = this.currentToken as Token.TagToken;
+    if (this.namesOf !== token) {
+      this.namesOf = token;
+      this.names = new Set(token.attrs.map((attr) => attr.name));
+    }
+    // The first of repeated attributes counts, as in browsers.
+    if (this.names.has(this.currentAttr.name)) return;
+    this.names.add(this.currentAttr.name);
+    token.attrs.push(this.currentAttr);
+  }
+}
+
+/**
  * Reads a page in one pass over its tokens, keeping only the open elements and an HTML parser's
  * usual repairs (implied ends of paragraphs, list items and cells); no tree is built, so no page,
  * however deeply nested, costs more than its length.
@@ -228,7 +258,7 @@ class PageReader implements TokenHandler {
   /** The text being read, for open values (or the whole text, when reading every word). */
   readonly text: string[] = [];
 
-  private readonly tokenizer = new Tokenizer({}, this);
+  private readonly tokenizer = new PageTokenizer({}, this);
   private readonly open: OpenElement[] = [];
   /** Per tag name, where in `open` the elements of that name are. */
   private readonly positions = new Map<string, number[]>();
@@ -242,7 +272,7 @@ class PageReader implements TokenHandler {
   constructor(private readonly everyWord: boolean) {}
 
   read(html: string): this {
-    this.tokenizer.write(html, true);
+    this.tokenizer.write(shortReferences(html), true);
     return this;
   }
 

@@ -137,6 +137,15 @@ describe('readRecipe', () => {
       (recipe) => `<li>${'<b>'.repeat(100_000)}${'<li>'.repeat(300_000)}${recipe}`,
     ],
     [
+      'one tag of 3 MB of attributes',
+      (recipe) =>
+        `<div ${Array.from({ length: 300_000 }, (_, index) => `a${index}`).join(' ')}>${recipe}</div>`,
+    ],
+    [
+      'numeric references of a thousand digits',
+      (recipe) => `<p>&#${'0'.repeat(1000)};&#x${'f'.repeat(1000)}</p>${recipe}`,
+    ],
+    [
       'microdata nested 3 MB deep',
       (recipe) =>
         `${'<div itemscope itemprop="x"><span itemprop="y">Text '.repeat(50_000)}${recipe}<div itemscope itemtype="Recipe"><h1 itemprop="name">Mikro</h1></div>`,
