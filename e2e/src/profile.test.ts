@@ -285,8 +285,12 @@ describe('Profil, Mitteilungen und Neuerungen im Browser', () => {
     await card.waitFor();
     await card.click();
     await page.getByText('1 ungelesen').waitFor({ state: 'detached' });
-    const after = await callApi<{ unreadCount: number }>(stack, ben.token, 'GET', '/notifications');
-    assert.equal(after.unreadCount, 0);
+    // The card shows read at once; the back-end hears of it a moment later.
+    const unread = async () =>
+      (await callApi<{ unreadCount: number }>(stack, ben.token, 'GET', '/notifications')).unreadCount;
+    for (let attempt = 0; attempt < 50 && (await unread()) !== 0; attempt += 1)
+      await page.waitForTimeout(100);
+    assert.equal(await unread(), 0);
     assert.equal(await tab.innerText().then((text) => /\b1\b/.test(text)), false);
     await context.close();
   });

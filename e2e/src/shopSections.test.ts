@@ -13,7 +13,7 @@ after(async () => stack?.stop());
 
 /** How long a change may take to show on the other phone. */
 const LIVE_MS = 2000;
-const ADD_PLACEHOLDER = 'Artikel hinzufügen, z. B. 500 g Mehl';
+const ADD_PLACEHOLDER = 'Artikel, z. B. 500 g Mehl';
 
 const openLists = (page: Page, account: Account, groupName: string) =>
   openShoppingLists(page, stack, account, groupName);
