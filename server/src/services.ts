@@ -38,7 +38,7 @@ export function createServices(
   const channel =
     dialect === 'postgres' && config.databaseUrl
       ? new PostgresChannel(config.databaseUrl, db, (error) => events.warn(error, 'event listener lost'))
-      : new LocalChannel();
+      : new LocalChannel(db);
   const events = new EventHub({ db, channel, now });
   return {
     config,

@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type pg from 'pg';
+import { onRowsTouched } from '../db/rowWatch.ts';
 import type { Database } from '../db/schema.ts';
 import { EVENT_CHANNEL, RING_RECHECK } from './eventLog.ts';
 
@@ -13,12 +14,22 @@ export interface EventChannel {
   close(): Promise<void>;
 }
 
-/** One process (SQLite): a ring goes straight to the listener. */
+/**
+ * One process (SQLite): a ring goes straight to the listener, and so do the database's own touches of
+ * memberships, notifications and sessions.
+ */
 export class LocalChannel implements EventChannel {
   private listener: ((signal: string) => void) | undefined;
+  private unwatch: (() => void) | false = false;
+  private readonly db: Kysely<Database> | undefined;
+
+  constructor(db?: Kysely<Database>) {
+    this.db = db;
+  }
 
   async start(onRing: (signal: string) => void): Promise<void> {
     this.listener = onRing;
+    if (this.db) this.unwatch = onRowsTouched(this.db, (signal) => this.listener?.(signal));
   }
 
   async ring(signal: string): Promise<void> {
@@ -27,6 +38,7 @@ export class LocalChannel implements EventChannel {
 
   async close(): Promise<void> {
     this.listener = undefined;
+    if (this.unwatch) this.unwatch();
   }
 }
 
