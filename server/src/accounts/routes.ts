@@ -110,6 +110,7 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
         keepSessionId: request.sessionId,
         now: services.now(),
       });
+      services.events.endUserStreams(self.id, request.sessionId);
       return reply.code(204).send();
     },
   );

@@ -15,13 +15,15 @@ import {
   RING_USER,
   type StoredEvent,
 } from './eventLog.ts';
-import { frame, type EventStream } from './eventStream.ts';
+import { frame, MAX_UNSENT_BYTES, type EventStream } from './eventStream.ts';
 import { ExpiryQueue } from './expiryQueue.ts';
 
 /** A reconnect that missed more than this many events reloads instead of replaying them. */
 export const REPLAY_LIMIT = 500;
 /** One person's phones, tablets and browser tabs; beyond this the oldest stream gives way. */
 export const MAX_STREAMS_PER_USER = 8;
+/** A replay larger than this would be cut off as lagging at once: such a client reloads instead. */
+const REPLAY_MAX_BYTES = MAX_UNSENT_BYTES / 2;
 const PUMP_BATCH = 500;
 const PING_INTERVAL_MS = 25_000;
 const PRUNE_INTERVAL_MS = 10 * 60_000;
@@ -262,10 +264,12 @@ export class EventHub {
       const missed = replayable
         ? await missedEvents(this.db, user.userId, resumeAfter, REPLAY_LIMIT + 1)
         : [];
-      if (!replayable || missed.length > REPLAY_LIMIT) {
+      const frames = missed.length > REPLAY_LIMIT ? [] : missed.map(eventFrame);
+      const bytes = frames.reduce((sum, next) => sum + next.length, 0);
+      if (!replayable || missed.length > REPLAY_LIMIT || bytes > REPLAY_MAX_BYTES) {
         stream.send('reload', {});
       } else {
-        stream.write(Buffer.concat(missed.map(eventFrame)));
+        stream.write(Buffer.concat(frames));
         // Anything committed after this read waits in the buffer below.
         lastSeq = Math.max(resumeAfter, missed.at(-1)?.seq ?? resumeAfter);
       }
