@@ -143,6 +143,17 @@ interface Figures {
   p99: number;
   max: number;
   kbPerStream: number;
+  /** Milliseconds to open every stream, one after the other, each until its first event. */
+  openMs: number;
+  /** CPU time of the server process per tick, in milliseconds. */
+  cpuPerTickMs: number;
+}
+
+/** User plus system CPU time of a process so far, in milliseconds (Linux). */
+function cpuMs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  // utime and stime are fields 14 and 15 of the line, in clock ticks (100 a second).
+  return (Number(fields[11]) + Number(fields[12])) * 10;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -171,9 +182,12 @@ async function measure(
   await sleep(500);
   const before = await heapBytes(server.url);
   const responses: IncomingMessage[] = [];
+  const opening = performance.now();
   for (const token of tokens) responses.push(await openStream(server.url, token, arrived));
+  const openMs = performance.now() - opening;
   await sleep(500);
   const after = await heapBytes(server.url);
+  const cpuBefore = cpuMs(server.pid);
 
   for (let index = 0; index < TICKS; index += 1) {
     let done!: () => void;
@@ -184,6 +198,7 @@ async function measure(
     await tick(name);
     await Promise.race([allSeen, sleep(10_000)]);
   }
+  const cpuPerTickMs = (cpuMs(server.pid) - cpuBefore) / TICKS;
   for (const response of responses) response.destroy();
   const sorted = [...delays].sort((a, b) => a - b);
   if (sorted.length < TICKS * tokens.length) {
@@ -194,6 +209,8 @@ async function measure(
     p99: percentile(sorted, 99),
     max: sorted.at(-1) ?? 0,
     kbPerStream: (after - before) / 1024 / tokens.length,
+    openMs,
+    cpuPerTickMs,
   };
 }
 
@@ -262,7 +279,11 @@ async function benchFloor(): Promise<Figures> {
 
 function line(name: string, figures: Figures): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
-  return `${name.padEnd(24)} p50 ${ms(figures.p50)}  p99 ${ms(figures.p99)}  max ${ms(figures.max)}  heap ${figures.kbPerStream.toFixed(1).padStart(6)} kB per stream`;
+  return (
+    `${name.padEnd(24)} p50 ${ms(figures.p50)}  p99 ${ms(figures.p99)}  max ${ms(figures.max)}  ` +
+    `heap ${figures.kbPerStream.toFixed(1).padStart(6)} kB per stream  open all ${ms(figures.openMs)}  ` +
+    `CPU ${figures.cpuPerTickMs.toFixed(2)} ms per tick`
+  );
 }
 
 export async function benchEvents(): Promise<void> {
@@ -276,5 +297,10 @@ export async function benchEvents(): Promise<void> {
   const signed = (value: number) => `${value >= 0 ? '+' : '−'}${Math.abs(value).toFixed(1)} ms`;
   console.log(
     `service against floor: p50 ${signed(service.p50 - floor.p50)}, p99 ${signed(service.p99 - floor.p99)}`,
+  );
+  const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+  console.log(
+    `ratios to the floor: p99 ${ratio(service.p99, floor.p99)}, CPU per tick ` +
+      `${ratio(service.cpuPerTickMs, Math.max(floor.cpuPerTickMs, 0.01))}, opening ${ratio(service.openMs, floor.openMs)}`,
   );
 }
