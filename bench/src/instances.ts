@@ -171,20 +171,29 @@ export async function benchInstances(): Promise<void> {
       const after = (ids: number[]) => ids.filter((seq) => seq > startSeq);
       for (let attempt = 0; attempt < 100; attempt += 1) {
         expected = after(await feedOf());
-        if (watchers.every((watcher) => after(watcher.ids).length >= expected.length)) break;
+        // Until each stream holds exactly what the feed holds (the last numbering may still be on its way).
+        const same = (ids: number[]) => JSON.stringify(after(ids)) === JSON.stringify(expected);
+        if (watchers.every((watcher) => same(watcher.ids))) break;
         await sleep(100);
       }
       await client.end();
-      const complete = watchers.every(
-        (watcher) => JSON.stringify(after(watcher.ids)) === JSON.stringify(expected),
-      );
+      const problems = watchers.map((watcher) => {
+        const got = after(watcher.ids);
+        const missing = expected.filter((seq) => !got.includes(seq)).length;
+        const extra = got.filter((seq) => !expected.includes(seq)).length;
+        const unordered = got.some((seq, index) => index > 0 && seq <= got[index - 1]);
+        return missing + extra > 0 || unordered
+          ? `${missing} missing, ${extra} extra${unordered ? ', out of order' : ''}`
+          : '';
+      });
+      const complete = problems.every((problem) => problem === '');
       for (const watcher of watchers) watcher.close();
       rows.push([
         String(level),
         total.toFixed(0),
         (total / single).toFixed(2),
         String(failed),
-        complete ? `all ${expected.length} in order at each` : 'MISSING OR OUT OF ORDER',
+        complete ? `all ${expected.length} in order at each` : problems.filter(Boolean).join('; '),
       ]);
     }
     console.log(
