@@ -37,7 +37,7 @@ export function createServices(
   // Several processes may share one PostgreSQL; SQLite always has exactly one.
   const channel =
     dialect === 'postgres' && config.databaseUrl
-      ? new PostgresChannel(config.databaseUrl, db, (error) => events.warn(error, 'event listener lost'))
+      ? new PostgresChannel(config.databaseUrl, (error) => events.warn(error, 'event listener lost'))
       : new LocalChannel(db);
   const events = new EventHub({ db, channel, now });
   return {
