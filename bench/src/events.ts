@@ -234,15 +234,17 @@ async function benchService(): Promise<Figures> {
     }
     const owner = tokens[0];
     const group = (await json(`${server.url}/groups`, 'POST', owner, { name: 'Bench-WG' })) as { id: string };
+    // One invitation at a time: a group keeps only so many open, and each mail is read once.
+    const outbox = join(dataDir, 'outbox');
+    const read = new Set<string>();
     for (let n = 1; n < users; n += 1) {
       const email = `bench-${n}@beispiel.de`;
       await json(`${server.url}/groups/${group.id}/invites`, 'POST', owner, { email, role: 'MEMBER' });
-    }
-    const outbox = join(dataDir, 'outbox');
-    for (let n = 1; n < users; n += 1) {
-      const mail = readdirSync(outbox)
+      const fresh = readdirSync(outbox).filter((file) => !read.has(file));
+      for (const file of fresh) read.add(file);
+      const mail = fresh
         .map((file) => readFileSync(join(outbox, file), 'utf8'))
-        .find((text) => text.includes(`To: bench-${n}@beispiel.de\r\n`));
+        .find((text) => text.includes(`To: ${email}\r\n`));
       const token = /kuvela:\/\/invite\/([A-Za-z0-9_-]+)/.exec(mail ?? '')?.[1];
       if (!token) throw new Error(`no invitation for bench-${n}`);
       await json(`${server.url}/invites/accept`, 'POST', tokens[n], { token });

@@ -423,16 +423,20 @@ export class EventHub {
         }
       }
     }
-    for (const [user, own] of ready) this.deliverAll(own, [user]);
+    const frames = new Map<StoredEvent, Buffer>();
+    for (const [user, own] of ready) this.deliverAll(own, [user], frames);
   }
 
   /**
    * Sends the events each stream takes as one write per stream, each event framed once for all: the
    * events of one write, or of one read of the feed, leave together.
    */
-  private deliverAll(events: readonly StoredEvent[], users: Iterable<Listener>): void {
+  private deliverAll(
+    events: readonly StoredEvent[],
+    users: Iterable<Listener>,
+    frames = new Map<StoredEvent, Buffer>(),
+  ): void {
     if (events.length === 0) return;
-    const frames = new Map<StoredEvent, Buffer>();
     const frameOf = (event: StoredEvent) => {
       let bytes = frames.get(event);
       if (!bytes) frames.set(event, (bytes = eventFrame(event)));
