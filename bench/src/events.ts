@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { requestJson } from './report.ts';
 import { ROOT, sleep, startServer, type Server } from './serverProcess.ts';
 
 /**
@@ -84,17 +85,6 @@ await app.listen({ host: '127.0.0.1', port: Number(process.env.PORT) });
 async function heapBytes(url: string): Promise<number> {
   const response = await fetch(`${url}/bench/memory`);
   return ((await response.json()) as { bytes: number }).bytes;
-}
-
-async function json(url: string, method: string, token: string | null, body?: unknown): Promise<unknown> {
-  const response = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${url}: ${response.status} ${text}`);
-  return text ? JSON.parse(text) : null;
 }
 
 /** A listening client: calls `onItem` with the item name of every shopping event, when it arrives. */
@@ -225,7 +215,7 @@ async function benchService(): Promise<Figures> {
     const users = Math.ceil(STREAMS / STREAMS_PER_USER);
     const tokens: string[] = [];
     for (let n = 0; n < users; n += 1) {
-      const { accessToken } = (await json(`${server.url}/auth/register`, 'POST', null, {
+      const { accessToken } = (await requestJson(`${server.url}/auth/register`, 'POST', null, {
         email: `bench-${n}@beispiel.de`,
         password: PASSWORD,
         displayName: `Bench ${n}`,
@@ -233,13 +223,15 @@ async function benchService(): Promise<Figures> {
       tokens.push(accessToken);
     }
     const owner = tokens[0];
-    const group = (await json(`${server.url}/groups`, 'POST', owner, { name: 'Bench-WG' })) as { id: string };
+    const group = (await requestJson(`${server.url}/groups`, 'POST', owner, { name: 'Bench-WG' })) as {
+      id: string;
+    };
     // One invitation at a time: a group keeps only so many open, and each mail is read once.
     const outbox = join(dataDir, 'outbox');
     const read = new Set<string>();
     for (let n = 1; n < users; n += 1) {
       const email = `bench-${n}@beispiel.de`;
-      await json(`${server.url}/groups/${group.id}/invites`, 'POST', owner, { email, role: 'MEMBER' });
+      await requestJson(`${server.url}/groups/${group.id}/invites`, 'POST', owner, { email, role: 'MEMBER' });
       const fresh = readdirSync(outbox).filter((file) => !read.has(file));
       for (const file of fresh) read.add(file);
       const mail = fresh
@@ -247,15 +239,15 @@ async function benchService(): Promise<Figures> {
         .find((text) => text.includes(`To: ${email}\r\n`));
       const token = /kuvela:\/\/invite\/([A-Za-z0-9_-]+)/.exec(mail ?? '')?.[1];
       if (!token) throw new Error(`no invitation for bench-${n}`);
-      await json(`${server.url}/invites/accept`, 'POST', tokens[n], { token });
+      await requestJson(`${server.url}/invites/accept`, 'POST', tokens[n], { token });
     }
-    const [list] = (await json(`${server.url}/groups/${group.id}/shopping-lists`, 'GET', owner)) as {
+    const [list] = (await requestJson(`${server.url}/groups/${group.id}/shopping-lists`, 'GET', owner)) as {
       id: string;
     }[];
     const itemsPath = `${server.url}/groups/${group.id}/shopping-lists/${list.id}/items`;
     const streamTokens = Array.from({ length: STREAMS }, (_, n) => tokens[n % users]);
     return await measure(server, streamTokens, async (name) => {
-      await json(itemsPath, 'POST', owner, { name });
+      await requestJson(itemsPath, 'POST', owner, { name });
     });
   } finally {
     await server.stop();

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon, { type RawRequest, type Result } from 'autocannon';
 import pg from 'pg';
+import { requestJson, table } from './report.ts';
 import { sleep, startServer, type Server } from './serverProcess.ts';
 
 /**
@@ -27,32 +28,26 @@ interface Home {
   itemIds: string[];
 }
 
-async function send(url: string, method: string, token: string | null, body?: unknown): Promise<unknown> {
-  const response = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${url}: ${response.status} ${text.slice(0, 200)}`);
-  return text ? JSON.parse(text) : null;
-}
-
 async function seed(url: string): Promise<Home[]> {
   const homes: Home[] = [];
   for (let n = 0; n < HOUSEHOLDS; n += 1) {
-    const { accessToken: token } = (await send(`${url}/auth/register`, 'POST', null, {
+    const { accessToken: token } = (await requestJson(`${url}/auth/register`, 'POST', null, {
       email: `instanz-${n}@beispiel.de`,
       password: PASSWORD,
       displayName: `Instanz ${n}`,
     })) as { accessToken: string };
-    const group = (await send(`${url}/groups`, 'POST', token, { name: `Haushalt ${n}` })) as { id: string };
-    const [list] = (await send(`${url}/groups/${group.id}/shopping-lists`, 'GET', token)) as { id: string }[];
+    const group = (await requestJson(`${url}/groups`, 'POST', token, { name: `Haushalt ${n}` })) as {
+      id: string;
+    };
+    const [list] = (await requestJson(`${url}/groups/${group.id}/shopping-lists`, 'GET', token)) as {
+      id: string;
+    }[];
     const itemsPath = `/groups/${group.id}/shopping-lists/${list.id}/items`;
     const itemIds: string[] = [];
     for (let i = 0; i < ITEMS; i += 1) {
       itemIds.push(
-        ((await send(`${url}${itemsPath}`, 'POST', token, { name: `Artikel ${i}` })) as { id: string }).id,
+        ((await requestJson(`${url}${itemsPath}`, 'POST', token, { name: `Artikel ${i}` })) as { id: string })
+          .id,
       );
     }
     homes.push({ token, itemsPath, itemIds });
@@ -200,13 +195,7 @@ export async function benchInstances(): Promise<void> {
       `\n${CONNECTIONS} connections of ticks for ${SECONDS} s, spread over the processes, one PostgreSQL\n`,
     );
     const head = ['processes', 'ticks/s', '× one', 'failed', 'events of the watched household'];
-    const widths = head.map((title, column) =>
-      Math.max(title.length, ...rows.map((row) => row[column].length)),
-    );
-    const line = (cells: string[]) => cells.map((cell, column) => cell.padStart(widths[column])).join('  ');
-    console.log(
-      [line(head), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n'),
-    );
+    console.log(table(head, rows));
   } finally {
     for (const server of servers) await server.stop();
     rmSync(dataDir, { recursive: true, force: true });

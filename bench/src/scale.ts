@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
+import { requestJson, table } from './report.ts';
 import { ROOT, startServer, type Server } from './serverProcess.ts';
 
 /**
@@ -332,20 +333,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-async function send(url: string, method: string, token: string | null, body?: unknown): Promise<unknown> {
-  const response = await fetch(url, {
-    method,
-    headers: {
-      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${url}: ${response.status} ${text.slice(0, 200)}`);
-  return text ? JSON.parse(text) : null;
-}
-
 /** Opens an event stream and resolves once it is ready (and closed again). */
 function streamReady(url: string, token: string, lastEventId?: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -395,20 +382,20 @@ async function measure(url: string, homes: Household[], feedOldest: number): Pro
     figures[name] = median(values);
   };
   await repeat('login', 8, async (home) => {
-    await send(`${url}/auth/login`, 'POST', null, { email: home.users[1].email, password: PASSWORD });
+    await requestJson(`${url}/auth/login`, 'POST', null, { email: home.users[1].email, password: PASSWORD });
   });
   await repeat('GET /groups', SAMPLES, async (home) => {
-    await send(`${url}/groups`, 'GET', home.users[0].token);
+    await requestJson(`${url}/groups`, 'GET', home.users[0].token);
   });
   await repeat('GET list', SAMPLES, async (home) => {
-    await send(
+    await requestJson(
       `${url}/groups/${home.groupId}/shopping-lists/${home.listId}/items`,
       'GET',
       home.users[0].token,
     );
   });
   await repeat('PATCH tick', SAMPLES, async (home, index) => {
-    await send(
+    await requestJson(
       `${url}/groups/${home.groupId}/shopping-lists/${home.listId}/items/${home.itemIds[index % 20]}`,
       'PATCH',
       home.users[0].token,
@@ -420,7 +407,7 @@ async function measure(url: string, homes: Household[], feedOldest: number): Pro
     streamReady(url, home.users[2].token, String(feedOldest)),
   );
   await repeat('AI draft', 20, async (home) => {
-    await send(`${url}/groups/${home.groupId}/meal-plans/ai-draft`, 'POST', home.users[0].token, {
+    await requestJson(`${url}/groups/${home.groupId}/meal-plans/ai-draft`, 'POST', home.users[0].token, {
       weekStart: '2026-12-28',
     });
   });
@@ -434,7 +421,7 @@ async function measure(url: string, homes: Household[], feedOldest: number): Pro
       const home = pick(index++);
       longestOther = Math.max(
         longestOther,
-        await timed(() => send(`${url}/groups`, 'GET', home.users[1].token).then(() => undefined)),
+        await timed(() => requestJson(`${url}/groups`, 'GET', home.users[1].token).then(() => undefined)),
       );
     }
   })();
@@ -442,7 +429,7 @@ async function measure(url: string, homes: Household[], feedOldest: number): Pro
   for (const home of homes.slice(-5)) {
     deletes.push(
       await timed(() =>
-        send(`${url}/groups/${home.groupId}`, 'DELETE', home.users[0].token).then(() => undefined),
+        requestJson(`${url}/groups/${home.groupId}`, 'DELETE', home.users[0].token).then(() => undefined),
       ),
     );
   }
@@ -537,17 +524,6 @@ async function runStore(store: Store, passwordHash: string): Promise<Figures[]> 
     }
   }
   return results;
-}
-
-function table(head: string[], rows: string[][]): string {
-  const widths = head.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => row[column].length)),
-  );
-  const line = (cells: string[]) =>
-    cells
-      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
-      .join('  ');
-  return [line(head), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
 }
 
 export async function benchScale(): Promise<void> {
