@@ -17,7 +17,7 @@ import { sleep, startServer, type Server } from './serverProcess.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 64);
-const LEVELS = [1, 2, 4];
+const LEVELS = (process.env.BENCH_LEVELS ?? '1,2,4').split(',').map(Number);
 const HOUSEHOLDS = 32;
 const ITEMS = 20;
 const PASSWORD = 'bench-passwort-123';
@@ -171,17 +171,35 @@ export async function benchInstances(): Promise<void> {
         if (watchers.every((watcher) => same(watcher.ids))) break;
         await sleep(100);
       }
-      await client.end();
+
+      const allExtras = [
+        ...new Set(
+          watchers.flatMap((watcher) => after(watcher.ids).filter((seq) => !expected.includes(seq))),
+        ),
+      ];
+      if (allExtras.length > 0) {
+        // What the feed says of events a stream got that the household's feed does not hold.
+        const { rows: found } = await client.query<{ seq: string; group_id: string }>(
+          'select seq, group_id from events where seq = any($1::bigint[])',
+          [allExtras],
+        );
+        const where = new Map(found.map((row) => [Number(row.seq), row.group_id]));
+        console.log(
+          `extra events: ${allExtras.map((seq) => `${seq} → ${where.get(seq) ?? 'not in the feed'}`).join(', ')}`,
+        );
+      }
       const problems = watchers.map((watcher) => {
         const got = after(watcher.ids);
         const missing = expected.filter((seq) => !got.includes(seq)).length;
-        const extra = got.filter((seq) => !expected.includes(seq)).length;
+        const extras = got.filter((seq) => !expected.includes(seq));
+        const extra = extras.length;
         const unordered = got.some((seq, index) => index > 0 && seq <= got[index - 1]);
         return missing + extra > 0 || unordered
           ? `${missing} missing, ${extra} extra${unordered ? ', out of order' : ''}`
           : '';
       });
       const complete = problems.every((problem) => problem === '');
+      await client.end();
       for (const watcher of watchers) watcher.close();
       rows.push([
         String(level),

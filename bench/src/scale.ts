@@ -23,6 +23,7 @@ const FACTORS = process.env.BENCH_SCALE_LARGE === '1' ? [1, 100, 1000] : [1, 100
 const SAMPLES = Number(process.env.BENCH_SCALE_SAMPLES ?? 150);
 const PASSWORD = 'bench-passwort-123';
 const MEMBERS = 3;
+const DELETES = 20;
 
 interface Household {
   groupId: string;
@@ -412,31 +413,37 @@ async function measure(url: string, homes: Household[], feedOldest: number): Pro
     });
   });
 
-  // Household deletes, while another member elsewhere keeps reading: the longest of those reads.
-  let probing = true;
-  let longestOther = 0;
-  const prober = (async () => {
-    let index = 0;
-    while (probing) {
-      const home = pick(index++);
-      longestOther = Math.max(
-        longestOther,
-        await timed(() => requestJson(`${url}/groups`, 'GET', home.users[1].token).then(() => undefined)),
-      );
-    }
-  })();
+  // Household deletes, while another member elsewhere keeps reading: the longest of those reads, and,
+  // as its floor, the longest of the same reads for as long again with nothing being deleted.
+  const probe = (until: () => boolean) =>
+    (async () => {
+      let longest = 0;
+      for (let index = 0; !until(); index += 1) {
+        const home = pick(index + 500);
+        longest = Math.max(
+          longest,
+          await timed(() => requestJson(`${url}/groups`, 'GET', home.users[1].token).then(() => undefined)),
+        );
+      }
+      return longest;
+    })();
+  let deleting = true;
+  const during = probe(() => !deleting);
   const deletes: number[] = [];
-  for (const home of homes.slice(-5)) {
+  const started = performance.now();
+  for (const home of homes.slice(-DELETES)) {
     deletes.push(
       await timed(() =>
         requestJson(`${url}/groups/${home.groupId}`, 'DELETE', home.users[0].token).then(() => undefined),
       ),
     );
   }
-  probing = false;
-  await prober;
+  deleting = false;
+  const span = performance.now() - started;
   figures['DELETE household'] = median(deletes);
-  figures['longest other request during deletes'] = longestOther;
+  figures['longest other request during deletes'] = await during;
+  const quietUntil = performance.now() + span;
+  figures['longest same request, no delete'] = await probe(() => performance.now() > quietUntil);
   return figures;
 }
 
@@ -545,7 +552,7 @@ export async function benchScale(): Promise<void> {
       ...results.slice(1).map((figures) => (figures[name] / floor[name]).toFixed(2)),
     ]);
     console.log(
-      `\n${store.label}: median per operation on random households (${SAMPLES} samples; login 8, AI draft 20, delete 5)\n`,
+      `\n${store.label}: median per operation on random households (${SAMPLES} samples; login 8, AI draft 20, delete ${DELETES})\n`,
     );
     console.log(table(head, rows));
   }
