@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Pool, PoolConfig } from 'pg';
+import { checkpointInThread, FALLBACK_AUTOCHECKPOINT_PAGES } from './checkpoints.ts';
 import { allowDirectRuns } from './directSqlite.ts';
 import { migrationProvider } from './migrations/index.ts';
 import { RowCamelCasePlugin } from './rowMapping.ts';
@@ -44,6 +45,8 @@ function openSqlite(file: string): SqliteDatabase.Database {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma(`cache_size = -${SQLITE_CACHE_KIB}`);
+  // Checkpoints run in a thread of their own (see checkpoints.ts); this is only the safety net.
+  sqlite.pragma(`wal_autocheckpoint = ${FALLBACK_AUTOCHECKPOINT_PAGES}`);
   return sqlite;
 }
 
@@ -68,7 +71,7 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   mkdirSync(options.dataDir, { recursive: true });
   const sqliteFile = join(options.dataDir, SQLITE_FILE_NAME);
   const sqlite = openSqlite(sqliteFile);
-  const statements = new CachedStatements(sqlite);
+  const statements = new CachedStatements(sqlite, undefined, checkpointInThread(sqliteFile));
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }), plugins });
   allowDirectRuns(db, { statements, rows });
   unwatched.set(db, sqlite);
