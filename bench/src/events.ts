@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { requestJson } from './report.ts';
+import { onEventBlocks, requestJson } from './report.ts';
 import { ROOT, sleep, startServer, type Server } from './serverProcess.ts';
 
 /**
@@ -102,23 +102,15 @@ function openStream(
       },
       (response) => {
         if (response.statusCode !== 200) reject(new Error(`stream: ${response.statusCode}`));
-        let buffer = '';
         let ready = false;
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => {
-          buffer += chunk;
-          let end: number;
-          while ((end = buffer.indexOf('\n\n')) >= 0) {
-            const block = buffer.slice(0, end);
-            buffer = buffer.slice(end + 2);
-            if (block.includes('event: ready') && !ready) {
-              ready = true;
-              resolve(response);
-            }
-            const data = /^data: (.*)$/m.exec(block)?.[1];
-            if (block.includes('event: shopping') && data) {
-              onItem((JSON.parse(data) as { item: { name: string } }).item.name);
-            }
+        onEventBlocks(response, (block) => {
+          if (block.includes('event: ready') && !ready) {
+            ready = true;
+            resolve(response);
+          }
+          const data = /^data: (.*)$/m.exec(block)?.[1];
+          if (block.includes('event: shopping') && data) {
+            onItem((JSON.parse(data) as { item: { name: string } }).item.name);
           }
         });
       },

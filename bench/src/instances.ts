@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon, { type RawRequest, type Result } from 'autocannon';
 import pg from 'pg';
-import { requestJson, table } from './report.ts';
+import { onEventBlocks, requestJson, table } from './report.ts';
 import { sleep, startServer, type Server } from './serverProcess.ts';
 
 /**
@@ -64,18 +64,10 @@ function watch(url: string, token: string): { ids: number[]; close: () => void; 
       `${url}/events`,
       { agent: false, headers: { accept: 'text/event-stream', authorization: `Bearer ${token}` } },
       (response) => {
-        let buffer = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => {
-          buffer += chunk;
-          let end: number;
-          while ((end = buffer.indexOf('\n\n')) >= 0) {
-            const block = buffer.slice(0, end);
-            buffer = buffer.slice(end + 2);
-            if (block.includes('event: ready')) resolve();
-            const id = /^id: (\d+)$/m.exec(block)?.[1];
-            if (id && block.includes('event: shopping')) ids.push(Number(id));
-          }
+        onEventBlocks(response, (block) => {
+          if (block.includes('event: ready')) resolve();
+          const id = /^id: (\d+)$/m.exec(block)?.[1];
+          if (id && block.includes('event: shopping')) ids.push(Number(id));
         });
         response.on('error', () => undefined);
       },
