@@ -255,6 +255,10 @@ export class EventHub {
     const { stream, user } = subscriber;
     stream.send('unread', { unreadCount: user.unread });
 
+    // A write answered a moment ago may still wait for its number; a reconnect replays it all the same.
+    if (this.postgres && sentId !== undefined && (await hasUnnumberedEvents(this.db))) {
+      if ((await numberEvents(this.db)) > 0) void this.pump();
+    }
     const bounds = await feedBounds(this.db);
     let lastSeq = bounds.newest;
     if (sentId !== undefined) {

@@ -179,6 +179,26 @@ async function me(t: TestApp, account: Account): Promise<{ email: string }> {
   return (await call(t.app, account, 'GET', '/auth/me')).json() as { email: string };
 }
 
+describe('a reconnect right after a write', () => {
+  it('replays the write before it is ready, though nobody has announced the event yet', async () => {
+    const { t, base } = await freshApp();
+    const home = await roleGroup(t.app);
+    const listId = await firstListOf(t, home.owner, home.groupId);
+    const first = await readingStream(base, home.member);
+    const readyId = first.received.find((event) => event.event === 'ready')!.id!;
+    first.close();
+    // Committed, but the writer has not yet said so (as between a write's commit and its answer).
+    const item = { id: 'ohne-klingel', name: 'Still geschrieben', checked: false };
+    await appendEvent(t.app.services.db, home.groupId, { type: 'itemSaved', listId, item }, t.clock.now());
+
+    const resumed = await readingStream(base, home.member, { 'last-event-id': readyId });
+    const ready = resumed.received.findIndex((event) => event.event === 'ready');
+    expect(itemNames({ ...resumed, received: resumed.received.slice(0, ready) })).toEqual([
+      'Still geschrieben',
+    ]);
+  });
+});
+
 describe('replay for a new member', () => {
   it.each([
     ['0', () => '0'],
