@@ -8,6 +8,8 @@ const BENCHES: Record<string, () => Promise<Bench>> = {
   events: async () => (await import('./events.ts')).benchEvents,
   web: async () => (await import('./web.ts')).benchWeb,
   ai: async () => (await import('./ai.ts')).benchAi,
+  scale: async () => (await import('./scale.ts')).benchScale,
+  instances: async () => (await import('./instances.ts')).benchInstances,
 };
 
 const wanted = process.argv.slice(2).filter((arg) => arg !== '--');

@@ -56,7 +56,9 @@ async function tick(listId: string, itemId: string, by: Caller = g.guest): Promi
 }
 
 async function changesSince(seq: number): Promise<ShoppingChange[]> {
-  return (await eventsAfter(t.app.services.db, seq, 500, [g.groupId])).map((event) => event.change);
+  return (await eventsAfter(t.app.services.db, seq, 500))
+    .filter((event) => event.groupId === g.groupId)
+    .map((event) => event.change);
 }
 
 async function lastSeq(): Promise<number> {
