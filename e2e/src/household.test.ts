@@ -63,13 +63,17 @@ async function passOnboarding(page: Page): Promise<void> {
   await waitForPath(page, '/groups');
 }
 
-/** Gives each dish of the round the vote at its position, waiting until each shows as the own vote. */
-async function vote(page: Page, round: Round, values: readonly string[]): Promise<void> {
+/**
+ * Gives each dish of the round the vote at its position, waiting until each shows as the own vote. A vote
+ * that decides the round turns the card into its result at once, so that one is not waited for here.
+ */
+async function vote(page: Page, round: Round, values: readonly string[], lastDecides = false): Promise<void> {
   for (const [index, option] of round.options.entries()) {
     const chip = page
       .getByTestId(`round-option-${option.id}`)
       .getByRole('button', { name: new RegExp(`^${values[index]} · \\d+$`) });
     await chip.click();
+    if (lastDecides && index === round.options.length - 1) continue;
     // In the browser a chosen toggle button is "pressed".
     await chip.and(page.locator('[aria-pressed="true"]')).waitFor();
   }
@@ -162,7 +166,7 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     await benPage.getByText(GROUP).click();
     await waitForPath(benPage, /^\/group\//);
     await openGroupTab(benPage, 'Essensrunden');
-    await vote(benPage, round, ['Passt ✓', 'Passt ✓', 'Eher nicht']);
+    await vote(benPage, round, ['Passt ✓', 'Passt ✓', 'Eher nicht'], true);
     await benPage.getByTestId('round-result').getByText('★ Linsencurry').waitFor();
     const [decided] = await callApi<(Round & { resultOptionId?: string })[]>(
       stack,
