@@ -18,6 +18,8 @@ const EXTERNAL_PACKAGES = [
   '@tesseract.js-data/*',
   'tesseract.js-core',
   'pino',
+  // Serves the API viewer's files from its own folder.
+  '@fastify/swagger-ui',
   'esbuild',
   'tsx',
 ];

@@ -13,6 +13,7 @@ import { registerAuthentication } from './http/authentication.ts';
 import { capConnectionsPerAddress, connectionOptions, proxyTrust } from './http/connectionLimits.ts';
 import { answerClientError, answerFrameworkError, registerErrorHandling } from './http/errorHandling.ts';
 import { registerJsonBody } from './http/jsonBody.ts';
+import { registerApiDocument, registerOpenApiRoute } from './http/openapi.ts';
 import { registerRequestFraming } from './http/requestFraming.ts';
 import { RequestLog } from './http/requestLog.ts';
 import { throttledWarning } from './http/throttledWarning.ts';
@@ -111,9 +112,11 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   registerRequestFraming(app);
   registerJsonBody(app, BODY_LIMIT_BYTES);
   registerTextSafety(app);
+  await registerApiDocument(app);
   requireResponseSchemas(app);
   registerAuthentication(app, services.sessions);
   registerEventHub(app, services.events);
+  registerOpenApiRoute(app);
 
   await app.register(cors, {
     origin: config.corsOrigins === '*' ? '*' : config.corsOrigins,
