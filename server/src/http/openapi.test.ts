@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { Validator } from '@seriousme/openapi-schema-validator';
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createCatalogedApp, paramNames, routeLabel, type CatalogedApp } from '../safety/routeCatalog.ts';
 import { findChromium } from '../testing/findChromium.ts';
+import { APP_TYPES_FILE, appTypesFor } from '../../scripts/contract.ts';
 import { NAMED_RECORDS, nameRecords } from './apiRecords.ts';
 
 interface Operation {
@@ -97,6 +99,10 @@ describe('the API document', () => {
     }
     // Every reference leads somewhere.
     expect([...referred].filter((name) => !(name in document.components.schemas))).toEqual([]);
+  });
+
+  it("matches the app's generated record types (else: npm run contract -w server)", async () => {
+    expect(await appTypesFor(document)).toBe(readFileSync(APP_TYPES_FILE, 'utf8'));
   });
 
   it('refuses a record name whose answer has gone', () => {

@@ -22,8 +22,8 @@ const ITEMS = [
   { id: 'i2', name: 'Eier', amount: 6, unit: '', checked: true },
   { id: 'i3', name: 'Salz', amount: 0, unit: 'g', checked: false },
   { id: 'i4', name: 'Milch', amount: 1.5, unit: 'l', checked: false },
-  { id: 'i5', name: 'Pfeffer', amount: 'eine Prise', unit: null, checked: false },
-  { id: 'i6', name: 'Brot', amount: '', unit: 'Laib', checked: false },
+  { id: 'i5', name: 'Pfeffer', amount: 1, unit: 'Prise', checked: false },
+  { id: 'i6', name: 'Brot', unit: 'Laib', checked: false },
 ];
 
 type Script = {
@@ -75,7 +75,7 @@ describe('ListsTab', () => {
       'Eier · 6',
       'Salz',
       'Milch · 1.5 l',
-      'Pfeffer · eine Prise',
+      'Pfeffer · 1 Prise',
       'Brot',
     ]);
     // The second list has no items.
