@@ -2,38 +2,26 @@
 // (apiSchema.gen.ts, `npm run contract -w server`), so the app reads exactly what the server declares.
 // Answers may carry further fields, which the app ignores.
 
+import type { VoteValue } from '@kuvela/contract';
+import type { components, paths } from './apiSchema.gen';
+
 // Enumerated values arrive upper-case as listed; a value outside them never fails: the screens
 // show it as it comes or fall back.
 
-export const GROUP_ROLES = ['OWNER', 'ADMIN', 'MEMBER', 'GUEST'] as const;
-export type GroupRole = (typeof GROUP_ROLES)[number];
-
-export const PREFERENCE_KINDS = [
-  'ALLERGY',
-  'INTOLERANCE',
-  'DIET',
-  'LIKE',
-  'DISLIKE',
-  'FAVORITE_DISH',
-  'DISLIKED_DISH',
-] as const;
-export type PreferenceKind = (typeof PREFERENCE_KINDS)[number];
-
-export const INTOLERANCE_SEVERITIES = ['AVOID', 'REDUCE'] as const;
-export type IntoleranceSeverity = (typeof INTOLERANCE_SEVERITIES)[number];
-
-export const VOTE_VALUES = ['PASST', 'EHER_NICHT', 'HEUTE_NICHT'] as const;
-export type VoteValue = (typeof VOTE_VALUES)[number];
-
-/** In the order the feedback sheet offers them; the first is preselected. */
-export const FEEDBACK_KINDS = ['BUG', 'IDEA', 'PRAISE', 'OTHER'] as const;
-export type FeedbackKind = (typeof FEEDBACK_KINDS)[number];
-
-/** Any other or a missing source counts as "EIGEN". */
-export const RECIPE_SOURCES = ['EIGEN', 'AI', 'WEB'] as const;
-export type RecipeSource = (typeof RECIPE_SOURCES)[number];
-
-import type { components, paths } from './apiSchema.gen';
+export {
+  FEEDBACK_KINDS,
+  GROUP_ROLES,
+  INTOLERANCE_SEVERITIES,
+  PREFERENCE_KINDS,
+  RECIPE_SOURCES,
+  VOTE_VALUES,
+  type FeedbackKind,
+  type GroupRole,
+  type IntoleranceSeverity,
+  type PreferenceKind,
+  type RecipeSource,
+  type VoteValue,
+} from '@kuvela/contract';
 
 type Schemas = components['schemas'];
 /** The JSON body a route takes. */

@@ -1,3 +1,4 @@
+import { PASSWORD_MIN_LENGTH as MIN_PASSWORD_LENGTH } from '@kuvela/contract';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,8 +8,6 @@ import { EmailInput } from '../screens/auth/EmailInput';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
 import { fonts, spacing } from '../theme';
 import { AppIcon, BetaBanner, BrandButton, BrandInput, BrandScreen, ErrorText, Wordmark } from '../ui';
-
-const MIN_PASSWORD_LENGTH = 10;
 
 export default function Register() {
   const [displayName, setDisplayName] = useState('');

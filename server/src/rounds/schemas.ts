@@ -1,3 +1,4 @@
+import { ROUND_STATUSES } from '@kuvela/contract';
 import { errorResponses, noContentResponse } from '../http/schemas.ts';
 import { savePlanSchema } from '../mealPlans/schemas.ts';
 import { groupParams, idSchema } from '../recipes/schemas.ts';
@@ -12,7 +13,7 @@ const roundSchema = {
   properties: {
     id: { type: 'string' },
     title: { type: 'string' },
-    status: { type: 'string', enum: ['OPEN', 'CLOSED'] },
+    status: { type: 'string', enum: [...ROUND_STATUSES] },
     rule: { type: 'string', enum: [...ROUND_RULES] },
     closesAt: { type: 'string' },
     closedAt: { type: 'string' },

@@ -1,11 +1,10 @@
+import { DISPLAY_NAME_MAX_LENGTH } from '@kuvela/contract';
 import { StyleSheet, Text } from 'react-native';
 
 import type { User } from '../../api';
 import { sora, useTheme } from '../../theme';
 import { Card, Pill } from '../../ui';
 import { FieldInput } from '../group/FieldInput';
-
-export const DISPLAY_NAME_MAX_LENGTH = 80;
 
 interface Props {
   user: User;

@@ -1,3 +1,4 @@
+import { COMMENT_MAX_LENGTH } from '@kuvela/contract';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecipeComment } from '../../../api';
@@ -6,8 +7,6 @@ import { Pill, SectionLabel } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
 import { FieldInput } from '../FieldInput';
 import { commentByline } from './commentDate';
-
-export const COMMENT_MAX_LENGTH = 1000;
 
 interface Props {
   t: Theme;
