@@ -32,7 +32,7 @@ export async function buildServer() {
   try {
     await build({
       absWorkingDir: SERVER_DIR,
-      entryPoints: { main: 'src/main.ts', readerThread: 'src/db/readerThread.ts' },
+      entryPoints: { main: 'src/main.ts', readerThread: 'src/readerThread.ts' },
       outdir: staging,
       outExtension: { '.js': '.mjs' },
       bundle: true,
