@@ -3,6 +3,7 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT, sleep, startServer, type Server } from './serverProcess.ts';
+import { createParser } from 'eventsource-parser';
 
 /**
  * Live list events under load: 200 event streams open on one server, then ticks one after the other;
@@ -112,25 +113,18 @@ function openStream(
       },
       (response) => {
         if (response.statusCode !== 200) reject(new Error(`stream: ${response.statusCode}`));
-        let buffer = '';
         let ready = false;
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => {
-          buffer += chunk;
-          let end: number;
-          while ((end = buffer.indexOf('\n\n')) >= 0) {
-            const block = buffer.slice(0, end);
-            buffer = buffer.slice(end + 2);
-            if (block.includes('event: ready') && !ready) {
+        const parser = createParser({
+          onEvent: ({ event, data }) => {
+            if (event === 'ready' && !ready) {
               ready = true;
               resolve(response);
             }
-            const data = /^data: (.*)$/m.exec(block)?.[1];
-            if (block.includes('event: shopping') && data) {
-              onItem((JSON.parse(data) as { item: { name: string } }).item.name);
-            }
-          }
+            if (event === 'shopping') onItem((JSON.parse(data) as { item: { name: string } }).item.name);
+          },
         });
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => parser.feed(chunk));
       },
     );
     request.on('error', reject);
