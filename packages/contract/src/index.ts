@@ -249,3 +249,30 @@ export const RECIPE_WISH_SUGGESTIONS = [
   'Kartoffelauflauf',
   'Gemüsecurry',
 ] as const;
+
+// Behaviour both sides share.
+
+export interface Backoff {
+  /** The wait before the next attempt; each call doubles the range, up to its maximum. */
+  next(): number;
+  /** After a success: the next wait is a short one again. */
+  reset(): void;
+}
+
+/**
+ * Waits for reconnecting: the ceiling doubles from `firstMs` to `maxMs`, and each wait is drawn from
+ * its upper half, so clients that lost the server together do not all come back at the same moment.
+ */
+export function createBackoff(firstMs: number, maxMs: number, random: () => number = Math.random): Backoff {
+  let ceiling = firstMs;
+  return {
+    next() {
+      const wait = Math.round(ceiling / 2 + (random() * ceiling) / 2);
+      ceiling = Math.min(ceiling * 2, maxMs);
+      return wait;
+    },
+    reset() {
+      ceiling = firstMs;
+    },
+  };
+}

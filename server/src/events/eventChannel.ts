@@ -1,3 +1,4 @@
+import { createBackoff } from '@kuvela/contract';
 import { sql, type Kysely } from 'kysely';
 import type pg from 'pg';
 import type { Database } from '../db/schema.ts';
@@ -42,7 +43,7 @@ export class PostgresChannel implements EventChannel {
   private client: pg.Client | undefined;
   private listener: ((signal: string) => void) | undefined;
   private closed = false;
-  private retryMs = RECONNECT_MIN_MS;
+  private readonly retry = createBackoff(RECONNECT_MIN_MS, RECONNECT_MAX_MS);
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly connectionString: string;
   private readonly db: Kysely<Database>;
@@ -93,7 +94,7 @@ export class PostgresChannel implements EventChannel {
       return;
     }
     this.client = client;
-    this.retryMs = RECONNECT_MIN_MS;
+    this.retry.reset();
   }
 
   private lost(client: pg.Client, error: Error): void {
@@ -112,11 +113,10 @@ export class PostgresChannel implements EventChannel {
         () => this.listener?.(RING_RECHECK),
         (error: unknown) => {
           this.onError(error instanceof Error ? error : new Error(String(error)));
-          this.retryMs = Math.min(this.retryMs * 2, RECONNECT_MAX_MS);
           this.scheduleReconnect();
         },
       );
-    }, this.retryMs);
+    }, this.retry.next());
     this.retryTimer.unref();
   }
 }
