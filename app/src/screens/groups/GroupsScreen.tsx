@@ -9,7 +9,7 @@ import { AppHeader, BetaBanner, EmptyState, ScreenTitle } from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
 import { GroupRow } from './GroupRow';
 import { NewGroupSection } from './NewGroupSection';
-import { todayLabel } from './todayLabel';
+import { weekdayDayMonth } from '../../format/dates';
 import { useCreateGroup } from './useCreateGroup';
 import { useGroupsList } from './useGroupsList';
 
@@ -52,7 +52,7 @@ export function GroupsScreen() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListHeaderComponent={
             <View style={styles.header}>
-              <ScreenTitle title="Deine Gruppen" meta={todayLabel()} />
+              <ScreenTitle title="Deine Gruppen" meta={weekdayDayMonth(new Date())} />
               <ErrorLine message={loadError} />
             </View>
           }

@@ -5,7 +5,7 @@ import { sora, spacing, useTheme } from '../../../theme';
 import { Badge, EmptyState, FilterChip, Pill, SectionLabel } from '../../../ui';
 import { FieldInput } from '../FieldInput';
 import { ListCard } from './ListCard';
-import { formatDay } from './memberDates';
+import { calendarDay } from '../../../format/dates';
 import { ROLE_OPTIONS, inviteBadgeKind, roleBadgeLabel } from './memberTables';
 import type { InviteSection as InviteSectionState } from './useInviteSection';
 
@@ -80,7 +80,7 @@ export function InviteSection({
                     ) : null}
                     {invite.expiresAt ? (
                       <Text style={[styles.expiry, { color: t.inkFaint }]}>
-                        {`läuft ab ${formatDay(invite.expiresAt)}`}
+                        {`läuft ab ${calendarDay(invite.expiresAt)}`}
                       </Text>
                     ) : null}
                   </View>

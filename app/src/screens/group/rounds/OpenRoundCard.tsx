@@ -6,7 +6,7 @@ import { sora, spacing, type Theme } from '../../../theme';
 import { Badge, Card, VoteChip } from '../../../ui';
 import { RoundTitleRow } from './RoundTitleRow';
 import { VOTE_VALUES, optionTotal, roundTotal, voteCount, voteDots } from './roundTables';
-import { timeOfDay } from './roundTimes';
+import { timeOfDay } from '../../../format/dates';
 
 interface Props {
   round: Round;
