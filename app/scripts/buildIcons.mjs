@@ -1,13 +1,16 @@
-// Draws the web app icons (home screen, tab, manifest) as PNGs from the same shapes as the in-app AppIcon:
-// a magenta rounded square holding a white exclamation mark. Output is committed in public/icons/; run
-// again with `npm run icons -w app` after changing the mark.
+// Draws the app icons as PNGs from the same shapes as the in-app AppIcon: a magenta rounded square holding
+// a white exclamation mark. The web icons (home screen, tab, manifest) go to public/icons/, the phone's
+// (app icon, Android adaptive and monochrome layers, splash) to assets/. Output is committed; run again
+// with `npm run icons -w app` after changing the mark.
 /* global Buffer, console */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const iconsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const iconsDir = join(appDir, 'public', 'icons');
+const assetsDir = join(appDir, 'assets');
 const MAGENTA = [0xf0, 0x33, 0x8d];
 const WHITE = [0xff, 0xff, 0xff];
 
@@ -21,9 +24,10 @@ function inRoundedRect(x, y, left, top, width, height, r) {
 
 /**
  * `full`: the square fills the picture without rounded corners (for platforms that cut their own shape);
+ * `bare`: no square at all, the mark alone on a transparent ground (layers the platform colours itself);
  * `mark` is the mark's size relative to the picture.
  */
-function shapeAt(size, { full, mark }) {
+function shapeAt(size, { full, bare, mark }) {
   const m = size * mark;
   const stroke = m / 6;
   const bar = 0.42 * m;
@@ -31,11 +35,12 @@ function shapeAt(size, { full, mark }) {
   const top = (size - (bar + gap + stroke)) / 2;
   const left = (size - stroke) / 2;
   return (x, y) => {
-    const inSquare = full || inRoundedRect(x, y, 0, 0, size, size, 0.22 * size);
-    if (!inSquare) return undefined;
     const inMark =
       inRoundedRect(x, y, left, top, stroke, bar, stroke / 2) ||
       (x - size / 2) ** 2 + (y - (top + bar + gap + stroke / 2)) ** 2 <= (stroke / 2) ** 2;
+    if (bare) return inMark ? WHITE : undefined;
+    const inSquare = full || inRoundedRect(x, y, 0, 0, size, size, 0.22 * size);
+    if (!inSquare) return undefined;
     return inMark ? WHITE : MAGENTA;
   };
 }
@@ -99,7 +104,7 @@ function png(size, options) {
   ]);
 }
 
-const ICONS = [
+const WEB_ICONS = [
   { file: 'icon-192.png', size: 192, full: false, mark: 1 },
   { file: 'icon-512.png', size: 512, full: false, mark: 1 },
   // Maskable icons are cut to a circle or squircle by the platform: the mark stays in the safe inner zone.
@@ -108,6 +113,22 @@ const ICONS = [
   { file: 'favicon-32.png', size: 32, full: false, mark: 1 },
 ];
 
-mkdirSync(iconsDir, { recursive: true });
-for (const icon of ICONS) writeFileSync(join(iconsDir, icon.file), png(icon.size, icon));
-console.log(`${ICONS.length} icons in ${iconsDir}`);
+const PHONE_ICONS = [
+  // iOS rounds the corners itself and refuses transparency in the store icon.
+  { file: 'icon.png', size: 1024, full: true, mark: 0.9 },
+  // Android's adaptive foreground, also its monochrome layer (the launcher tints that by its alpha): the
+  // launcher cuts a shape from the inner 72 of 108 units; the magenta ground is the background colour in
+  // app.json.
+  { file: 'adaptive-icon.png', size: 1024, bare: true, mark: 0.55 },
+  // Centred on the splash ground of either appearance.
+  { file: 'splash-icon.png', size: 512, full: false, mark: 1 },
+];
+
+for (const [dir, icons] of [
+  [iconsDir, WEB_ICONS],
+  [assetsDir, PHONE_ICONS],
+]) {
+  mkdirSync(dir, { recursive: true });
+  for (const icon of icons) writeFileSync(join(dir, icon.file), png(icon.size, icon));
+  console.log(`${icons.length} icons in ${dir}`);
+}

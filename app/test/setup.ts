@@ -21,3 +21,8 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// No network-state module in tests; a test that plays network changes mocks it itself.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -2,8 +2,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { onEvents, requestJson } from './report.ts';
 import { ROOT, sleep, startServer, type Server } from './serverProcess.ts';
-import { createParser } from 'eventsource-parser';
 
 /**
  * Live list events under load: 200 event streams open on one server, then ticks one after the other;
@@ -87,17 +87,6 @@ async function heapBytes(url: string): Promise<number> {
   return ((await response.json()) as { bytes: number }).bytes;
 }
 
-async function json(url: string, method: string, token: string | null, body?: unknown): Promise<unknown> {
-  const response = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${url}: ${response.status} ${text}`);
-  return text ? JSON.parse(text) : null;
-}
-
 /** A listening client: calls `onItem` with the item name of every shopping event, when it arrives. */
 function openStream(
   url: string,
@@ -114,17 +103,13 @@ function openStream(
       (response) => {
         if (response.statusCode !== 200) reject(new Error(`stream: ${response.statusCode}`));
         let ready = false;
-        const parser = createParser({
-          onEvent: ({ event, data }) => {
-            if (event === 'ready' && !ready) {
-              ready = true;
-              resolve(response);
-            }
-            if (event === 'shopping') onItem((JSON.parse(data) as { item: { name: string } }).item.name);
-          },
+        onEvents(response, ({ event, data }) => {
+          if (event === 'ready' && !ready) {
+            ready = true;
+            resolve(response);
+          }
+          if (event === 'shopping') onItem((JSON.parse(data) as { item: { name: string } }).item.name);
         });
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => parser.feed(chunk));
       },
     );
     request.on('error', reject);
@@ -137,6 +122,17 @@ interface Figures {
   p99: number;
   max: number;
   kbPerStream: number;
+  /** Milliseconds to open every stream, one after the other, each until its first event. */
+  openMs: number;
+  /** CPU time of the server process per tick, in milliseconds. */
+  cpuPerTickMs: number;
+}
+
+/** User plus system CPU time of a process so far, in milliseconds (Linux). */
+function cpuMs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  // utime and stime are fields 14 and 15 of the line, in clock ticks (100 a second).
+  return (Number(fields[11]) + Number(fields[12])) * 10;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -165,9 +161,12 @@ async function measure(
   await sleep(500);
   const before = await heapBytes(server.url);
   const responses: IncomingMessage[] = [];
+  const opening = performance.now();
   for (const token of tokens) responses.push(await openStream(server.url, token, arrived));
+  const openMs = performance.now() - opening;
   await sleep(500);
   const after = await heapBytes(server.url);
+  const cpuBefore = cpuMs(server.pid);
 
   for (let index = 0; index < TICKS; index += 1) {
     let done!: () => void;
@@ -178,6 +177,7 @@ async function measure(
     await tick(name);
     await Promise.race([allSeen, sleep(10_000)]);
   }
+  const cpuPerTickMs = (cpuMs(server.pid) - cpuBefore) / TICKS;
   for (const response of responses) response.destroy();
   const sorted = [...delays].sort((a, b) => a - b);
   if (sorted.length < TICKS * tokens.length) {
@@ -188,6 +188,8 @@ async function measure(
     p99: percentile(sorted, 99),
     max: sorted.at(-1) ?? 0,
     kbPerStream: (after - before) / 1024 / tokens.length,
+    openMs,
+    cpuPerTickMs,
   };
 }
 
@@ -210,7 +212,7 @@ async function benchService(): Promise<Figures> {
     const users = Math.ceil(STREAMS / STREAMS_PER_USER);
     const tokens: string[] = [];
     for (let n = 0; n < users; n += 1) {
-      const { accessToken } = (await json(`${server.url}/auth/register`, 'POST', null, {
+      const { accessToken } = (await requestJson(`${server.url}/auth/register`, 'POST', null, {
         email: `bench-${n}@beispiel.de`,
         password: PASSWORD,
         displayName: `Bench ${n}`,
@@ -218,27 +220,31 @@ async function benchService(): Promise<Figures> {
       tokens.push(accessToken);
     }
     const owner = tokens[0];
-    const group = (await json(`${server.url}/groups`, 'POST', owner, { name: 'Bench-WG' })) as { id: string };
+    const group = (await requestJson(`${server.url}/groups`, 'POST', owner, { name: 'Bench-WG' })) as {
+      id: string;
+    };
+    // One invitation at a time: a group keeps only so many open, and each mail is read once.
+    const outbox = join(dataDir, 'outbox');
+    const read = new Set<string>();
     for (let n = 1; n < users; n += 1) {
       const email = `bench-${n}@beispiel.de`;
-      await json(`${server.url}/groups/${group.id}/invites`, 'POST', owner, { email, role: 'MEMBER' });
-    }
-    const outbox = join(dataDir, 'outbox');
-    for (let n = 1; n < users; n += 1) {
-      const mail = readdirSync(outbox)
+      await requestJson(`${server.url}/groups/${group.id}/invites`, 'POST', owner, { email, role: 'MEMBER' });
+      const fresh = readdirSync(outbox).filter((file) => !read.has(file));
+      for (const file of fresh) read.add(file);
+      const mail = fresh
         .map((file) => readFileSync(join(outbox, file), 'utf8'))
-        .find((text) => text.includes(`To: bench-${n}@beispiel.de\r\n`));
-      const token = /kuvela:\/\/invite\/([A-Za-z0-9_-]+)/.exec(mail ?? '')?.[1];
+        .find((text) => text.includes(`To: ${email}\r\n`));
+      const token = /\/invite\/([A-Za-z0-9_-]+)/.exec(mail ?? '')?.[1];
       if (!token) throw new Error(`no invitation for bench-${n}`);
-      await json(`${server.url}/invites/accept`, 'POST', tokens[n], { token });
+      await requestJson(`${server.url}/invites/accept`, 'POST', tokens[n], { token });
     }
-    const [list] = (await json(`${server.url}/groups/${group.id}/shopping-lists`, 'GET', owner)) as {
+    const [list] = (await requestJson(`${server.url}/groups/${group.id}/shopping-lists`, 'GET', owner)) as {
       id: string;
     }[];
     const itemsPath = `${server.url}/groups/${group.id}/shopping-lists/${list.id}/items`;
     const streamTokens = Array.from({ length: STREAMS }, (_, n) => tokens[n % users]);
     return await measure(server, streamTokens, async (name) => {
-      await json(itemsPath, 'POST', owner, { name });
+      await requestJson(itemsPath, 'POST', owner, { name });
     });
   } finally {
     await server.stop();
@@ -264,7 +270,11 @@ async function benchFloor(): Promise<Figures> {
 
 function line(name: string, figures: Figures): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
-  return `${name.padEnd(24)} p50 ${ms(figures.p50)}  p99 ${ms(figures.p99)}  max ${ms(figures.max)}  heap ${figures.kbPerStream.toFixed(1).padStart(6)} kB per stream`;
+  return (
+    `${name.padEnd(24)} p50 ${ms(figures.p50)}  p99 ${ms(figures.p99)}  max ${ms(figures.max)}  ` +
+    `heap ${figures.kbPerStream.toFixed(1).padStart(6)} kB per stream  open all ${ms(figures.openMs)}  ` +
+    `CPU ${figures.cpuPerTickMs.toFixed(2)} ms per tick`
+  );
 }
 
 export async function benchEvents(): Promise<void> {
@@ -278,5 +288,10 @@ export async function benchEvents(): Promise<void> {
   const signed = (value: number) => `${value >= 0 ? '+' : '−'}${Math.abs(value).toFixed(1)} ms`;
   console.log(
     `service against floor: p50 ${signed(service.p50 - floor.p50)}, p99 ${signed(service.p99 - floor.p99)}`,
+  );
+  const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+  console.log(
+    `ratios to the floor: p99 ${ratio(service.p99, floor.p99)}, CPU per tick ` +
+      `${ratio(service.cpuPerTickMs, Math.max(floor.cpuPerTickMs, 0.01))}, opening ${ratio(service.openMs, floor.openMs)}`,
   );
 }

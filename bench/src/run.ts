@@ -4,10 +4,12 @@ type Bench = () => Promise<void>;
 
 const BENCHES: Record<string, () => Promise<Bench>> = {
   server: async () => (await import('./server.ts')).benchServer,
-  scan: async () => (await import('./scan.ts')).benchScan,
+  scan: async () => (await import('./scanPhotos.ts')).benchScanAll,
   events: async () => (await import('./events.ts')).benchEvents,
   web: async () => (await import('./web.ts')).benchWeb,
   ai: async () => (await import('./ai.ts')).benchAi,
+  scale: async () => (await import('./scale.ts')).benchScale,
+  instances: async () => (await import('./instances.ts')).benchInstances,
 };
 
 const wanted = process.argv.slice(2).filter((arg) => arg !== '--');

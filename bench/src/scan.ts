@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Page } from 'playwright-core';
 import { buildApp } from '../../server/src/app.ts';
 import { loadConfig } from '../../server/src/config.ts';
@@ -74,7 +75,29 @@ async function pictureOfSize(page: Page, target: number): Promise<string> {
   throw new Error(`no picture of about ${target} bytes`);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** Registers a user and answers a function that scans a picture through the route, timed. */
+export async function scannerOf(app: FastifyInstance, email: string) {
+  const registered = await app.inject({
+    method: 'POST',
+    url: '/auth/register',
+    payload: { email, password: 'bench-passwort-123', displayName: 'Scan' },
+  });
+  const token = (registered.json() as { accessToken: string }).accessToken;
+  return async (dataUrl: string): Promise<{ elapsed: number; body: unknown }> => {
+    const started = performance.now();
+    const response = await app.inject({
+      method: 'POST',
+      url: '/preferences/scan-intolerances',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { imageDataUrl: dataUrl },
+    });
+    const elapsed = performance.now() - started;
+    if (response.statusCode !== 200) throw new Error(`scan: ${response.statusCode} ${response.body}`);
+    return { elapsed, body: response.json() };
+  };
+}
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function benchScan(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -89,23 +112,10 @@ export async function benchScan(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-bench-scan-'));
   const app = await buildApp(loadConfig({ KUVELA_DATA_DIR: dataDir, KUVELA_DEMO: '0', LOG_LEVEL: 'silent' }));
   try {
-    const registered = await app.inject({
-      method: 'POST',
-      url: '/auth/register',
-      payload: { email: 'scan@beispiel.de', password: 'bench-passwort-123', displayName: 'Scan' },
-    });
-    const token = (registered.json() as { accessToken: string }).accessToken;
+    const scanRoute = await scannerOf(app, 'scan@beispiel.de');
     const scan = async (dataUrl: string) => {
-      const started = performance.now();
-      const response = await app.inject({
-        method: 'POST',
-        url: '/preferences/scan-intolerances',
-        headers: { authorization: `Bearer ${token}` },
-        payload: { imageDataUrl: dataUrl },
-      });
-      const elapsed = performance.now() - started;
-      if (response.statusCode !== 200) throw new Error(`scan: ${response.statusCode} ${response.body}`);
-      const found = response.json() as { intolerances: unknown[]; possibleAllergies: unknown[] };
+      const { elapsed, body } = await scanRoute(dataUrl);
+      const found = body as { intolerances: unknown[]; possibleAllergies: unknown[] };
       return { elapsed, found: found.intolerances.length + found.possibleAllergies.length };
     };
     await scan(pictures[0].dataUrl); // starts the recognition workers, which the first real scan would pay for

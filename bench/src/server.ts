@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon, { type Options, type RawRequest, type Result } from 'autocannon';
+import { table } from './report.ts';
 import { sleep, startServer, type Server } from './serverProcess.ts';
 
 /**
@@ -178,17 +179,6 @@ function crowdLoad(fixture: Fixture, token: string): Load {
       },
     ],
   };
-}
-
-function table(head: string[], rows: string[][]): string {
-  const widths = head.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => row[column].length)),
-  );
-  const line = (cells: string[]) =>
-    cells
-      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
-      .join('  ');
-  return [line(head), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
 }
 
 const ms = (value: number) => value.toFixed(value < 10 ? 1 : 0);

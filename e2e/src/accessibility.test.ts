@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeFindings, seriousFindings } from './accessibility.ts';
+import { cutPlaceholders, describeFindings, seriousFindings } from './accessibility.ts';
 import { openPage, signIn, waitForPath, type ColorScheme } from './browser.ts';
 import { callApi, joinGroup, onboardedAccount, type Account } from './backendClient.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -47,6 +47,12 @@ async function furnishedHousehold(): Promise<Household> {
     options: ['Lasagne', 'Curry'],
     rule: 'MAJORITY',
   });
+  // A graded chip is a button beside its own remove button: axe sees both on the profile.
+  await callApi(stack, ana.token, 'POST', '/preferences', {
+    kind: 'INTOLERANCE',
+    value: 'Laktose',
+    severity: 'REDUCE',
+  });
   return { ana, groupName };
 }
 
@@ -55,6 +61,8 @@ async function expectNoSeriousFindings(page: Page, screen: string): Promise<void
   await page.waitForTimeout(300);
   const findings = await seriousFindings(page);
   assert.equal(findings.length, 0, describeFindings(screen, findings));
+  // At 390 pt every placeholder reads in full.
+  assert.deepEqual(await cutPlaceholders(page), [], screen);
 }
 
 async function walkGroup(page: Page, scheme: ColorScheme): Promise<void> {
@@ -73,12 +81,26 @@ async function walkGroup(page: Page, scheme: ColorScheme): Promise<void> {
     await expectNoSeriousFindings(page, `${tab} (${scheme})`);
   }
   await page.getByRole('button', { name: 'Vorräte', exact: true }).click();
-  const rice = page.getByText('Reis', { exact: true }).first();
-  // The first pantry may already be open; a tap on its title would close it.
-  await page.getByText('Vorrat', { exact: true }).first().waitFor();
-  if (!(await rice.isVisible())) await page.getByText('Vorrat', { exact: true }).first().click();
-  await rice.waitFor();
+  const closedPantry = page
+    .locator('[aria-expanded="false"]')
+    .filter({ hasText: /^Vorrat/ })
+    .first();
+  await closedPantry.click();
+  await page
+    .getByText(/^Reis · 500 g$/)
+    .first()
+    .waitFor();
   await expectNoSeriousFindings(page, `Vorrat geöffnet (${scheme})`);
+  await page.getByRole('button', { name: 'Barcode ＋' }).click();
+  await page.getByLabel('GTIN', { exact: true }).waitFor();
+  await expectNoSeriousFindings(page, `Vorrat mit Barcode-Feld (${scheme})`);
+  await page.getByRole('button', { name: 'Rezepte', exact: true }).click();
+  await page.getByRole('button', { name: 'KI-Rezept ✨' }).click();
+  await page.getByRole('button', { name: 'Generieren' }).waitFor();
+  await expectNoSeriousFindings(page, `Rezepte mit Wunschfeld (${scheme})`);
+  await page.getByRole('button', { name: 'Aus dem Netz importieren' }).click();
+  await page.getByLabel('Link zum Rezept', { exact: true }).waitFor();
+  await expectNoSeriousFindings(page, `Rezepte mit Import-Feld (${scheme})`);
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -117,7 +139,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
       for (const [path, shown] of [
         ['/notifications', 'Mitteilungen'],
-        ['/profile', 'Profil & Präferenzen'],
+        ['/profile', 'Laktose ⚠️ kleine Mengen verträglich ⇄'],
         ['/neuerungen', 'Neuerungen'],
         ['/invite', 'Einladung annehmen'],
       ] as const) {

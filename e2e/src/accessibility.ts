@@ -53,3 +53,23 @@ export function describeFindings(screen: string, findings: readonly Finding[]): 
     )
     .join('\n');
 }
+
+/** Placeholders of the one-line fields on the page that do not fit their field and show cut off. */
+export async function cutPlaceholders(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  return page.evaluate(() => {
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return ['kein Canvas zum Messen'];
+    return [...document.querySelectorAll<HTMLInputElement>('input[placeholder]')]
+      .filter((input) => input.placeholder !== '' && input.getClientRects().length > 0)
+      .flatMap((input) => {
+        const style = getComputedStyle(input);
+        context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const needed = context.measureText(input.placeholder).width;
+        return needed > room
+          ? [`„${input.placeholder}“ braucht ${Math.ceil(needed)} pt, hat ${Math.floor(room)} pt`]
+          : [];
+      });
+  });
+}

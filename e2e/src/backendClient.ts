@@ -46,7 +46,7 @@ export function inviteTokenFor(stack: Stack, email: string): string {
     .sort()
     .map((name) => readFileSync(join(outbox, name), 'utf8'))
     .filter((mail) => mail.includes(email));
-  const token = /kuvela:\/\/invite\/([A-Za-z0-9._-]+)/.exec(mails.at(-1) ?? '')?.[1];
+  const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(mails.at(-1) ?? '')?.[1];
   if (!token) throw new Error(`keine Einladung für ${email} im Postausgang`);
   return token;
 }
@@ -63,4 +63,23 @@ export async function joinGroup(
     role: 'MEMBER',
   });
   await callApi(stack, guest.token, 'POST', '/invites/accept', { token: inviteTokenFor(stack, guest.email) });
+}
+
+/** A fresh group that Ana owns and Ben has joined, with the id of its shopping list. */
+export async function householdOfTwo(
+  stack: Stack,
+  prefix: string,
+): Promise<{ ana: Account; ben: Account; groupId: string; groupName: string; listId: string }> {
+  const ana = await onboardedAccount(stack, 'Ana');
+  const ben = await onboardedAccount(stack, 'Ben');
+  const groupName = `${prefix} ${Math.random().toString(36).slice(2, 7)}`;
+  const group = await callApi<{ id: string }>(stack, ana.token, 'POST', '/groups', { name: groupName });
+  await joinGroup(stack, ana, ben, group.id);
+  const [list] = await callApi<{ id: string }[]>(
+    stack,
+    ana.token,
+    'GET',
+    `/groups/${group.id}/shopping-lists`,
+  );
+  return { ana, ben, groupId: group.id, groupName, listId: list.id };
 }

@@ -44,3 +44,17 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(screenshotsDir, `${name}.png`) });
 }
+
+/** Signs in and opens the shopping lists tab of the named group. */
+export async function openShoppingLists(
+  page: Page,
+  stack: Stack,
+  account: Pick<Account, 'email' | 'password'>,
+  groupName: string,
+): Promise<void> {
+  await signIn(page, stack, account);
+  await page.getByText(groupName).click();
+  await waitForPath(page, /^\/group\//);
+  await page.getByRole('button', { name: 'Einkaufslisten' }).click();
+  await page.getByText('Einkaufsliste', { exact: true }).waitFor();
+}

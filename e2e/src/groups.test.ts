@@ -42,10 +42,12 @@ describe('Gruppen und Einkaufslisten im Browser', () => {
       'GET',
       `/groups/${group.id}/shopping-lists`,
     );
-    for (const name of ['Hafermilch', 'Brot', 'Tomaten']) {
-      await callApi(stack, ana.token, 'POST', `/groups/${group.id}/shopping-lists/${list.id}/items`, {
-        name,
-      });
+    for (const item of [
+      { name: 'Hafermilch', amount: 1.5, unit: 'l' },
+      { name: 'Brot' },
+      { name: 'Tomaten' },
+    ]) {
+      await callApi(stack, ana.token, 'POST', `/groups/${group.id}/shopping-lists/${list.id}/items`, item);
     }
     await page.reload();
     await page.getByRole('button', { name: 'Einkaufslisten' }).click();
@@ -56,18 +58,21 @@ describe('Gruppen und Einkaufslisten im Browser', () => {
     await page.getByRole('button', { name: 'Einkaufslisten' }).click();
     await page.getByRole('checkbox', { name: 'Brot', checked: true }).waitFor();
     await page.getByRole('checkbox', { name: 'Tomaten', checked: false }).waitFor();
+    // A German list writes its amounts with the decimal comma.
+    await page.getByRole('checkbox', { name: 'Hafermilch · 1,5 l', checked: false }).waitFor();
     const items = await callApi<{ name: string; checked: boolean }[]>(
       stack,
       ana.token,
       'GET',
       `/groups/${group.id}/shopping-lists/${list.id}/items`,
     );
+    // By shop section: fruit and vegetables, bread, then the chilled shelf.
     assert.deepEqual(
       items.map((item) => [item.name, item.checked]),
       [
-        ['Hafermilch', false],
-        ['Brot', true],
         ['Tomaten', false],
+        ['Brot', true],
+        ['Hafermilch', false],
       ],
     );
     await context.close();

@@ -70,7 +70,8 @@ async function vote(page: Page, round: Round, values: readonly string[]): Promis
       .getByTestId(`round-option-${option.id}`)
       .getByRole('button', { name: new RegExp(`^${values[index]} · \\d+$`) });
     await chip.click();
-    await chip.and(page.locator('[aria-selected="true"]')).waitFor();
+    // In the browser a chosen toggle button is "pressed".
+    await chip.and(page.locator('[aria-pressed="true"]')).waitFor();
   }
 }
 
@@ -106,15 +107,18 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     const benPage = inviteeSide.page;
     await benPage.goto(`${stack.webUrl}${link.pathname}`);
     await waitForPath(benPage, '/login');
+    // The login says why it shows instead of the invitation.
+    await benPage.getByText('Einladung wartet').waitFor();
     await benPage.getByText('Neu hier? Konto erstellen').click();
     await waitForPath(benPage, '/register');
+    await benPage.getByText(/^Erstelle dein Konto mit der eingeladenen E-Mail-Adresse/).waitFor();
     await benPage.getByPlaceholder('Anzeigename').fill('Ben');
     await benPage.getByPlaceholder('E-Mail').fill(inviteeEmail);
     await benPage.getByPlaceholder('Passwort (min. 10 Zeichen)').fill('e2e-passwort-123');
     await benPage.getByRole('button', { name: 'Konto erstellen' }).click();
     await waitForPath(benPage, '/invite');
     await benPage.getByText('Du bist jetzt dabei').waitFor();
-    await benPage.getByText(`Die Einladung zu „${GROUP}" wurde angenommen.`).waitFor();
+    await benPage.getByText(`Die Einladung zu „${GROUP}“ wurde angenommen.`).waitFor();
     await screenshots(benPage, 'invite-accepted');
     assert.equal(await benPage.evaluate(() => localStorage.getItem('kuvela.pendingInvite')), null);
     await benPage.getByRole('button', { name: 'Weiter' }).click();
@@ -124,7 +128,8 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     // The owner makes Ben an admin.
     await ownerPage.reload();
     await openGroupTab(ownerPage, 'Mitglieder');
-    await ownerPage.getByRole('button', { name: 'Ben, MITGLIED', exact: true }).click();
+    // A row's name is what it shows: the member's name and the role badge.
+    await ownerPage.getByRole('button', { name: /\bBen MITGLIED$/ }).click();
     await ownerPage
       .getByTestId(/member-details-/)
       .getByRole('button', { name: 'Admin' })
@@ -224,14 +229,37 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     await screenshots(page, 'members-guest');
     // Leaving asks first; cancelling keeps the membership.
     await page.getByRole('button', { name: 'Gruppe verlassen' }).click();
-    await page.getByText(`Du verlierst den Zugriff auf „${GROUP}".`).waitFor();
+    await page.getByText(`Du verlierst den Zugriff auf „${GROUP}“.`).waitFor();
     await screenshots(page, 'members-confirm');
     await page.getByRole('button', { name: 'Abbrechen' }).click();
-    await page.getByText(`Du verlierst den Zugriff auf „${GROUP}".`).waitFor({ state: 'detached' });
+    await page.getByText(`Du verlierst den Zugriff auf „${GROUP}“.`).waitFor({ state: 'detached' });
     assert.equal((await callApi<unknown[]>(stack, guest.token, 'GET', '/groups')).length, 1);
     await openGroupTab(page, 'Essensrunden');
     await page.getByText(/Noch keine Essensrunden/).waitFor();
     assert.equal(await page.getByRole('button', { name: '+ Neue Essensrunde' }).count(), 0);
+
+    // The stock and its log, but nothing that changes it: the back-end would refuse a guest.
+    const [pantry] = await callApi<{ id: string; name: string }[]>(
+      stack,
+      owner.token,
+      'GET',
+      `/groups/${group.id}/pantries`,
+    );
+    await callApi(stack, owner.token, 'POST', `/groups/${group.id}/pantries/${pantry.id}/items`, {
+      name: 'Reis',
+      amount: 1.5,
+      unit: 'kg',
+    });
+    await openGroupTab(page, 'Vorräte');
+    const rice = page.getByText('Reis · 1,5 kg');
+    await page.getByText(pantry.name, { exact: true }).first().waitFor();
+    if (!(await rice.isVisible())) await page.getByText(pantry.name, { exact: true }).first().click();
+    await rice.waitFor();
+    await page.getByRole('button', { name: 'Protokoll' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Reis entfernen' }).count(), 0);
+    assert.equal(await page.getByPlaceholder('Artikel', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Barcode ＋' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Scannen 📷' }).count(), 0);
     await context.close();
   });
 
@@ -244,14 +272,14 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     });
     const outbox = join(stack.dataDir, 'outbox');
     const newest = readdirSync(outbox).sort().at(-1) ?? '';
-    const token = /kuvela:\/\/invite\/([A-Za-z0-9._-]+)/.exec(
-      readFileSync(join(outbox, newest), 'utf8'),
-    )?.[1];
+    const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(readFileSync(join(outbox, newest), 'utf8'))?.[1];
     assert.ok(token);
 
     const { context, page } = await openPage(stack);
     await signIn(page, stack, stranger);
-    await page.goto(`${stack.webUrl}/invite`);
+    // The mail sends the user to "Einladung" in the app: the groups list leads there.
+    await page.getByRole('button', { name: 'Einladungs-Code eingeben' }).click();
+    await waitForPath(page, '/invite');
     await page.getByPlaceholder('Code oder Link einfügen …').fill(`kuvela://invite/${token}`);
     await page.getByRole('button', { name: 'Einladung annehmen' }).click();
     // Meant for another address: the message shows and the code stays for another try.

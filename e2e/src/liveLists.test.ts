@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPage, saveScreenshot, signIn, waitForPath, type ColorScheme } from './browser.ts';
-import { callApi, joinGroup, onboardedAccount, type Account } from './backendClient.ts';
+import { openPage, openShoppingLists, saveScreenshot, type ColorScheme } from './browser.ts';
+import { callApi, householdOfTwo, type Account } from './backendClient.ts';
 import { startStack, type Stack } from './stack.ts';
 
 let stack: Stack;
@@ -21,33 +21,18 @@ interface Item {
 
 /** How long a change may take to show on the other phone. */
 const LIVE_MS = 1000;
-const ADD_PLACEHOLDER = 'Artikel hinzufügen, z. B. 500 g Mehl';
+const ADD_PLACEHOLDER = 'Artikel, z. B. 500 g Mehl';
 
 async function sharedList(names: string[]) {
-  const ana = await onboardedAccount(stack, 'Ana');
-  const ben = await onboardedAccount(stack, 'Ben');
-  const groupName = `Einkauf ${Math.random().toString(36).slice(2, 7)}`;
-  const group = await callApi<{ id: string }>(stack, ana.token, 'POST', '/groups', { name: groupName });
-  await joinGroup(stack, ana, ben, group.id);
-  const [list] = await callApi<{ id: string }[]>(
-    stack,
-    ana.token,
-    'GET',
-    `/groups/${group.id}/shopping-lists`,
-  );
-  const itemsPath = `/groups/${group.id}/shopping-lists/${list.id}/items`;
+  const { ana, ben, groupId, groupName, listId } = await householdOfTwo(stack, 'Einkauf');
+  const itemsPath = `/groups/${groupId}/shopping-lists/${listId}/items`;
   for (const name of names) await callApi(stack, ana.token, 'POST', itemsPath, { name });
   const serverItems = () => callApi<Item[]>(stack, ana.token, 'GET', itemsPath);
   return { ana, ben, groupName, serverItems };
 }
 
-async function openLists(page: Page, account: Account, groupName: string): Promise<void> {
-  await signIn(page, stack, account);
-  await page.getByText(groupName).click();
-  await waitForPath(page, /^\/group\//);
-  await page.getByRole('button', { name: 'Einkaufslisten' }).click();
-  await page.getByText('Einkaufsliste', { exact: true }).waitFor();
-}
+const openLists = (page: Page, account: Account, groupName: string) =>
+  openShoppingLists(page, stack, account, groupName);
 
 const box = (page: Page, name: string, checked: boolean) =>
   page.getByRole('checkbox', { name, checked, exact: true });
@@ -91,12 +76,13 @@ describe('Einkaufslisten live auf zwei Geräten', () => {
     const items = await serverItems();
     assert.deepEqual(
       items.map((item) => [item.name, item.amount ?? null, item.unit ?? null, item.checked]),
+      // By shop section, each in the order added.
       [
-        ['Hafermilch', null, null, true],
-        ['Brot', null, null, true],
         ['Tomaten', null, null, true],
         ['Äpfel', null, null, true],
         ['Zitronen', 2, null, false],
+        ['Brot', null, null, true],
+        ['Hafermilch', null, null, true],
         ['Mehl', 500, 'g', false],
       ],
     );

@@ -160,7 +160,7 @@ describe('Onboarding im Browser', () => {
       await page.getByRole('button', { name: 'Überspringen' }).click();
     }
     await page.getByText('Alles bereit!').waitFor();
-    await page.getByText(/^Gruppe „Mein Haushalt" steht\. Deine Angaben/).waitFor();
+    await page.getByText(/^Gruppe „Mein Haushalt“ steht\. Deine Angaben/).waitFor();
     for (const label of [
       'Erdnüsse ⛔',
       'gluten ⛔',

@@ -116,7 +116,7 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
     await page.getByPlaceholder('Einheit').fill('kg');
     await page.getByPlaceholder('Haltbar bis TT.MM.JJJJ (optional)').fill(inTwoDays);
     await page.getByRole('button', { name: '＋', exact: true }).click();
-    await page.getByText('Reis · 1.5 kg').waitFor();
+    await page.getByText('Reis · 1,5 kg').waitFor();
     const warning = page.getByText(`Haltbar bis ${inTwoDays} · noch 2 Tage`);
     await warning.waitFor();
     assert.equal(await warning.evaluate((node) => getComputedStyle(node).color), 'rgb(138, 106, 18)');
@@ -134,7 +134,7 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
 
     await page.getByRole('button', { name: 'Protokoll' }).click();
     await page.getByText('PROTOKOLL', { exact: true }).waitFor();
-    await page.getByText('+1.5').waitFor();
+    await page.getByText('+1,5').waitFor();
     await page.getByText('-500').waitFor();
     const metas = await page.getByText(/ · Ana · /).allTextContents();
     assert.deepEqual(metas.map((meta) => meta.replace(/^.*? · /, '')).sort(), [
@@ -147,7 +147,10 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
 
     // A number the catalogue lacks: the product is created on the spot and added.
     await page.getByRole('button', { name: 'Barcode ＋' }).click();
-    await page.getByPlaceholder('GTIN / Barcode-Nummer (8–14 Ziffern)').fill(UNKNOWN_GTIN);
+    // Pasted with a label in front: the field keeps every digit.
+    const gtinField = page.getByPlaceholder('Barcode-Nr. (8–14 Ziffern)');
+    await gtinField.fill(`GTIN-Nr.: ${UNKNOWN_GTIN}`);
+    assert.equal(await gtinField.inputValue(), UNKNOWN_GTIN);
     await page.getByRole('button', { name: 'Suchen' }).click();
     await page.getByText(`GTIN ${UNKNOWN_GTIN} ist unbekannt — Produkt anlegen:`).waitFor();
     await page.getByPlaceholder('Produktname').fill('Hafermilch');
@@ -155,17 +158,18 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
     await page.getByPlaceholder('Menge, z. B. 500 g').fill('1 l');
     await saveScreenshot(page, 'pantry-product-form-light');
     await page.getByRole('button', { name: 'Produkt anlegen' }).click();
-    await page.getByText('„Hafermilch" angelegt und hinzugefügt.').waitFor();
+    await page.getByText('„Hafermilch“ angelegt und hinzugefügt.').waitFor();
     await page.getByText('Hafermilch · 1 l').waitFor();
 
     // The camera sees a barcode: looked up and added without a key pressed, with the day given before.
     const inTenDays = await germanDateIn(page, 10);
     await page.getByLabel('Haltbar bis (Barcode)').fill(inTenDays);
     await page.getByRole('button', { name: 'Scannen 📷' }).click();
-    await page.getByText('„Dinkelmehl Type 630" hinzugefügt.').waitFor({ timeout: 20_000 });
+    await page.getByText('„Dinkelmehl Type 630“ hinzugefügt.').waitFor({ timeout: 20_000 });
     await page.getByText('Dinkelmehl Type 630 · 1 kg').waitFor();
     const faint = page.getByText(`Haltbar bis ${inTenDays}`, { exact: true });
-    assert.equal(await faint.evaluate((node) => getComputedStyle(node).color), 'rgb(143, 168, 158)');
+    // The light theme's faint ink, dark enough to read on the card.
+    assert.equal(await faint.evaluate((node) => getComputedStyle(node).color), 'rgb(88, 116, 105)');
     await page.getByTestId('barcode-scanner').waitFor({ state: 'hidden' });
     assert.equal(await page.locator('video').count(), 0, 'the camera is let go once the code is read');
     await saveScreenshot(page, 'pantry-scanned-light');
@@ -199,7 +203,7 @@ describe('Vorräte mit Haltbarkeit, Protokoll und Barcode-Kamera im Browser', ()
     await saveScreenshot(page, 'pantry-log-dark');
     await page.getByRole('button', { name: 'Protokoll ▾' }).click();
     await page.getByRole('button', { name: 'Barcode ＋' }).click();
-    await page.getByPlaceholder('GTIN / Barcode-Nummer (8–14 Ziffern)').fill(ean13('401234567890'));
+    await page.getByPlaceholder('Barcode-Nr. (8–14 Ziffern)').fill(ean13('401234567890'));
     await page.getByRole('button', { name: 'Suchen' }).click();
     await page.getByText(/ist unbekannt — Produkt anlegen:$/).waitFor();
     await saveScreenshot(page, 'pantry-product-form-dark');

@@ -71,6 +71,10 @@ describe('Wochenplan und Rezepte mit der eingebauten KI', () => {
       !items.some((name) => /erdnuss/i.test(name)),
       `no peanut item on the list: ${items.join(', ')}`,
     );
+    // The drafted dishes bring their ingredients: no day's title stands on the list in their place.
+    const titles = new Set(plan.slots.map((slot) => slot.title));
+    const dishNames = items.map((text) => text.split(' · ')[0]).filter((name) => titles.has(name));
+    assert.deepEqual(dishNames, [], `dish titles on the list: ${items.join(', ')}`);
     await context.close();
   });
 

@@ -93,6 +93,9 @@ describe('Profil, Mitteilungen und Neuerungen im Browser', () => {
     // An intolerance chip grades on a tap; its cross only removes.
     await page.getByPlaceholder('Unverträglichkeit, z. B. Laktose …').fill('Laktose');
     await page.getByPlaceholder('Unverträglichkeit, z. B. Laktose …').press('Enter');
+    await page.getByText('Laktose ⚠️ möglichst meiden ⇄').waitFor();
+    // The browser refuses a button inside a button: the cross stands beside the chip's grade button.
+    assert.equal(await page.locator(':is(button, [role=button]) :is(button, [role=button])').count(), 0);
     await page.getByText('Laktose ⚠️ möglichst meiden ⇄').click();
     await page.getByText('Laktose ⚠️ kleine Mengen verträglich ⇄').waitFor();
     const graded = await callApi<{ value: string; severity?: string }[]>(
@@ -119,7 +122,7 @@ describe('Profil, Mitteilungen und Neuerungen im Browser', () => {
     await page.reload();
     await page.getByText('Profil & Präferenzen').waitFor();
     assert.equal(await page.getByLabel('Max. Kochzeit (Min.)').inputValue(), '38');
-    assert.equal(await page.getByLabel('Wochenbudget (€)').inputValue(), '62.5');
+    assert.equal(await page.getByLabel('Wochenbudget (€)').inputValue(), '62,50');
 
     // A typo sends nothing: the limit stored before stays.
     await page.getByLabel('Max. Kochzeit (Min.)').fill('4');
@@ -282,8 +285,12 @@ describe('Profil, Mitteilungen und Neuerungen im Browser', () => {
     await card.waitFor();
     await card.click();
     await page.getByText('1 ungelesen').waitFor({ state: 'detached' });
-    const after = await callApi<{ unreadCount: number }>(stack, ben.token, 'GET', '/notifications');
-    assert.equal(after.unreadCount, 0);
+    // The card shows read at once; the back-end hears of it a moment later.
+    const unread = async () =>
+      (await callApi<{ unreadCount: number }>(stack, ben.token, 'GET', '/notifications')).unreadCount;
+    for (let attempt = 0; attempt < 50 && (await unread()) !== 0; attempt += 1)
+      await page.waitForTimeout(100);
+    assert.equal(await unread(), 0);
     assert.equal(await tab.innerText().then((text) => /\b1\b/.test(text)), false);
     await context.close();
   });
@@ -309,7 +316,9 @@ describe('Profil, Mitteilungen und Neuerungen im Browser', () => {
     await page.getByRole('button', { name: 'Neuerungen: Ansehen' }).click();
     await waitForPath(page, '/neuerungen');
     await page.getByText('NEU FÜR DICH').first().waitFor();
-    await page.getByRole('tab', { name: /Profil/ }).click();
+    // The changelog's own back control leads to the profile.
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await waitForPath(page, '/profile');
     await page.getByText('Profil & Präferenzen').waitFor();
     await page.getByTestId('settings-dot').waitFor({ state: 'detached' });
     await context.close();

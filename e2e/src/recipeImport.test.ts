@@ -94,7 +94,7 @@ describe('Rezepte aus dem Netz', () => {
     await title.fill('Linsen-Dal');
     await ingredients.fill('250 g rote Linsen\n1 Dose Kokosmilch (400 ml)\n1 TL Kurkuma\nSalz');
     await page.getByRole('button', { name: 'Speichern', exact: true }).click();
-    await page.getByText('„Linsen-Dal" gespeichert.').waitFor();
+    await page.getByText('„Linsen-Dal“ gespeichert.').waitFor();
 
     await page.getByRole('button', { name: /Linsen-Dal/ }).click();
     await page.getByText('Quelle:', { exact: false }).waitFor();

@@ -59,6 +59,7 @@ function appSourceHash(): string {
     'public',
     'assets',
     'app.json',
+    'app.config.js',
     'babel.config.js',
     'metro.config.js',
     'package.json',
@@ -86,19 +87,14 @@ function exportWebBuild(): string {
   const outDir = join(artifactsDir, `web-${appSourceHash()}`);
   if (existsSync(outDir)) return outDir;
   const buildDir = `${outDir}.building-${process.pid}`;
-  const exportTo = (clear: boolean) =>
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', ...(clear ? ['--clear'] : []), '--output-dir', buildDir],
-      {
-        cwd: appDir,
-        env: { ...process.env, EXPO_PUBLIC_API_URL: API_URL_STAND_IN, CI: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-  exportTo(false);
-  // A transform cache filled by a build with another address would leave that address inlined.
-  if (!bundleHasStandIn(buildDir)) exportTo(true);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+    cwd: appDir,
+    env: { ...process.env, EXPO_PUBLIC_API_URL: API_URL_STAND_IN, CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  // The transform cache is keyed by the public settings; a bundle with another address is a build fault.
+  if (!bundleHasStandIn(buildDir))
+    throw new Error(`the web export in ${buildDir} lacks its back-end address`);
   execFileSync(process.execPath, ['scripts/buildServiceWorker.mjs', buildDir], {
     cwd: appDir,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -177,8 +173,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       KUVELA_DATA_DIR: dataDir,
       KUVELA_CORS_ORIGINS: webUrl,
       KUVELA_DEMO_PASSWORD: 'demo-passwort-123',
-      // Every account of every journey signs up from this one machine.
+      // Every account of every journey signs up from this one machine, and its browser contexts, each with
+      // an event stream and kept-alive connections, all come from the same address.
       KUVELA_ADDRESS_LIMITS: '0',
+      KUVELA_MAX_CONNECTIONS_PER_ADDRESS: '0',
       LOG_LEVEL: 'warn',
       ...options.env,
     },

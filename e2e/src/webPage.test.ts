@@ -202,9 +202,11 @@ describe('Bildschirmfotos im Telefonformat', () => {
       await page.mouse.wheel(0, -10_000);
       await shot(page, 'plan', scheme);
 
+      // The taken-over draft brought its dishes' recipes into the group.
       await page.getByRole('button', { name: 'Rezepte', exact: true }).click();
-      await page.getByText(/Noch keine Rezepte/).waitFor();
-      await shot(page, 'recipes-empty', scheme);
+      await page.getByRole('button', { name: 'KI-Rezept ✨' }).waitFor();
+      await page.getByText('KI', { exact: true }).first().waitFor();
+      await shot(page, 'recipes', scheme);
       await page.getByRole('button', { name: 'KI-Rezept ✨' }).click();
       await page.getByRole('button', { name: '\uFF0B', exact: true }).waitFor();
       await shot(page, 'stepper', scheme);

@@ -17,6 +17,7 @@ const EXTERNAL_PACKAGES = [
   'tesseract.js',
   '@tesseract.js-data/*',
   'tesseract.js-core',
+  'sharp',
   'pino',
   // Serves the API viewer's files from its own folder.
   '@fastify/swagger-ui',

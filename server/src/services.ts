@@ -40,8 +40,8 @@ export function createServices(
   // Several processes may share one PostgreSQL; SQLite always has exactly one.
   const channel =
     dialect === 'postgres' && config.databaseUrl
-      ? new PostgresChannel(config.databaseUrl, db, (error) => events.warn(error, 'event listener lost'))
-      : new LocalChannel();
+      ? new PostgresChannel(config.databaseUrl, (error) => events.warn(error, 'event listener lost'))
+      : new LocalChannel(db);
   const events = new EventHub({ db, channel, now });
   const attempts = new AttemptBudget(db, dialect, now);
   return {

@@ -2700,7 +2700,9 @@ export interface paths {
     };
     get: {
       parameters: {
-        query?: never;
+        query?: {
+          include?: 'items';
+        };
         header?: never;
         path: {
           groupId: string;
@@ -2860,6 +2862,108 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/groups/{groupId}/shopping-lists/{listId}/sections': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          groupId: string;
+          listId: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['ShopSectionEntry'][];
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['ErrorBody'];
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['ErrorBody'];
+          };
+        };
+      };
+    };
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          groupId: string;
+          listId: string;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            order: string[];
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['ShopSectionEntry'][];
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['ErrorBody'];
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['ErrorBody'];
+          };
+        };
+      };
+    };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/groups/{groupId}/shopping-lists/{listId}/items/{itemId}': {
     parameters: {
       query?: never;
@@ -2926,7 +3030,20 @@ export interface paths {
       requestBody: {
         content: {
           'application/json': {
-            checked: boolean;
+            checked?: boolean;
+            /** @enum {string} */
+            section?:
+              | 'OBST_GEMUESE'
+              | 'BROT'
+              | 'KUEHL'
+              | 'FLEISCH_FISCH'
+              | 'TIEFKUEHL'
+              | 'VORRAT'
+              | 'BACKEN_GEWUERZE'
+              | 'SUESS_SNACKS'
+              | 'GETRAENKE'
+              | 'DROGERIE'
+              | 'SONSTIGES';
           };
         };
       };
@@ -4565,6 +4682,20 @@ export interface components {
     ShoppingList: {
       id: string;
       name: string;
+      sectionOrder?: (
+        | 'OBST_GEMUESE'
+        | 'BROT'
+        | 'KUEHL'
+        | 'FLEISCH_FISCH'
+        | 'TIEFKUEHL'
+        | 'VORRAT'
+        | 'BACKEN_GEWUERZE'
+        | 'SUESS_SNACKS'
+        | 'GETRAENKE'
+        | 'DROGERIE'
+        | 'SONSTIGES'
+      )[];
+      items?: components['schemas']['ShoppingItem'][];
     };
     ShoppingItem: {
       id: string;
@@ -4572,6 +4703,35 @@ export interface components {
       amount?: number;
       unit?: string;
       checked: boolean;
+      /** @enum {string} */
+      section?:
+        | 'OBST_GEMUESE'
+        | 'BROT'
+        | 'KUEHL'
+        | 'FLEISCH_FISCH'
+        | 'TIEFKUEHL'
+        | 'VORRAT'
+        | 'BACKEN_GEWUERZE'
+        | 'SUESS_SNACKS'
+        | 'GETRAENKE'
+        | 'DROGERIE'
+        | 'SONSTIGES';
+    };
+    ShopSectionEntry: {
+      /** @enum {string} */
+      key:
+        | 'OBST_GEMUESE'
+        | 'BROT'
+        | 'KUEHL'
+        | 'FLEISCH_FISCH'
+        | 'TIEFKUEHL'
+        | 'VORRAT'
+        | 'BACKEN_GEWUERZE'
+        | 'SUESS_SNACKS'
+        | 'GETRAENKE'
+        | 'DROGERIE'
+        | 'SONSTIGES';
+      label: string;
     };
     Pantry: {
       id: string;

@@ -59,12 +59,29 @@ export async function getToken(): Promise<string | undefined> {
   return (await secureStore.getItem(TOKEN_KEY)) ?? undefined;
 }
 
+type TokenListener = (signedIn: boolean) => void;
+const tokenListeners = new Set<TokenListener>();
+
+/** Told after every store or removal of the token, so that caches of one sign-in end with it. */
+export function subscribeToken(listener: TokenListener): () => void {
+  tokenListeners.add(listener);
+  return () => {
+    tokenListeners.delete(listener);
+  };
+}
+
+function tokenChanged(signedIn: boolean): void {
+  for (const listener of [...tokenListeners]) listener(signedIn);
+}
+
 export async function setToken(token: string): Promise<void> {
   await secureStore.setItem(TOKEN_KEY, token);
+  tokenChanged(true);
 }
 
 export async function clearToken(): Promise<void> {
   await secureStore.deleteItem(TOKEN_KEY);
+  tokenChanged(false);
 }
 
 export interface RequestOptions {

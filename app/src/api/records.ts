@@ -112,8 +112,14 @@ export type RecipeFeedback = Schemas['RecipeFeedback'];
 
 // Shopping lists and voting rounds
 
-export type ShoppingList = Schemas['ShoppingList'];
+export type ShoppingList = Pick<Schemas['ShoppingList'], 'id' | 'name'>;
+/** `section`: where the shop keeps it; absent only while an addition has not reached the back-end. */
 export type ShoppingItem = Schemas['ShoppingItem'];
+/** The parts of a shop a list is walked through (labels in `SHOP_SECTIONS` of the lists tab). */
+export type ShopSection = Schemas['ShopSectionEntry']['key'];
+/** A list as the group's lists come with their items: the items in the list's section order. */
+export type ShoppingListWithItems = ShoppingList & { sectionOrder: ShopSection[]; items: ShoppingItem[] };
+export type ShopSectionEntry = Schemas['ShopSectionEntry'];
 export type Round = Omit<Schemas['Round'], 'options'> & { options: RoundOption[] };
 /**
  * An option as the screens hold it: a missing vote value counts 0, and right after a tap the own vote

@@ -1,8 +1,19 @@
 import { request } from './client';
-import type { ShoppingItem, ShoppingList } from './records';
+import type {
+  ShopSection,
+  ShopSectionEntry,
+  ShoppingItem,
+  ShoppingList,
+  ShoppingListWithItems,
+} from './records';
 
 export function shoppingLists(groupId: string): Promise<ShoppingList[]> {
   return request<ShoppingList[]>(`/groups/${groupId}/shopping-lists`);
+}
+
+/** The group's lists with their items and section orders, in one request. */
+export function shoppingListsWithItems(groupId: string): Promise<ShoppingListWithItems[]> {
+  return request<ShoppingListWithItems[]>(`/groups/${groupId}/shopping-lists?include=items`);
 }
 
 export function shoppingItems(groupId: string, listId: string): Promise<ShoppingItem[]> {
@@ -40,6 +51,36 @@ export async function checkShoppingItem(
   });
 }
 
+/** Moves an item to another section; the group files its name there from then on. */
+export async function moveShoppingItem(
+  groupId: string,
+  listId: string,
+  itemId: string,
+  section: ShopSection,
+): Promise<void> {
+  await request<unknown>(`/groups/${groupId}/shopping-lists/${listId}/items/${itemId}`, {
+    method: 'PATCH',
+    body: { section },
+  });
+}
+
+/** The list's sections in the order it walks the shop. */
+export function shoppingSections(groupId: string, listId: string): Promise<ShopSectionEntry[]> {
+  return request<ShopSectionEntry[]>(`/groups/${groupId}/shopping-lists/${listId}/sections`);
+}
+
+/** Sets the order by hand (all sections, each once); answers it as stored. */
+export function setShoppingSections(
+  groupId: string,
+  listId: string,
+  order: readonly ShopSection[],
+): Promise<ShopSectionEntry[]> {
+  return request<ShopSectionEntry[]>(`/groups/${groupId}/shopping-lists/${listId}/sections`, {
+    method: 'PUT',
+    body: { order },
+  });
+}
+
 export async function removeShoppingItem(groupId: string, listId: string, itemId: string): Promise<void> {
   await request<unknown>(`/groups/${groupId}/shopping-lists/${listId}/items/${itemId}`, {
     method: 'DELETE',
@@ -58,7 +99,11 @@ export function removeCheckedShoppingItems(
 
 export const shoppingOperations = {
   shoppingLists,
+  shoppingListsWithItems,
   shoppingItems,
+  moveShoppingItem,
+  shoppingSections,
+  setShoppingSections,
   addShoppingItem,
   checkShoppingItem,
   removeShoppingItem,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../test/render';
 import * as ImagePicker from 'expo-image-picker';
 import { manipulateAsync } from 'expo-image-manipulator';
 import { Alert, type AlertButton } from 'react-native';
@@ -122,20 +122,15 @@ describe('IntoleranceScan', () => {
   );
 
   it.each([
+    [true, 'Ohne Kamerazugriff kann die Liste nicht fotografiert werden.'],
     [
-      'Galerie',
-      'requestMediaLibraryPermissionsAsync',
-      'Ohne Zugriff auf Fotos kann die Liste nicht gelesen werden.',
+      false,
+      'Ohne Kamerazugriff kann die Liste nicht fotografiert werden. Du kannst ihn in den Einstellungen des Geräts erlauben.',
     ],
-    [
-      'Kamera',
-      'requestCameraPermissionsAsync',
-      'Ohne Kamerazugriff kann die Liste nicht fotografiert werden.',
-    ],
-  ] as const)('a refused %s permission shows its text and opens nothing', async (label, request, text) => {
-    picker[request].mockResolvedValue({ granted: false } as never);
+  ])('a refused camera (may ask again: %s) shows its text and opens nothing', async (canAskAgain, text) => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain } as never);
     render(<IntoleranceScan onAdopted={onAdopted} />);
-    await choose(label);
+    await choose('Kamera');
     expect(screen.getByText(text)).toBeTruthy();
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
@@ -148,17 +143,23 @@ describe('IntoleranceScan', () => {
   it.each([
     [
       'a cancelled picker',
+      'Galerie',
       () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
     ],
-    ['a failing picker', () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('kein Zugriff'))],
+    [
+      'a failing picker',
+      'Galerie',
+      () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('kein Zugriff')),
+    ],
     [
       'a failing permission request',
-      () => picker.requestMediaLibraryPermissionsAsync.mockRejectedValue(new Error('x')),
+      'Kamera',
+      () => picker.requestCameraPermissionsAsync.mockRejectedValue(new Error('x')),
     ],
-  ])('shows nothing after %s', async (_label, arrange) => {
+  ] as const)('shows nothing after %s', async (_label, source, arrange) => {
     arrange();
     render(<IntoleranceScan onAdopted={onAdopted} />);
-    await choose('Galerie');
+    await choose(source);
     expect(calls.scanIntolerances).not.toHaveBeenCalled();
     expect(screen.queryByText(/^Ohne|^Das Bild (ist|konnte)|^Die Analyse|^Der KI-Dienst/)).toBeNull();
     expect(screen.getByRole('button', { name: '📷 Liste fotografieren / wählen' })).toBeEnabled();

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { IntoleranceSeverity, ScanFinding } from '../api';
 import { radius, sora, spacing, type Theme, useTheme } from '../theme';
 import { FilterChip, SectionLabel } from '../ui';
 import { ActionBtn } from './ActionBtn';
 import { ChoiceSheet, type Choice } from './ChoiceSheet';
+import { ScanIntro, scanStyles } from './ScanIntro';
 import { useIntoleranceScan, type IntoleranceScanState } from './useIntoleranceScan';
 
 export interface IntoleranceScanProps {
@@ -53,28 +54,8 @@ export function IntoleranceScan({ onAdopted }: IntoleranceScanProps) {
   };
 
   return (
-    <View style={styles.block} testID="intolerance-scan">
-      <DashedRule color={t.line} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={scan.scanning ? 'Analysiert …' : '📷 Liste fotografieren / wählen'}
-        accessibilityState={{ disabled: scan.scanning, busy: scan.scanning }}
-        aria-disabled={scan.scanning}
-        disabled={scan.scanning}
-        onPress={pickAndScan}
-        style={({ pressed }) => [
-          styles.scanButton,
-          { borderColor: t.outline, opacity: scan.scanning ? 0.55 : pressed ? 0.8 : 1 },
-        ]}
-      >
-        {scan.scanning ? <ActivityIndicator size="small" color={t.outline} /> : null}
-        <Text style={{ ...sora(700), fontSize: 12, color: t.outline }}>
-          {scan.scanning ? 'Analysiert …' : '📷 Liste fotografieren / wählen'}
-        </Text>
-      </Pressable>
-      <Text style={[styles.small, { color: t.inkFaint }]}>
-        Das Bild wird nur zur Analyse an den KI-Dienst gesendet und nicht gespeichert.
-      </Text>
+    <View style={scanStyles.block} testID="intolerance-scan">
+      <ScanIntro scanning={scan.scanning} onPress={pickAndScan} />
       {scan.error ? (
         <Text style={{ ...sora(600), fontSize: 12, lineHeight: 17, color: t.blockInk }}>{scan.error}</Text>
       ) : null}
@@ -88,15 +69,6 @@ export function IntoleranceScan({ onAdopted }: IntoleranceScanProps) {
           onClose={() => setChoosing(false)}
         />
       ) : null}
-    </View>
-  );
-}
-
-function DashedRule({ color }: { color: string }) {
-  // A dashed border on one side only is not drawn everywhere; clip a dashed box to its top edge.
-  return (
-    <View style={styles.ruleClip}>
-      <View style={[styles.ruleBox, { borderColor: color }]} />
     </View>
   );
 }
@@ -229,21 +201,7 @@ function AlreadyThere({ t }: { t: Theme }) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: spacing.s2, paddingTop: spacing.s1 },
-  ruleClip: { height: 1, overflow: 'hidden', marginBottom: spacing.s2 },
-  ruleBox: { height: 2, borderWidth: 1, borderStyle: 'dashed' },
-  scanButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.s2,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderRadius: radius.pill,
-    paddingVertical: 11,
-    paddingHorizontal: spacing.s4,
-  },
-  small: { ...sora(400), fontSize: 11.5, lineHeight: 16 },
+  small: scanStyles.small,
   result: { gap: spacing.s3, marginTop: spacing.s1 },
   box: { borderRadius: radius.m, padding: spacing.s3, gap: spacing.s2 },
   dashedBox: { borderWidth: 1, borderStyle: 'dashed' },

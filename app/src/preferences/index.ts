@@ -32,3 +32,5 @@ export type { IntoleranceScanProps } from './IntoleranceScan';
 export { adoptAllFailureText, scanErrorText } from './scanErrorText';
 export { PreferenceChips } from './PreferenceChips';
 export type { PreferenceChipsProps } from './PreferenceChips';
+export { AddButton } from './AddButton';
+export type { AddButtonProps } from './AddButton';

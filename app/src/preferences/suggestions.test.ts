@@ -63,10 +63,22 @@ describe('suggestionsFor', () => {
     expect(suggestionsFor(list, 'INTOLERANCE')).toContain('Gluten (ohne Zöliakie)');
   });
 
-  it('still offers a favourite "Lasagne" as a no-go dish, though both draw on the dish pool', () => {
-    const list = [entry('FAVORITE_DISH', 'Lasagne')];
-    expect(suggestionsFor(list, 'FAVORITE_DISH')[0]).toBe('Pizza');
-    expect(suggestionsFor(list, 'DISLIKED_DISH')[0]).toBe('Lasagne');
+  it.each<[string, PreferenceKind, string, PreferenceKind, string]>([
+    ['a favourite dish', 'FAVORITE_DISH', 'Lasagne', 'DISLIKED_DISH', 'Pizza'],
+    ['a no-go dish', 'DISLIKED_DISH', 'lasagne', 'FAVORITE_DISH', 'Pizza'],
+    ['a liked ingredient', 'LIKE', 'Koriander', 'DISLIKE', 'Senf'],
+    ['a disliked ingredient', 'DISLIKE', 'Zucchini', 'LIKE', 'Zitrone'],
+  ])('does not offer %s as its opposite', (_case, kind, value, opposite, first) => {
+    const list = [entry(kind, value)];
+    expect(suggestionsFor(list, kind)).not.toContain(value);
+    expect(suggestionsFor(list, opposite)[0]).toBe(first);
+    expect(suggestionsFor(list, opposite).some((term) => sameValue(term, value))).toBe(false);
+  });
+
+  it('still offers a liked ingredient as an allergy or an intolerance, which may well be both', () => {
+    const list = [entry('LIKE', 'Tomaten')];
+    expect(suggestionsFor(list, 'ALLERGY', 30)).toContain('Tomaten');
+    expect(suggestionsFor([entry('DISLIKE', 'Sellerie')], 'ALLERGY')).toContain('Sellerie');
   });
 
   it('fills up to 12 from further down the pool, in pool order, when 5 of the first 12 are chosen', () => {

@@ -14,10 +14,21 @@ export function hasSameValue(list: readonly Preference[], kind: PreferenceKind, 
   return list.some((entry) => entry.kind === kind && sameValue(entry.value, value));
 }
 
-/** The kind's pool in its order without the terms already chosen for that kind. */
+/** Kinds that contradict each other: a favourite is not offered as a no-go, nor the other way round. */
+const OPPOSITE_KINDS: Partial<Record<PreferenceKind, PreferenceKind>> = {
+  FAVORITE_DISH: 'DISLIKED_DISH',
+  DISLIKED_DISH: 'FAVORITE_DISH',
+  LIKE: 'DISLIKE',
+  DISLIKE: 'LIKE',
+};
+
+/** The kind's pool in its order without the terms already chosen for that kind or its opposite. */
 export function openPoolTerms(list: readonly Preference[], kind: PreferenceKind): string[] {
   const pool = KIND_LOOKS[kind]?.pool ?? [];
-  return pool.filter((term) => !hasSameValue(list, kind, term));
+  const opposite = OPPOSITE_KINDS[kind];
+  return pool.filter(
+    (term) => !hasSameValue(list, kind, term) && !(opposite && hasSameValue(list, opposite, term)),
+  );
 }
 
 /** The first open terms of the kind's pool, up to `limit`; empty when nothing is left. */

@@ -2,7 +2,7 @@ import { Redirect, router, usePathname } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { redirectSystemPath } from '../state/redirectSystemPath';
-import { fonts, spacing, useTheme } from '../theme';
+import { sora, spacing, useTheme } from '../theme';
 import { Pill } from '../ui';
 
 export default function NotFound() {
@@ -23,5 +23,5 @@ export default function NotFound() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.s4, padding: spacing.s6 },
-  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 15 },
+  title: { ...sora(700), fontSize: 15 },
 });

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -27,6 +28,7 @@ export default function Index() {
 
   return (
     <View style={styles.screen}>
+      <StatusBar style="light" />
       <ActivityIndicator color={colors.acid} size="large" />
     </View>
   );

@@ -4,10 +4,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '../api';
 import { AuthSwitchLink } from '../screens/auth/AuthSwitchLink';
 import { EmailInput } from '../screens/auth/EmailInput';
+import { PendingInviteNote } from '../screens/auth/PendingInviteNote';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
 import { clearLoginNotice, loginNotice } from '../state/loginNotice';
-import { colors, fonts, radius, spacing } from '../theme';
-import { AppIcon, BetaBanner, BrandButton, BrandInput, BrandScreen, ErrorText, Wordmark } from '../ui';
+import { colors, fonts, radius, sora, spacing } from '../theme';
+import {
+  AppIcon,
+  BetaBanner,
+  BrandButton,
+  BrandInput,
+  BrandScreen,
+  ErrorText,
+  useFieldChain,
+  Wordmark,
+} from '../ui';
 
 export default function Login() {
   const [email, setEmail] = useState('');
@@ -20,6 +30,9 @@ export default function Login() {
   const canSubmit = !busy && email.length > 0 && password.length > 0;
 
   const onLogin = () => submit(() => api.login(email.trim(), password));
+  const [emailField, passwordField] = useFieldChain(2, () => {
+    if (canSubmit) onLogin();
+  });
 
   return (
     <BrandScreen>
@@ -39,9 +52,11 @@ export default function Login() {
           {notice}
         </Text>
       ) : null}
+      <PendingInviteNote on="login" />
       <ErrorText message={error} />
-      <EmailInput value={email} onChangeText={setEmail} />
+      <EmailInput {...emailField} value={email} onChangeText={setEmail} />
       <BrandInput
+        {...passwordField}
         placeholder="Passwort"
         accessibilityLabel="Passwort"
         value={password}
@@ -60,8 +75,7 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: spacing.s6 },
   wordmark: { marginTop: spacing.s4, marginBottom: spacing.s4 },
   claim: {
-    fontFamily: fonts.extrabold,
-    fontWeight: '800',
+    ...sora(800),
     fontSize: 20,
     color: '#F1F7F3',
     textAlign: 'center',

@@ -5,9 +5,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '../api';
 import { AuthSwitchLink } from '../screens/auth/AuthSwitchLink';
 import { EmailInput } from '../screens/auth/EmailInput';
+import { PendingInviteNote } from '../screens/auth/PendingInviteNote';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
 import { fonts, spacing } from '../theme';
-import { AppIcon, BetaBanner, BrandButton, BrandInput, BrandScreen, ErrorText, Wordmark } from '../ui';
+import {
+  AppIcon,
+  BetaBanner,
+  BrandButton,
+  BrandInput,
+  BrandScreen,
+  ErrorText,
+  useFieldChain,
+  Wordmark,
+} from '../ui';
 
 export default function Register() {
   const [displayName, setDisplayName] = useState('');
@@ -20,6 +30,9 @@ export default function Register() {
     !busy && email.length > 0 && displayName.length > 0 && password.length >= MIN_PASSWORD_LENGTH;
 
   const onRegister = () => submit(() => api.register(email.trim(), password, displayName.trim()));
+  const [nameField, emailField, passwordField] = useFieldChain(3, () => {
+    if (canSubmit) onRegister();
+  });
 
   return (
     <BrandScreen>
@@ -31,8 +44,10 @@ export default function Register() {
         </Text>
       </View>
       <BetaBanner variant="onDark" style={styles.banner} />
+      <PendingInviteNote on="register" />
       <ErrorText message={error} />
       <BrandInput
+        {...nameField}
         placeholder="Anzeigename"
         accessibilityLabel="Anzeigename"
         value={displayName}
@@ -40,8 +55,9 @@ export default function Register() {
         autoComplete="name"
         textContentType="nickname"
       />
-      <EmailInput value={email} onChangeText={setEmail} />
+      <EmailInput {...emailField} value={email} onChangeText={setEmail} />
       <BrandInput
+        {...passwordField}
         placeholder="Passwort (min. 10 Zeichen)"
         accessibilityLabel="Passwort (min. 10 Zeichen)"
         value={password}

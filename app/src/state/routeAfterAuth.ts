@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
-import { ApiError, api, clearToken, isOnboarded } from '../api';
+import { ApiError, clearToken, isOnboarded } from '../api';
+import { fetchMe } from '../api/queries';
 import type { InviteAcceptance } from '../api';
 import { isUnreachable } from '../screens/shell/isUnreachable';
 import { clearPendingInvite, getPendingInvite } from './pendingInvite';
@@ -15,7 +16,7 @@ export async function routeAfterAuth(): Promise<void> {
   }
 
   try {
-    const user = await api.me();
+    const user = await fetchMe();
     router.replace(isOnboarded(user) ? '/(app)/groups' : '/onboarding');
   } catch (error) {
     if (error instanceof ApiError && error.status === 401) {
@@ -42,7 +43,7 @@ export async function routeAfterInviteAccept(acceptance: InviteAcceptance): Prom
 
   let onboarded = false;
   try {
-    onboarded = isOnboarded(await api.me());
+    onboarded = isOnboarded(await fetchMe());
   } catch {
     onboarded = false;
   }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../test/render';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 

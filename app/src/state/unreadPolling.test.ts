@@ -1,8 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '../../test/render';
 import { AppState } from 'react-native';
 
 import { ApiError, api, clearToken, getToken, setToken } from '../api';
 import type { NotificationInbox } from '../api';
+import { connectQueryManagers } from '../api/queries';
 import { fakeEventStream } from '../sync/fakeEventStream';
 import { resetLiveEventsForTests, startLiveEvents } from '../sync/liveEvents';
 import { getUnreadCount, resetUnreadCountForTests, setUnreadCount } from './unreadCount';
@@ -51,6 +52,7 @@ beforeEach(async () => {
     return { remove: removeListener };
   });
   setForeground('active');
+  connectQueryManagers();
   notificationsMock.mockReset();
   notificationsMock.mockResolvedValue(inbox(3));
   await setToken('tok-1');
@@ -118,7 +120,7 @@ describe('useUnreadPolling and the foreground state', () => {
   it.each(['background', 'inactive'])(
     'makes no refresh while %s, and one at once on return',
     async (state) => {
-      setForeground(state);
+      await changeAppState(state);
       await mountPolling();
       await advance(3 * UNREAD_POLL_INTERVAL_MS);
       expect(notificationsMock).not.toHaveBeenCalled();

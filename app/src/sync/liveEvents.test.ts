@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act } from '../../test/render';
 
 import { setToken } from '../api';
 import { getUnreadCount, resetUnreadCountForTests } from '../state/unreadCount';

@@ -1,10 +1,11 @@
-import type { ShoppingItem } from '../api';
+import type { ShopSection, ShoppingItem } from '../api';
 
 /** A change of a group's shopping lists, as the back-end's event stream reports it. */
 export type ShoppingEvent =
   | { groupId: string; type: 'itemSaved'; listId: string; item: ShoppingItem }
   | { groupId: string; type: 'itemsRemoved'; listId: string; itemIds: string[] }
-  | { groupId: string; type: 'listChanged'; listId: string };
+  | { groupId: string; type: 'listChanged'; listId: string }
+  | { groupId: string; type: 'sectionsChanged'; listId: string; order: ShopSection[] };
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -26,5 +27,6 @@ export function readShoppingEvent(data: string): ShoppingEvent | undefined {
   }
   if (value.type === 'itemsRemoved' && Array.isArray(value.itemIds)) return value as ShoppingEvent;
   if (value.type === 'listChanged') return value as ShoppingEvent;
+  if (value.type === 'sectionsChanged' && Array.isArray(value.order)) return value as ShoppingEvent;
   return undefined;
 }

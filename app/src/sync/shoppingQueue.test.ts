@@ -148,4 +148,65 @@ describe('the shopping queue', () => {
       ['check', false],
     ]);
   });
+
+  it('sends a move as a section change, between the ticks around it', async () => {
+    const { calls } = backend(() => ({ status: 204 }));
+    const outcomes: Outcome[] = [];
+    subscribeOutcomes((outcome) => outcomes.push(outcome));
+    const move: ShoppingAction = {
+      kind: 'move',
+      groupId: 'g1',
+      listId: 'l1',
+      itemId: 'i2',
+      itemName: 'Milch',
+      section: 'KUEHL',
+    };
+    await enqueue(tick('i1'));
+    await enqueue(move);
+    await enqueue(tick('i2'));
+    await flushQueue();
+    expect(calls.map((call) => [call.path, call.body])).toEqual([
+      [`${ITEMS}/i1`, { checked: true }],
+      [`${ITEMS}/i2`, { section: 'KUEHL' }],
+      [`${ITEMS}/i2`, { checked: true }],
+    ]);
+    expect(outcomes[1]).toEqual({
+      kind: 'moved',
+      groupId: 'g1',
+      listId: 'l1',
+      itemId: 'i2',
+      section: 'KUEHL',
+    });
+  });
+
+  it('drops a move of an item that was removed meanwhile, with a notice', async () => {
+    backend(() => ({ status: 404, body: { message: 'Artikel nicht gefunden.' } }));
+    await enqueue({
+      kind: 'move',
+      groupId: 'g1',
+      listId: 'l1',
+      itemId: 'i9',
+      itemName: 'Senf',
+      section: 'VORRAT',
+    });
+    await flushQueue();
+    expect(getQueue()).toEqual([]);
+    expect(getNotices()).toEqual(['„Senf“ wurde inzwischen von der Liste entfernt.']);
+  });
+
+  it('counts an addition whose item arrived and was removed meanwhile as removed, without a notice', async () => {
+    backend(() => ({
+      status: 410,
+      body: { message: 'Dieser Artikel wurde inzwischen von der Liste entfernt.' },
+    }));
+    const outcomes: Outcome[] = [];
+    subscribeOutcomes((outcome) => outcomes.push(outcome));
+    await enqueue(addition);
+    await flushQueue();
+    expect(getQueue()).toEqual([]);
+    expect(getNotices()).toEqual([]);
+    expect(outcomes).toEqual([
+      { kind: 'removed', groupId: 'g1', listId: 'l1', itemId: '0b7e1c2a-3d4f-4a5b-8c6d-7e8f9a0b1c2d' },
+    ]);
+  });
 });

@@ -1,11 +1,19 @@
 import { createBackoff } from '@kuvela/contract';
-import { ApiError, api, errorMessage, isConnectionError, type ShoppingItem } from '../api';
+import { ApiError, api, errorMessage, isConnectionError, type ShopSection, type ShoppingItem } from '../api';
 import { keyValueStore } from '../platform/keyValueStore';
 
 /** A list change made on this device, waiting to reach the back-end. */
 export type ShoppingAction =
   | { kind: 'check'; groupId: string; listId: string; itemId: string; itemName: string; checked: boolean }
   | { kind: 'add'; groupId: string; listId: string; item: NewItem }
+  | {
+      kind: 'move';
+      groupId: string;
+      listId: string;
+      itemId: string;
+      itemName: string;
+      section: ShopSection;
+    }
   | { kind: 'remove'; groupId: string; listId: string; itemId: string; itemName: string };
 
 export interface NewItem {
@@ -27,6 +35,7 @@ export interface QueueEntry {
 export type Outcome =
   | { kind: 'checked'; groupId: string; listId: string; itemId: string; checked: boolean }
   | { kind: 'added'; groupId: string; listId: string; item: ShoppingItem }
+  | { kind: 'moved'; groupId: string; listId: string; itemId: string; section: ShopSection }
   | { kind: 'removed'; groupId: string; listId: string; itemId: string };
 
 export const QUEUE_KEY = 'kuvela.shoppingQueue';
@@ -130,14 +139,25 @@ async function send(action: ShoppingAction): Promise<Outcome> {
     await api.checkShoppingItem(groupId, listId, action.itemId, action.checked);
     return { kind: 'checked', groupId, listId, itemId: action.itemId, checked: action.checked };
   }
+  if (action.kind === 'move') {
+    await api.moveShoppingItem(groupId, listId, action.itemId, action.section);
+    return { kind: 'moved', groupId, listId, itemId: action.itemId, section: action.section };
+  }
   if (action.kind === 'add') {
     const { id, name, amount, unit } = action.item;
-    const item = await api.addShoppingItem(groupId, listId, name, {
-      id,
-      ...(amount !== undefined ? { amount } : {}),
-      ...(unit !== undefined ? { unit } : {}),
-    });
-    return { kind: 'added', groupId, listId, item };
+    try {
+      const item = await api.addShoppingItem(groupId, listId, name, {
+        id,
+        ...(amount !== undefined ? { amount } : {}),
+        ...(unit !== undefined ? { unit } : {}),
+      });
+      return { kind: 'added', groupId, listId, item };
+    } catch (error) {
+      // It arrived before (the answer was lost) and has been removed since: it stays off the list.
+      if (error instanceof ApiError && error.status === 410)
+        return { kind: 'removed', groupId, listId, itemId: id };
+      throw error;
+    }
   }
   try {
     await api.removeShoppingItem(groupId, listId, action.itemId);
@@ -149,7 +169,11 @@ async function send(action: ShoppingAction): Promise<Outcome> {
 }
 
 function refusalNotice(action: ShoppingAction, error: unknown): string {
-  if (error instanceof ApiError && error.status === 404 && action.kind === 'check') {
+  if (
+    error instanceof ApiError &&
+    error.status === 404 &&
+    (action.kind === 'check' || action.kind === 'move')
+  ) {
     return `„${action.itemName}“ wurde inzwischen von der Liste entfernt.`;
   }
   if (error instanceof ApiError && error.status === 404) {

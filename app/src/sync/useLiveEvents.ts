@@ -1,19 +1,20 @@
+import { focusManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
+import { whenBackOnline } from '../api/queries';
 import { reconnectLiveNow, startLiveEvents, subscribeLiveStatus } from './liveEvents';
 import { flushQueue, retryQueueNow } from './shoppingQueue';
 
 /**
  * One event stream while the caller is mounted and the app is in the foreground, and the queued list
  * changes sent as soon as the connection may be back: at start, when the stream comes up, when the
- * browser reports the network, when the app returns to the front.
+ * device reports the network back, when the app returns to the front.
  */
 export function useLiveEvents(): void {
   useEffect(() => {
     let stop: (() => void) | undefined;
-    const follow = (state: AppStateStatus) => {
-      if (state === 'active') {
+    const follow = (focused: boolean) => {
+      if (focused) {
         stop ??= startLiveEvents();
         retryQueueNow();
       } else {
@@ -21,27 +22,21 @@ export function useLiveEvents(): void {
         stop = undefined;
       }
     };
-    const subscription = AppState.addEventListener('change', follow);
+    const stopFocus = focusManager.subscribe(follow);
     const stopStatus = subscribeLiveStatus((connected) => {
       if (connected) retryQueueNow();
     });
-    const page = globalThis as {
-      addEventListener?: Window['addEventListener'];
-      removeEventListener?: Window['removeEventListener'];
-    };
-    const online = () => {
+    const stopOnline = whenBackOnline(() => {
       retryQueueNow();
       reconnectLiveNow();
-    };
-    page.addEventListener?.('online', online);
+    });
     void flushQueue();
-    follow(AppState.currentState);
+    follow(focusManager.isFocused());
     return () => {
       stop?.();
+      stopFocus();
       stopStatus();
-      page.removeEventListener?.('online', online);
-      // react-native-web hands back no subscription where page visibility is unavailable.
-      subscription?.remove();
+      stopOnline();
     };
   }, []);
 }

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 export { colors, radius, spacing } from './tokens';
 
@@ -25,11 +25,17 @@ export interface SoraStyle {
   fontWeight: TextStyle['fontWeight'];
 }
 
+// Each face is registered as a family of its own with a normal weight. Android looks up a bold variant of
+// such a family when a weight is set, finds none and draws the system font instead, so there the face
+// alone carries the weight, and "normal" overrides a weight inherited from a parent text or the navigator.
+const weightWithFace = Platform.OS !== 'android';
+
 /** Face and matching weight; a weight without a Sora face yields no face at all. */
 export function sora(weight: number): SoraStyle {
   const face = (faceByWeight as Record<number, string | undefined>)[weight];
   const fontWeight = String(weight) as TextStyle['fontWeight'];
-  return face === undefined ? { fontWeight } : { fontFamily: face, fontWeight };
+  if (face === undefined) return { fontWeight };
+  return { fontFamily: face, fontWeight: weightWithFace ? fontWeight : 'normal' };
 }
 
 function textStyle(weight: SoraWeight, fontSize: number, letterSpacing: number): TextStyle {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../test/render';
 import { View } from 'react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';

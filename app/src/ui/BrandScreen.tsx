@@ -1,8 +1,10 @@
+import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '../theme';
+import { KeyboardAvoider, keyboardScrollProps } from './KeyboardAvoider';
 
 export interface BrandScreenProps {
   children?: ReactNode;
@@ -26,14 +28,17 @@ export function BrandScreen({ children }: BrandScreenProps) {
         paddingRight: insets.right,
       }}
     >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: spacing.s6 }}
-      >
-        <View style={{ width: '100%', maxWidth: BRAND_CONTENT_MAX_WIDTH, alignSelf: 'center' }}>
-          {children}
-        </View>
-      </ScrollView>
+      <StatusBar style="light" />
+      <KeyboardAvoider>
+        <ScrollView
+          {...keyboardScrollProps}
+          contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: spacing.s6 }}
+        >
+          <View style={{ width: '100%', maxWidth: BRAND_CONTENT_MAX_WIDTH, alignSelf: 'center' }}>
+            {children}
+          </View>
+        </ScrollView>
+      </KeyboardAvoider>
     </View>
   );
 }

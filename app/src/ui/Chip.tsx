@@ -7,11 +7,16 @@ export interface ChipProps {
   label: string;
   kind?: ChipKind;
   onRemove?: () => void;
+  /** Makes the label a button of its own; the remove control stays a sibling, never nested in it. */
+  onPress?: () => void;
+  /** What a press on the label does, for screen readers. */
+  pressHint?: string;
 }
 
-export function Chip({ label, kind = 'neutral', onRemove }: ChipProps) {
+export function Chip({ label, kind = 'neutral', onRemove, onPress, pressHint }: ChipProps) {
   const t = useTheme();
   const look = chipColors(kind, t);
+  const text = <Text style={[type.chip, { color: look.text }]}>{label}</Text>;
   return (
     <View
       style={{
@@ -27,7 +32,19 @@ export function Chip({ label, kind = 'neutral', onRemove }: ChipProps) {
         borderColor: look.border,
       }}
     >
-      <Text style={[type.chip, { color: look.text }]}>{label}</Text>
+      {onPress != null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityHint={pressHint}
+          hitSlop={{ top: 6, bottom: 6, left: 11 }}
+          onPress={onPress}
+        >
+          {text}
+        </Pressable>
+      ) : (
+        text
+      )}
       {onRemove != null ? (
         <Pressable
           accessibilityRole="button"

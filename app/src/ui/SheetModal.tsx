@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing, useTheme } from '../theme';
+import { KeyboardAvoider, keyboardScrollProps } from './KeyboardAvoider';
 import { ScreenTitle } from './ScreenTitle';
 
 export interface SheetModalProps {
@@ -20,15 +21,15 @@ export function SheetModal({ visible, title, onClose, children }: SheetModalProp
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={[styles.sheet, { backgroundColor: t.bg, paddingTop: insets.top + spacing.s2 }]}>
-        <KeyboardAvoidingView style={styles.sheet} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <KeyboardAvoider>
           <ScrollView
-            keyboardShouldPersistTaps="handled"
+            {...keyboardScrollProps}
             contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + spacing.s8 }]}
           >
             <ScreenTitle title={title} />
             {children}
           </ScrollView>
-        </KeyboardAvoidingView>
+        </KeyboardAvoider>
       </View>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../../test/render';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors, themeFor } from '../theme';

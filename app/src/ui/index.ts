@@ -31,7 +31,11 @@ export { EmptyState } from './EmptyState';
 export type { EmptyStateProps } from './EmptyState';
 export { ErrorText } from './ErrorText';
 export type { ErrorTextProps } from './ErrorText';
+export { FieldInput } from './FieldInput';
+export { FieldRow } from './FieldRow';
+export type { FieldRowProps } from './FieldRow';
 export { FilterChip } from './FilterChip';
+export { inputLook } from './inputLook';
 export type { FilterChipProps } from './FilterChip';
 export {
   BADGE_KINDS,
@@ -59,6 +63,10 @@ export { ScreenTitle } from './ScreenTitle';
 export type { ScreenTitleProps } from './ScreenTitle';
 export { SectionLabel } from './SectionLabel';
 export type { SectionLabelProps } from './SectionLabel';
+export { useFieldChain } from './fieldChain';
+export type { FieldLink } from './fieldChain';
+export { KeyboardAvoider, keyboardScrollProps } from './KeyboardAvoider';
+export type { KeyboardAvoiderProps } from './KeyboardAvoider';
 export { SheetInput } from './SheetInput';
 export type { SheetInputProps } from './SheetInput';
 export { SheetModal } from './SheetModal';
@@ -72,3 +80,4 @@ export { pressedState } from './pressedState';
 export type { VoteChipProps } from './VoteChip';
 export { WORDMARK_LIGHT_TEXT, Wordmark } from './Wordmark';
 export type { WordmarkProps } from './Wordmark';
+export { quoted } from './quoted';

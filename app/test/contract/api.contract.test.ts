@@ -315,6 +315,19 @@ it('answers every operation in the shapes the app reads', async () => {
   expect(left).not.toContain(milk.id);
   expect(left).not.toContain(flour.id);
 
+  // Shop sections: a move, the order by hand, and the lists with their items in one read.
+  const cheese = items.find((i) => i.name === 'Bergkäse');
+  expect(cheese?.section).toBe('KUEHL');
+  await call('moveShoppingItem', group.id, list.id, cheese!.id, 'FLEISCH_FISCH');
+  const sections = expectList('ShopSectionEntry', await call('shoppingSections', group.id, list.id));
+  expect(sections).toHaveLength(11);
+  const reversed = sections.map((section) => section.key).reverse();
+  expectList('ShopSectionEntry', await call('setShoppingSections', group.id, list.id, reversed));
+  const [withItems] = expectList('ShoppingList', await call('shoppingListsWithItems', group.id));
+  expect(withItems.sectionOrder).toEqual(reversed);
+  expect(withItems.items).toEqual(await api.shoppingItems(group.id, list.id));
+  expect(withItems.items.find((i) => i.id === cheese!.id)?.section).toBe('FLEISCH_FISCH');
+
   // A voting round started in the app, voted until it is decided, and its dish taken into next week's plan.
   const started = expectRecord(
     'Round',

@@ -68,7 +68,7 @@ export async function startRealBackend(): Promise<RealBackend> {
         .sort()
         .map((name) => readFileSync(join(outbox, name), 'utf8'))
         .filter((mail) => mail.toLowerCase().includes(email.toLowerCase()));
-      const token = /kuvela:\/\/invite\/([A-Za-z0-9._-]+)/.exec(mails.at(-1) ?? '')?.[1];
+      const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(mails.at(-1) ?? '')?.[1];
       if (!token) throw new Error(`no invitation mail for ${email}`);
       return token;
     },

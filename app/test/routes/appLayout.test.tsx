@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from '../render';
 
 import { getToken, setToken } from '../../src/api';
 import { getPendingInvite, setPendingInvite } from '../../src/state/pendingInvite';
@@ -30,6 +30,13 @@ describe('signed-in shell gate, signed out', () => {
     expect(screen).toHavePathname('/login');
     expect(await getPendingInvite()).toBe('abc');
     expect(fetchMock).not.toHaveBeenCalled();
+    // The login says why it shows and what happens to the invitation; so does the registration.
+    expect(await screen.findByText('Einladung wartet')).toBeTruthy();
+    expect(
+      screen.getByText(/^Melde dich mit der eingeladenen E-Mail-Adresse an — danach wird die Einladung/),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Neu hier? Konto erstellen'));
+    expect(await screen.findByText(/^Erstelle dein Konto mit der eingeladenen E-Mail-Adresse/)).toBeTruthy();
   });
 
   it.each([

@@ -47,6 +47,24 @@ export function installFakeBackend(handler: Handler) {
   return { calls, fetchMock };
 }
 
+/**
+ * Makes the installed fake fail `method` requests like a lost connection until the returned switch
+ * turns the connection back on.
+ */
+export function dropWhileOffline(method: string): { goOnline: () => void } {
+  let online = false;
+  const inner = global.fetch;
+  global.fetch = (async (url: string, init?: RequestInit) => {
+    if (!online && init?.method === method) throw new TypeError('Failed to fetch');
+    return inner(url, init);
+  }) as typeof fetch;
+  return {
+    goOnline: () => {
+      online = true;
+    },
+  };
+}
+
 export const ONBOARDED_USER = {
   id: 'u1',
   displayName: 'Ana',

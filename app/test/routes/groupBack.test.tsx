@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from '../render';
 import { router } from 'expo-router';
 import { act } from 'react';
 import { Text } from 'react-native';

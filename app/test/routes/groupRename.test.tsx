@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from '../render';
 import { Pressable, Text } from 'react-native';
 
 import type { MembersTabProps } from '../../src/screens/group';

@@ -1,6 +1,7 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from '../render';
 import { router } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
+import { DEFAULT_SECTION_ORDER } from '../../src/screens/group/lists/shopSections';
 
 import {
   type FetchCall,
@@ -13,7 +14,8 @@ import {
 
 beforeEach(resetDeviceStoresSignedIn);
 
-const LISTS_PATH = '/groups/g1/shopping-lists';
+// The lists tab reads the lists with their items in one request.
+const LISTS_PATH = '/groups/g1/shopping-lists?include=items';
 const TAB_LABELS = ['Plan', 'Rezepte', 'Einkaufslisten', 'Essensrunden', 'Vorräte', 'Mitglieder'];
 
 function backend() {
@@ -28,9 +30,17 @@ function backend() {
         ],
       };
     if (method === 'GET' && path === LISTS_PATH)
-      return { status: 200, body: [{ id: 'l1', name: 'Wocheneinkauf' }] };
-    if (method === 'GET' && path === `${LISTS_PATH}/l1/items`)
-      return { status: 200, body: [{ id: 'i1', name: 'Nudeln', checked: false }] };
+      return {
+        status: 200,
+        body: [
+          {
+            id: 'l1',
+            name: 'Wocheneinkauf',
+            items: [{ id: 'i1', name: 'Nudeln', checked: false }],
+            sectionOrder: DEFAULT_SECTION_ORDER,
+          },
+        ],
+      };
     return undefined;
   });
 }

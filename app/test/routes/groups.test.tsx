@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from '../render';
 
 import { getToken } from '../../src/api';
 import { weekdayDayMonth } from '../../src/format/dates';
@@ -111,6 +111,19 @@ describe('groups list', () => {
       await screen.findByText('Noch keine Gruppen.\nLege unten eine an oder lass dich einladen.'),
     ).toBeTruthy();
     expect(screen.getByText('NEUE GRUPPE')).toBeTruthy();
+  });
+
+  it.each([
+    ['without groups', []],
+    ['with groups', GROUPS],
+  ])('leads %s to the invitation screen, whose code field is ready', async (_case, groups) => {
+    backend({ groups: { status: 200, body: groups } });
+    renderRouter(ROUTES_DIR, { initialUrl: '/groups' });
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Einladungs-Code eingeben' }));
+    await waitFor(() => expect(screen).toHavePathname('/invite'));
+    expect(await screen.findByPlaceholderText('Code oder Link einfügen …')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Einladung annehmen' })).toBeDisabled();
   });
 
   it('sends an expired sign-in to the login and forgets the token', async () => {

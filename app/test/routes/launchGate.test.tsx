@@ -1,4 +1,4 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { renderRouter, screen, waitFor } from '../render';
 
 import { setToken } from '../../src/api';
 import { getPendingInvite, setPendingInvite } from '../../src/state/pendingInvite';
@@ -36,6 +36,15 @@ describe('launch gate', () => {
     await waitFor(() => expect(screen).toHavePathname(pathname));
     expect((await screen.findAllByText(visibleText)).length).toBeGreaterThan(0);
     expect(calls[0]).toMatchObject({ method: 'GET', path: '/auth/me', authorization: 'Bearer tok-1' });
+  });
+
+  it('asks for the user once, not again in the signed-in shell it opens', async () => {
+    await setToken('tok-1');
+    const { calls } = installFakeBackend(meAnswers(ONBOARDED_USER));
+    renderRouter(ROUTES_DIR, { initialUrl: '/' });
+
+    await tabBarShown();
+    expect(calls.filter((call) => call.path === '/auth/me')).toHaveLength(1);
   });
 
   it('opens a pending invitation with its token, even before onboarding is done', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from '../render';
 
 import { setToken } from '../../src/api';
 import { redirectSystemPath } from '../../src/routes/+native-intent';

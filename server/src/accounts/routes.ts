@@ -116,6 +116,7 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
         keepSessionId: request.sessionId,
         now: services.now(),
       });
+      services.events.endUserStreams(self.id, request.sessionId);
       return reply.code(204).send();
     },
   );
@@ -127,8 +128,8 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
       const self = await loadSelf(request.user.id);
       await confirmPassword(self.passwordHash, request.body.password, WRONG_PASSWORD);
       await deleteAccount(services.db, services.dialect, self.id, services.now());
-      // The account's sessions are gone; every process now ends the streams that belonged to them.
-      services.events.nudge();
+      // The account's sessions are gone: its streams here end now, the other processes' as for a sign-out.
+      services.events.endUserStreams(self.id);
       return reply.code(204).send();
     },
   );

@@ -29,9 +29,16 @@ function fromCatalogue(dish: CatalogueDish): PlannableDish {
 
 let catalogue: readonly PlannableDish[] | null = null;
 
-/** Every catalogue dish as a planning candidate; built once, the catalogue does not change at run time. */
+/**
+ * Every catalogue dish with a recipe as a planning candidate, so that each proposed title can be
+ * generated under the same name; built once, the catalogue does not change at run time.
+ */
 export function catalogueCandidates(): readonly PlannableDish[] {
-  catalogue ??= Object.freeze(catalogueDishes().map(fromCatalogue));
+  catalogue ??= Object.freeze(
+    catalogueDishes()
+      .filter((dish) => dish.recipeId !== null)
+      .map(fromCatalogue),
+  );
   return catalogue;
 }
 

@@ -46,17 +46,23 @@ const generate = (
 
 describe('adapting a recipe to the household', () => {
   it.each([
-    ['Milch', 'Milch', 'Haferdrink'],
-    ['Milch', 'Butter', 'Pflanzenmargarine'],
-    ['Gluten', 'Mehl', 'glutenfreies Mehl'],
-    ['Eier', 'Eier', 'geschrotete Leinsamen (je EL mit 3 EL Wasser quellen lassen)'],
-  ])('with an allergy to %s swaps %s for %s and says so', (allergy, from, to) => {
+    ['Milch', 'Milch', 'Haferdrink', 'Haferdrink statt Milch', 'Haferdrink verrühren'],
+    ['Milch', 'Butter', 'Pflanzenmargarine', 'Pflanzenmargarine statt Butter', 'In Pflanzenmargarine'],
+    ['Gluten', 'Mehl', 'glutenfreies Mehl', 'glutenfreies Mehl statt Mehl', 'Glutenfreies Mehl, Eier'],
+    [
+      'Eier',
+      'Eier',
+      'geschrotete Leinsamen (je EL mit 3 EL Wasser quellen lassen)',
+      'geschrotete Leinsamen statt Eiern',
+      'Mehl, geschrotete Leinsamen und Milch',
+    ],
+  ])('with an allergy to %s swaps %s for %s and says so', (allergy, from, to, note, step) => {
     const result = adaptRecipe(PANCAKES, 4, [member('Anna', [{ kind: 'ALLERGY', value: allergy }])]);
     if (!result.ok) throw new Error('expected a safe recipe');
     expect(result.recipe.ingredients.map((ingredient) => ingredient.name)).toContain(to);
     expect(result.recipe.ingredients.map((ingredient) => ingredient.name)).not.toContain(from);
-    expect(result.recipe.description).toContain(`${from} → ${to} (wegen ${allergy})`);
-    expect(result.recipe.instructions).toContain(to);
+    expect(result.recipe.description).toContain(`${note} (wegen der Allergie gegen ${allergy})`);
+    expect(result.recipe.instructions).toContain(step);
   });
 
   it('takes the next substitute when the first one is unsafe too (oat drink carries gluten)', () => {
@@ -94,7 +100,10 @@ describe('adapting a recipe to the household', () => {
 describe('scaling', () => {
   it.each([
     [{ name: 'Mehl', amount: 250, unit: 'g' }, 4, 2, 130],
-    [{ name: 'Mehl', amount: 250, unit: 'g' }, 4, 6, 380],
+    [{ name: 'Mehl', amount: 250, unit: 'g' }, 4, 6, 375],
+    [{ name: 'Mehl', amount: 100, unit: 'g' }, 4, 3, 80],
+    [{ name: 'Hefeflocken', amount: 62.5, unit: 'g' }, 4, 3, 45],
+    [{ name: 'Brühe', amount: 1, unit: 'l' }, 2, 3, 1.5],
     [{ name: 'Eier', amount: 3, unit: 'Stück' }, 4, 2, 1.5],
     [{ name: 'Eier', amount: 1, unit: 'Stück' }, 4, 1, 0.5],
     [{ name: 'Salz', amount: 1, unit: 'Prise' }, 4, 1, 1],
@@ -231,5 +240,106 @@ describe('generating with what is at home', () => {
       message:
         'Für „Was ist noch im Kühlschrank?“ habe ich in euren Vorräten nichts gefunden, woraus sich ein Rezept machen lässt. Tragt Vorräte ein oder nennt ein Gericht oder eine Zutat.',
     });
+  });
+});
+
+describe('texts that follow the food', () => {
+  const fromCatalogue = (prompt: string, allergy: string) =>
+    generateRecipe({
+      groupId: 'g',
+      prompt,
+      servings: 2,
+      members: [member('Anna', [{ kind: 'ALLERGY', value: allergy }])],
+      recipes: catalogueRecipes(),
+    });
+
+  it.each<[string, string, string, string[], RegExp]>([
+    [
+      'Pad Thai',
+      'Erdnüsse',
+      'Pad Thai',
+      ['mit gehackten Sonnenblumenkernen und Limette servieren', 'Sonnenblumenkerne statt Erdnüssen'],
+      /Erdnuss|Erdnüss/,
+    ],
+    [
+      'Käsespätzle',
+      'Milch',
+      'Hefeflockenspätzle',
+      ['abwechselnd mit geriebenen Hefeflocken', 'mit würzigen Hefeflocken', 'in der Pflanzenmargarine'],
+      /Käse|Butter|Milch/,
+    ],
+    [
+      'Risotto',
+      'Milch',
+      'Risotto',
+      ['Klassisches Risotto mit Weißwein, Hefeflocken und Pflanzenmargarine.', 'geriebene Hefeflocken'],
+      /Parmesan|Butter/,
+    ],
+    [
+      'Reis mit Gemüse und Erdnusssauce',
+      'Erdnüsse',
+      'Reis mit Gemüse und Sonnenblumenkernsauce',
+      ['mit würziger Sonnenblumenkernsoße', 'Sonnenblumenkernmus mit Kokosmilch'],
+      /Erdnuss|Erdnüss/,
+    ],
+  ])('„%s“ for an allergy to %s reads as what is cooked', (prompt, allergy, title, phrases, left) => {
+    const outcome = fromCatalogue(prompt, allergy);
+    if (!outcome.ok) throw new Error(outcome.message);
+    const { recipe } = outcome.draft;
+    expect(recipe.title).toBe(title);
+    const texts = `${recipe.title}\n${recipe.description}\n${recipe.instructions}`;
+    for (const phrase of phrases) expect(texts).toContain(phrase);
+    // The swapped food appears only where the note says what it replaced.
+    const withoutNote = texts.replace(/Angepasst für eure Gruppe:.*$/m, '');
+    expect(withoutNote).not.toMatch(left);
+  });
+
+  it('drops a recipe whose text names a forbidden food it cannot rewrite', () => {
+    const recipe: SourceRecipe = {
+      ...SHAKSHUKA,
+      id: 'salat',
+      title: 'Salat',
+      description: 'Frisch.',
+      ingredients: [{ name: 'Tomaten', amount: 400, unit: 'g' }],
+      instructions: 'Tomaten schneiden.\nMit Pesto servieren.',
+    };
+    const result = adaptRecipe(recipe, 2, [member('Anna', [{ kind: 'ALLERGY', value: 'Schalenfrüchte' }])]);
+    expect(result).toMatchObject({ ok: false, violation: { rule: 'ALLERGY', ingredient: 'Pesto' } });
+  });
+});
+
+describe('leftovers', () => {
+  const recipe = (id: string, names: string[]): SourceRecipe => ({
+    ...SHAKSHUKA,
+    id,
+    title: id,
+    tags: [],
+    ingredients: names.map((name) => ({ name, amount: 100, unit: 'g' })),
+    instructions: 'Alles garen.',
+  });
+
+  it('ranks a wish for leftovers by how many items about to go off a recipe uses', () => {
+    const one = recipe('Pilzpfanne', ['Champignons', 'Reis', 'Nudeln', 'Linsen']);
+    const three = recipe('Gemüsepfanne', ['Zucchini', 'Paprika', 'Möhren']);
+    const pantry: PantryStock[] = [
+      { name: 'Champignons', bestBefore: '2026-12-24' },
+      { name: 'Reis', bestBefore: null },
+      { name: 'Nudeln', bestBefore: null },
+      { name: 'Linsen', bestBefore: null },
+      { name: 'Zucchini', bestBefore: '2026-12-29' },
+      { name: 'Paprikaschoten', bestBefore: '2026-12-29' },
+      { name: 'Karotten', bestBefore: '2026-12-29' },
+    ];
+    const outcome = generateRecipe({
+      groupId: 'g',
+      prompt: 'Resteverwertung',
+      servings: 2,
+      members: [member('Anna')],
+      recipes: [one, three],
+      pantry,
+      today: '2026-12-23',
+    });
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(outcome.draft.recipe.title).toBe('Gemüsepfanne');
   });
 });

@@ -122,6 +122,19 @@ describe('drafts by the language model', () => {
     expect(JSON.stringify(seen[0].body)).not.toContain('Anna');
   });
 
+  it('replaces a model reason that names a forbidden food by the embedded planner’s', async () => {
+    behaviour = ({ body }) => ({
+      content: JSON.stringify({
+        days: [{ day: 0, title: offeredTitles(body)[0], reason: 'Schmeckt mit geriebenem Parmesan' }],
+      }),
+    });
+    const draft = await draftWithModel(draftInput, httpModelClient(config()));
+    const monday = draft.days.find((day) => day.day === 0);
+    expect(monday?.title).toBe(offeredTitles(seen[0].body)[0]);
+    expect(monday?.reason).not.toMatch(/Parmesan/);
+    expect(monday?.reason).not.toBe('');
+  });
+
   it('tells the model what is at home, soonest best-before first, without what has gone off', async () => {
     behaviour = () => ({ status: 500 });
     const pantry = [
@@ -231,7 +244,9 @@ describe('recipes by the language model', () => {
       'Zucker',
     ]);
     expect(outcome.draft.recipe.instructions).toBe('Haferdrink aufkochen.\nGrieß einrühren.');
-    expect(outcome.draft.recipe.description).toContain('Milch → Haferdrink (wegen Milch)');
+    expect(outcome.draft.recipe.description).toContain(
+      'Haferdrink statt Milch (wegen der Allergie gegen Milch)',
+    );
   });
 
   it.each<[string, Behaviour, number?]>([

@@ -5,7 +5,8 @@ import { ModelFailure, type ModelClient } from './model.ts';
 import { readModelDays, readModelRecipe } from './modelAnswers.ts';
 import { draftWeek, LEFTOVERS_TITLE, rankedSafeDishes, type DraftInput } from './planner.ts';
 import { stockBrief } from './pantry.ts';
-import { isSafeFor } from './safety.ts';
+import { isSafeFor, textViolationsOf } from './safety.ts';
+import { finishedText } from './recipeText.ts';
 import type { DraftDay, MealPlanDraft, PlannableDish } from './types.ts';
 
 /** How many safe dishes the model may choose from; more would only lengthen the request. */
@@ -116,7 +117,10 @@ export async function draftWithModel(
       day: proposal.day,
       title: dish.title,
       ...(dish.recipeId ? { recipeId: dish.recipeId } : {}),
-      reason: proposal.reason || embeddedByDay.get(proposal.day)?.reason || 'Vorschlag der KI',
+      reason:
+        modelReason(proposal.reason, dish, input.members) ||
+        embeddedByDay.get(proposal.day)?.reason ||
+        'Vorschlag der KI',
     });
   }
   // Then the embedded planner's choice for every other day, or its next safe dish when that one is taken.
@@ -146,6 +150,12 @@ export async function draftWithModel(
   const days = [...chosen.values()].sort((a, b) => a.day - b.day);
   if (replaced > 0) onFallback(`${replaced} model day(s) replaced by the embedded planner`);
   return { days, appliedAllergies: appliedAllergies(rules) };
+}
+
+/** The model's reason when every food it names may be eaten by all; otherwise none. */
+function modelReason(reason: string, dish: PlannableDish, members: DraftInput['members']): string {
+  if (reason === '') return '';
+  return textViolationsOf([reason], members, dish).length === 0 ? finishedText(reason) : '';
 }
 
 /**

@@ -26,7 +26,16 @@ describe('reading the free note', () => {
       ['pasta', []],
     ]);
     expect(wishes.avoid.map((wish) => wish.text)).toEqual(['pilze']);
-    expect(readNote('Fisch am Freitag').days[0].wish?.matchers[0].tags.has('fisch')).toBe(true);
+    expect(readNote('Fisch am Freitag').days[0].wish?.kinds).toEqual(['fisch']);
+    expect(readNote('Sonntag Braten').days[0]).toMatchObject({ day: 6, wish: { dishes: [['brat']] } });
+    const weekdays = readNote('unter der Woche schnell').days;
+    expect(weekdays.map((wish) => [wish.day, wish.wish?.quick])).toEqual([
+      [0, true],
+      [1, true],
+      [2, true],
+      [3, true],
+      [4, true],
+    ]);
   });
 
   it('reads nothing from an absent or blank note', () => {

@@ -1,4 +1,12 @@
-import { foodStems, normalizeFoodText, resolveDiet, termForUserValue, type DietId } from '../food/index.ts';
+import {
+  foodStems,
+  normalizeFoodText,
+  readDishName,
+  resolveDiet,
+  termForUserValue,
+  type DietId,
+  type DishName,
+} from '../food/index.ts';
 import type { PreferenceMatcher } from '../food/index.ts';
 
 /** A wish of the free note that a dish either meets or not: "Fisch", "Pasta", "vegetarisch". */
@@ -8,7 +16,31 @@ export interface NoteWish {
   stems: string[];
   matchers: PreferenceMatcher[];
   diets: DietId[];
+  /** Kinds of dish by their main part ("fisch", "fleisch"): the dish's tags must say it. */
+  kinds: string[];
+  /** Dish families the words name ("Braten", "Pizza"). */
+  dishes: DishName[];
+  /** "schnell": at most `QUICK_MINUTES`. */
+  quick: boolean;
 }
+
+/** What counts as quick for a wish. */
+export const QUICK_MINUTES = 30;
+
+/**
+ * Kinds of dish named by their main part, with the tag the catalogue gives such dishes. A dish of
+ * one kind that is also of another ("Vitello tonnato": meat and fish) does not answer the wish.
+ */
+export const DISH_KINDS: Record<string, string> = {
+  fisch: 'fisch',
+  fischgericht: 'fisch',
+  fleisch: 'fleisch',
+  fleischgericht: 'fleisch',
+  gefluegel: 'geflügel',
+  haehnchen: 'geflügel',
+  huhn: 'geflügel',
+  meeresfruechte: 'meeresfrüchte',
+};
 
 export interface DayWish {
   day: number;
@@ -45,7 +77,14 @@ const WEEKDAYS: Record<string, number[]> = {
   sonntag: [6],
   sonntags: [6],
   wochenende: [5, 6],
+  werktags: [0, 1, 2, 3, 4],
+  wochentags: [0, 1, 2, 3, 4],
 };
+
+/** Day words of several words, read before the single ones: "unter der Woche". */
+const WEEKDAY_PHRASES: ReadonlyArray<readonly [RegExp, number[]]> = [
+  [/\bunter der woche\b/, [0, 1, 2, 3, 4]],
+];
 
 const QUICK = new Set(['schnell', 'schnelle', 'schnelles', 'fix', 'zuegig', 'flott', 'blitzschnell']);
 const CHEAP = new Set(['guenstig', 'billig', 'sparsam', 'preiswert', 'sparen']);
@@ -102,18 +141,32 @@ function wishOf(words: readonly string[]): NoteWish | null {
   const text = content.join(' ');
   const diets = new Set<DietId>();
   const matchers: PreferenceMatcher[] = [];
+  const kinds: string[] = [];
+  const dishes: DishName[] = [];
+  let quick = false;
   const whole = resolveDiet(text);
   if (whole) diets.add(whole);
   for (const word of content) {
+    if (QUICK.has(word)) {
+      quick = true;
+      continue;
+    }
     const diet = resolveDiet(word);
     if (diet) {
       diets.add(diet);
       continue;
     }
+    const kind = DISH_KINDS[word];
+    if (kind) {
+      kinds.push(kind);
+      continue;
+    }
     const matcher = termForUserValue(word);
     if (matcher.tags.size > 0 || matcher.entries.size > 0) matchers.push(matcher);
+    else dishes.push(readDishName(word));
   }
-  return { text, stems: foodStems(text), matchers, diets: [...diets] };
+  const stems = foodStems(content.filter((word) => !QUICK.has(word)).join(' '));
+  return { text, stems, matchers, diets: [...diets], kinds, dishes, quick };
 }
 
 /** Splits the free note into its parts and reads each: weekday wishes, speed, price, diets, exclusions. */
@@ -122,9 +175,16 @@ export function readNote(note: string | undefined): NoteWishes {
   if (!note) return wishes;
   for (const segment of note.split(/[,;.!\n]+|\s+und\s+/i)) {
     const written = segment.trim();
-    const words = normalizeFoodText(written).split(' ').filter(Boolean);
+    let folded = normalizeFoodText(written);
+    const phraseDays: number[] = [];
+    for (const [phrase, days] of WEEKDAY_PHRASES) {
+      if (!phrase.test(folded)) continue;
+      phraseDays.push(...days);
+      folded = folded.replace(phrase, ' ');
+    }
+    const words = folded.split(' ').filter(Boolean);
     if (words.length === 0) continue;
-    const days = [...new Set(words.flatMap((word) => WEEKDAYS[word] ?? []))];
+    const days = [...new Set([...phraseDays, ...words.flatMap((word) => WEEKDAYS[word] ?? [])])];
     const rest = words.filter((word) => !WEEKDAYS[word]);
     if (days.length > 0) {
       const leftovers = rest.some((word) => LEFTOVER_STEMS.some((stem) => word.startsWith(stem)));

@@ -90,3 +90,37 @@ describe('naming what a dish uses up', () => {
     ]);
   });
 });
+
+describe('items under their everyday names', () => {
+  const uses = (item: string, ingredient: string) => {
+    const stock = indexStock(usableStock([{ name: item, bestBefore: '2026-12-26' }], TODAY));
+    return stock.usedBy(analyzeIngredients([ingredient]), () => new Set(foodStems(ingredient))).length > 0;
+  };
+
+  it.each<[string, string, boolean]>([
+    ['Schlagsahne', 'Sahne', true],
+    ['Bio-Schlagsahne 30 %', 'Sahne', true],
+    ['Sahne', 'Schlagsahne', true],
+    ['Porree', 'Lauch', true],
+    ['Lauch', 'Porree', true],
+    ['Hähnchenbrustfilet', 'Hähnchenbrust', true],
+    ['Hähnchenbrustfilets', 'Hähnchenbrust', true],
+    ['Paprikaschoten', 'rote Paprika', true],
+    ['Karotten', 'Möhren', true],
+    ['Möhren', 'Karotten', true],
+    ['Topfen', 'Magerquark', true],
+    ['Speisequark', 'Quark', true],
+    ['Broccoli', 'Brokkoli', true],
+    ['Melanzani', 'Auberginen', true],
+    ['Vollmilch', 'Milch', true],
+    ['Schrippen', 'Brötchen', true],
+    // Only the same food: related ones stay apart.
+    ['Rote Zwiebeln', 'Zwiebeln', false],
+    ['Zwiebeln', 'rote Zwiebeln', true],
+    ['Hähnchenbrustfilet', 'Hähnchenschenkel', false],
+    ['Schlagsahne', 'saure Sahne', false],
+    ['Kokosmilch', 'Milch', false],
+  ])('„%s“ at home is used by „%s“: %s', (item, ingredient, used) => {
+    expect(uses(item, ingredient)).toBe(used);
+  });
+});

@@ -1,6 +1,8 @@
 import {
   analyzeIngredient,
   boundedMemo,
+  canonicalEntries,
+  canonicalEntry,
   foodStems,
   normalizeFoodText,
   type IngredientAnalysis,
@@ -91,7 +93,8 @@ export function usableStock(pantry: readonly PantryStock[], today: string): Stoc
       bestBefore: entry.bestBefore,
       bestBeforeDay: entry.bestBefore === null ? null : dayNumber(entry.bestBefore),
       staple: STAPLES.has(key),
-      entries: [...analysis.coreEntries],
+      // Under its everyday name too: "Schlagsahne" is used by a dish with "Sahne".
+      entries: [...new Set([...analysis.coreEntries].map(canonicalEntry))],
       stems: analysis.coreEntries.size > 0 ? [] : foodStems(name),
     });
   }
@@ -124,9 +127,10 @@ export function indexStock(items: readonly StockItem[]): StockIndex {
     usedBy(analysis, ingredientStems) {
       const used: number[] = [];
       if (byEntry.size > 0) {
-        for (const entry of analysis.entries) {
+        const entries = canonicalEntries(analysis.entries);
+        for (const entry of entries) {
           for (const item of byEntry.get(entry) ?? []) {
-            if (item.entries.every((id) => analysis.entries.has(id))) used.push(item.index);
+            if (item.entries.every((id) => entries.has(id))) used.push(item.index);
           }
         }
       }

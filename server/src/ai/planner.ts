@@ -13,7 +13,7 @@ import {
   type TitleReading,
 } from '../food/index.ts';
 import { appliedAllergies, householdRules, type HouseholdRules, type SharedTerm } from './household.ts';
-import { readNote, type NoteWish, type NoteWishes } from './note.ts';
+import { QUICK_MINUTES, readNote, type NoteWish, type NoteWishes } from './note.ts';
 import { formatEuro } from './format.ts';
 import {
   addDays,
@@ -25,7 +25,7 @@ import {
   type StockIndex,
   type StockItem,
 } from './pantry.ts';
-import { isSafeFor } from './safety.ts';
+import { isSafeFor, textViolationsOf } from './safety.ts';
 import { seededUnit } from './seed.ts';
 import type { DraftDay, HouseholdMember, MealPlanDraft, PantryStock, PlannableDish } from './types.ts';
 
@@ -144,11 +144,52 @@ const stemsOfTitleAndTags = boundedMemo(
   5_000,
 );
 
+/** The ingredients that make a dish what it is: the first few, as recipes list the main ones first. */
+const MAIN_INGREDIENTS = 3;
+
+/** What a dish is mainly made of, with its title: a wish for "Fisch" is not met by fish sauce. */
+const mainOf = boundedMemo((text: string) => {
+  const [title, ...names] = text.split(INGREDIENT_SEPARATOR);
+  return { analysis: analyzeIngredients([title, ...names]), text };
+}, 5_000);
+
+/** The protein kinds and how a dish without tags shows them. */
+const KIND_FLAGS: Record<string, (analysis: IngredientAnalysis) => boolean> = {
+  fisch: (analysis) => analysis.allergens.has('fisch'),
+  fleisch: (analysis) => analysis.flags.has('meat'),
+  geflügel: (analysis) => analysis.flags.has('poultry'),
+  meeresfrüchte: (analysis) => analysis.allergens.has('krebstiere') || analysis.allergens.has('weichtiere'),
+};
+const KINDS = Object.keys(KIND_FLAGS);
+
+/** Whether the dish is of each wished kind and of no other: "Vitello tonnato" is meat, not a fish dish. */
+function kindsMet(candidate: Candidate, kinds: readonly string[]): boolean {
+  const tags = candidate.dish.tags.map((tag) => tag.toLowerCase());
+  const tagged = KINDS.filter((kind) => tags.includes(kind));
+  const main = mainOf(mainText(candidate)).analysis;
+  const shown = tagged.length > 0 ? tagged : KINDS.filter((kind) => KIND_FLAGS[kind](main));
+  return kinds.every((kind) => shown.includes(kind)) && shown.every((kind) => kinds.includes(kind));
+}
+
+function mainText(candidate: Candidate): string {
+  return [candidate.dish.title, ...candidate.dish.ingredients.slice(0, MAIN_INGREDIENTS)].join(
+    INGREDIENT_SEPARATOR,
+  );
+}
+
 function wishMet(candidate: Candidate, wish: NoteWish): boolean {
   if (wish.diets.some((diet) => dietScore(diet, candidate.analysis) < 1)) return false;
-  if (wish.matchers.some((matcher) => matches(candidate, matcher))) return true;
-  if (wish.stems.some((stem) => candidate.stems.has(stem))) return true;
-  return wish.diets.length > 0 && wish.matchers.length === 0;
+  const minutes = candidate.dish.cookMinutes;
+  if (wish.quick && (minutes === null || minutes > QUICK_MINUTES)) return false;
+  if (wish.kinds.length > 0 && !kindsMet(candidate, wish.kinds)) return false;
+  if (wish.matchers.length === 0 && wish.dishes.length === 0) {
+    return wish.diets.length > 0 || wish.quick || wish.kinds.length > 0;
+  }
+  const main = mainOf(mainText(candidate));
+  if (wish.matchers.some((matcher) => analysisMatchesPreference(main.analysis, matcher, main.text)))
+    return true;
+  if (wish.dishes.some((dish) => titleIsOfDish(candidate.title, dish))) return true;
+  return wish.stems.some((stem) => candidate.stems.has(stem));
 }
 
 function overBy(value: number | null, limit: number | null): number {
@@ -517,17 +558,20 @@ export function draftWeek(input: DraftInput): MealPlanDraft {
     const items = stockOnDay(pick.candidate, stock, pick.date, named);
     for (const item of items) named.add(item.index);
     const { dish } = pick.candidate;
+    const reason = reasonFor(pick.candidate, context, {
+      dayWish: pick.wish,
+      missedWishes: pick.missed,
+      favorite: pick.favorite,
+      stock: items,
+      date: pick.date,
+    });
+    // The reason is shown with the dish: a day whose text would name a forbidden food is left out.
+    if (textViolationsOf([reason], input.members, dish).length > 0) continue;
     chosen.set(day, {
       day,
       title: dish.title,
       ...(dish.recipeId ? { recipeId: dish.recipeId } : {}),
-      reason: reasonFor(pick.candidate, context, {
-        dayWish: pick.wish,
-        missedWishes: pick.missed,
-        favorite: pick.favorite,
-        stock: items,
-        date: pick.date,
-      }),
+      reason,
     });
   }
 
@@ -575,9 +619,32 @@ function useSomethingNearBestBefore(
       }
     }
   }
-  if (!best) return;
-  const replaced = picks.get(best.day) as DayPick;
-  usedTitles.delete(replaced.candidate.titleKey);
-  usedTitles.add(best.candidate.titleKey);
-  picks.set(best.day, { ...replaced, candidate: best.candidate, score: best.score, missed: [] });
+  if (best) {
+    const replaced = picks.get(best.day) as DayPick;
+    usedTitles.delete(replaced.candidate.titleKey);
+    usedTitles.add(best.candidate.titleKey);
+    picks.set(best.day, { ...replaced, candidate: best.candidate, score: best.score, missed: [] });
+    return;
+  }
+  moveToNearDay(picks, stock, open);
+}
+
+/**
+ * The dish that uses an item may already be planned, only too early for the item to count as near
+ * ("haltbar bis" in eight days, planned today): it swaps days with a later open day where it is.
+ */
+function moveToNearDay(
+  picks: Map<number, DayPick>,
+  stock: StockIndex,
+  open: readonly [number, DayPick][],
+): void {
+  for (const [from, pick] of open) {
+    if (pick.candidate.stock.length === 0) continue;
+    const target = open.find(([to, other]) => to !== from && usesNearItem(pick.candidate, stock, other.date));
+    if (!target) continue;
+    const [to, other] = target;
+    picks.set(to, { ...other, candidate: pick.candidate, missed: [] });
+    picks.set(from, { ...pick, candidate: other.candidate, missed: [] });
+    return;
+  }
 }

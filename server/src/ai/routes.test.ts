@@ -162,9 +162,12 @@ describe('ai-generate and confirm-draft', () => {
     expect(response.statusCode).toBe(200);
     const { recipe, appliedAllergies } = response.json() as RecipeDraft;
     expect(appliedAllergies).toEqual(['Milch', 'Erdnüsse']);
-    expect(recipe.title).toBe('Käsespätzle');
+    // The title and the steps say what is cooked, not the cheese that was swapped.
+    expect(recipe.title).toBe('Hefeflockenspätzle');
     expect(recipe.servings).toBe(2);
-    expect(recipe.description).toContain('Milch → Haferdrink');
+    expect(recipe.description).toContain('Haferdrink statt Milch (wegen der Allergie gegen Milch)');
+    expect(recipe.instructions).toContain('abwechselnd mit geriebenen Hefeflocken');
+    expect(recipe.instructions).not.toMatch(/Käse|Butter|Milch/);
     for (const ingredient of recipe.ingredients) {
       expect(analyzeIngredient(ingredient.name).allergens.has('milch')).toBe(false);
     }

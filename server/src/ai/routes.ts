@@ -6,7 +6,7 @@ import { createRecipeRecord } from '../recipes/recipeStore.ts';
 import type { GroupParams } from '../recipes/schemas.ts';
 import type { AppServices } from '../services.ts';
 import { httpModelClient, modelConfigFromEnv, type ModelClient } from './model.ts';
-import { describeViolation, violationsOf } from './safety.ts';
+import { describeViolation, recipeTexts, textViolationsOf, violationsOf } from './safety.ts';
 import {
   aiDraftSchema,
   aiGenerateSchema,
@@ -130,10 +130,18 @@ export function aiRoutesWith(options: AiRouteOptions) {
         const recipe = await db.transaction().execute(async (trx) => {
           // The body comes back from the client: it is checked again against everyone's hard rules.
           const members = await householdOf(trx, member.groupId);
-          const violation = violationsOf(
-            { title: '', ingredients: body.ingredients.map((ingredient) => ingredient.name) },
-            members,
-          )[0];
+          const ingredients = body.ingredients.map((ingredient) => ingredient.name);
+          const violation =
+            violationsOf({ title: '', ingredients }, members)[0] ??
+            textViolationsOf(
+              recipeTexts({
+                title: body.title,
+                description: body.description ?? '',
+                instructions: body.instructions ?? '',
+              }),
+              members,
+              { title: body.title, ingredients },
+            )[0];
           if (violation) throw new HttpError(422, describeViolation(violation));
           return createRecipeRecord(
             trx,

@@ -12,7 +12,11 @@ describe('the independent safety check', () => {
       'Milchreis',
       ['Milch', 'Reis'],
       [{ kind: 'ALLERGY', value: 'Milch' }],
-      [{ rule: 'ALLERGY', ingredient: 'Milch' }],
+      // The ingredient, and the title that names it.
+      [
+        { rule: 'ALLERGY', ingredient: 'Milch' },
+        { rule: 'ALLERGY', ingredient: 'Milchreis' },
+      ],
     ],
     [
       'Nudeln',

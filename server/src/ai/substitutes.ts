@@ -1,4 +1,4 @@
-import { normalizeFoodText } from '../food/index.ts';
+import { foodStems, normalizeFoodText } from '../food/index.ts';
 
 /**
  * Known swaps for ingredients that a member may not eat, best first. An option is used only when the
@@ -40,12 +40,16 @@ const SUBSTITUTIONS: readonly Substitution[] = [
   },
   {
     matches: word(
-      '(?:weizen|eier|vollkorn)?(?:nudeln|spaghetti|penne|tagliatelle|fusilli|makkaroni|linguine|farfalle|rigatoni|bandnudeln|lasagneplatten|spaetzle)',
+      '(?:weizen|eier|vollkorn)?(?:nudeln?|spaghetti|penne|tagliatelle|fusilli|makkaroni|linguine|farfalle|rigatoni|bandnudeln|lasagneplatten|spaetzle)',
     ),
     options: ['glutenfreie Nudeln', 'Reisnudeln'],
   },
   { matches: word('(?:weizen|dinkel)?mehl'), options: ['glutenfreies Mehl', 'Reismehl'] },
   { matches: word('semmelbroesel|paniermehl'), options: ['glutenfreie Semmelbrösel'] },
+  {
+    matches: word('(?:weiss|misch|bauern|toast)?brot|brote|baguette|ciabatta|broetchen'),
+    options: ['glutenfreies Brot'],
+  },
   { matches: word('soja(?:sosse|sauce|sose)'), options: ['Tamari (glutenfrei)', 'Kokosblütensirup-Würze'] },
   {
     matches: word('eier|ei|eigelb'),
@@ -70,12 +74,17 @@ const SUBSTITUTIONS: readonly Substitution[] = [
   },
   { matches: word('(?:weiss|rot)wein'), options: ['Gemüsebrühe ohne Sellerie', 'Traubensaft'] },
   { matches: word('honig'), options: ['Ahornsirup', 'Kokosblütensirup'] },
+  { matches: word('(?:milch|vollmilch)?schokolade'), options: ['Zartbitterschokolade'] },
+  { matches: word('(?:semmel|brot|servietten)?knoedel|knoedeln'), options: ['Kartoffelknödel'] },
 ];
 
 /** The swaps that fit the ingredient, best first; `binds` tells whether the recipe has a dough to bind. */
 export function substituteOptions(ingredient: string, binds: boolean): SubstituteOption[] {
   const normalized = normalizeFoodText(ingredient);
-  return SUBSTITUTIONS.filter((entry) => entry.matches(normalized) && (!entry.binderOnly || binds)).flatMap(
-    (entry) => entry.options.map((option) => (typeof option === 'string' ? { name: option } : option)),
+  // Texts inflect: "Semmelbröseln" and "Eigelbe" find the swaps of "Semmelbrösel" and "Eigelb".
+  const stemmed = foodStems(ingredient).join(' ');
+  const fits = (entry: Substitution) => entry.matches(normalized) || entry.matches(stemmed);
+  return SUBSTITUTIONS.filter((entry) => fits(entry) && (!entry.binderOnly || binds)).flatMap((entry) =>
+    entry.options.map((option) => (typeof option === 'string' ? { name: option } : option)),
   );
 }

@@ -1,3 +1,5 @@
+import { insertGroup, signUp } from '../recipes/fixtures.ts';
+import { bearer, type TestApp } from '../testing/testApp.ts';
 import type { HouseholdMember, MemberPreference, PlannableDish } from './types.ts';
 
 /** Test support: a member with the given entries and limits. */
@@ -31,4 +33,39 @@ export function dish(
     origin: 'CATALOGUE',
     ...extra,
   };
+}
+
+/** Test support: a group of one owner with the given entries, ready for the AI routes. */
+export async function householdGroup(
+  t: TestApp,
+  name: string,
+  preferences: readonly { kind: string; value: string }[],
+): Promise<{ groupId: string; token: string }> {
+  const owner = await signUp(t, `Koch ${name}`);
+  const groupId = await insertGroup(t, [{ member: owner, role: 'OWNER' }], name);
+  for (const payload of preferences) {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/preferences',
+      headers: { ...bearer(owner.token), 'content-type': 'application/json' },
+      payload,
+    });
+    if (response.statusCode !== 201) throw new Error(`preference not added: ${response.body}`);
+  }
+  return { groupId, token: owner.token };
+}
+
+/** Test support: a POST to a route of the household's group. */
+export function postTo(
+  t: TestApp,
+  household: { groupId: string; token: string },
+  path: string,
+  payload: unknown,
+) {
+  return t.app.inject({
+    method: 'POST',
+    url: `/groups/${household.groupId}${path}`,
+    headers: { ...bearer(household.token), 'content-type': 'application/json' },
+    payload: JSON.stringify(payload),
+  });
 }

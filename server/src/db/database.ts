@@ -3,9 +3,11 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Pool, PoolConfig } from 'pg';
+import { checkpointInThread, FALLBACK_AUTOCHECKPOINT_PAGES } from './checkpoints.ts';
 import { allowDirectRuns } from './directSqlite.ts';
 import { migrationProvider } from './migrations/index.ts';
 import { RowCamelCasePlugin } from './rowMapping.ts';
+import { watchSqliteRows } from './rowWatch.ts';
 import { CachedStatements } from './statementCache.ts';
 import type { Database } from './schema.ts';
 
@@ -25,6 +27,15 @@ export interface DatabaseOptions {
 }
 
 export const SQLITE_FILE_NAME = 'kuvela.sqlite';
+/**
+ * Page cache of the writing connection. The default 2 MB holds only a sliver of the indexes of a large
+ * database, so random reads (lists, memberships, sessions) go to the file system more and more as
+ * households grow; 64 MB keeps the hot index pages of a database with millions of rows in memory.
+ */
+export const SQLITE_CACHE_KIB = 64 * 1024;
+
+/** Connections whose row callbacks are installed once the schema is migrated. */
+const unwatched = new WeakMap<Kysely<Database>, SqliteDatabase.Database>();
 
 function openSqlite(file: string): SqliteDatabase.Database {
   const sqlite = new SqliteDatabase(file);
@@ -35,6 +46,9 @@ function openSqlite(file: string): SqliteDatabase.Database {
   sqlite.pragma('busy_timeout = 5000');
   // Deleted rows are overwritten with zeros, so a deleted account leaves no readable trace in the file.
   sqlite.pragma('secure_delete = ON');
+  sqlite.pragma(`cache_size = -${SQLITE_CACHE_KIB}`);
+  // Checkpoints run in a thread of their own (see checkpoints.ts); this is only the safety net.
+  sqlite.pragma(`wal_autocheckpoint = ${FALLBACK_AUTOCHECKPOINT_PAGES}`);
   return sqlite;
 }
 
@@ -58,9 +72,11 @@ export function openDatabase(options: DatabaseOptions): DatabaseHandle {
   }
   mkdirSync(options.dataDir, { recursive: true });
   const sqliteFile = join(options.dataDir, SQLITE_FILE_NAME);
-  const statements = new CachedStatements(openSqlite(sqliteFile));
+  const sqlite = openSqlite(sqliteFile);
+  const statements = new CachedStatements(sqlite, undefined, checkpointInThread(sqliteFile));
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }), plugins });
   allowDirectRuns(db, { statements, rows });
+  unwatched.set(db, sqlite);
   return { db, dialect: 'sqlite', sqliteFile };
 }
 
@@ -98,6 +114,11 @@ export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
         cause,
       },
     );
+  }
+  const sqlite = unwatched.get(db);
+  if (sqlite) {
+    unwatched.delete(db);
+    watchSqliteRows(db, sqlite);
   }
 }
 

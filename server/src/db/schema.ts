@@ -224,6 +224,11 @@ export interface ShoppingListsTable {
   groupId: string;
   name: string;
   createdAt: string;
+  /** Section keys, comma-separated, in the order the list walks the shop; null until set or learned. */
+  sectionOrder: string | null;
+  /** The running trip: section keys in the order it first ticked them; null when none runs. */
+  tripSections: string | null;
+  tripLastTickAt: string | null;
 }
 
 export interface ShoppingItemsTable {
@@ -239,6 +244,23 @@ export interface ShoppingItemsTable {
   createdByUserId: Generated<string | null>;
   createdAt: string;
   updatedAt: string;
+  section: string;
+  /** The addition as the app sent it with its own id, to tell a repeat from a different item. */
+  addBody: string | null;
+}
+
+/** The section a group moved an article of this name to; the next one of that name lands there. */
+export interface ShoppingSectionChoicesTable {
+  groupId: string;
+  nameKey: string;
+  section: string;
+  chosenAt: string;
+}
+
+/** Ids of items removed from a list, so that an addition sent again does not bring them back. */
+export interface ShoppingSpentItemIdsTable {
+  listId: string;
+  itemId: string;
 }
 
 export interface PantriesTable {
@@ -359,6 +381,8 @@ export interface Database {
   retiredVotes: RetiredVotesTable;
   shoppingLists: ShoppingListsTable;
   shoppingItems: ShoppingItemsTable;
+  shoppingSectionChoices: ShoppingSectionChoicesTable;
+  shoppingSpentItemIds: ShoppingSpentItemIdsTable;
   pantries: PantriesTable;
   pantryShares: PantrySharesTable;
   pantryItems: PantryItemsTable;

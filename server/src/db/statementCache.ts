@@ -14,6 +14,8 @@ export class CachedStatements implements KyselySqliteDatabase {
   constructor(
     readonly sqlite: SqliteDatabase.Database,
     private readonly capacity = DEFAULT_CAPACITY,
+    /** Runs when the connection closes (threads that work on the same file stop with it). */
+    private readonly onClose: () => void = () => undefined,
   ) {}
 
   get inTransaction(): boolean {
@@ -44,6 +46,7 @@ export class CachedStatements implements KyselySqliteDatabase {
 
   close(): void {
     this.statements.clear();
+    this.onClose();
     this.sqlite.close();
   }
 }

@@ -1,33 +1,38 @@
 import { createBackoff } from '@kuvela/contract';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type pg from 'pg';
+import { onRowsTouched } from '../db/rowWatch.ts';
 import type { Database } from '../db/schema.ts';
 import { EVENT_CHANNEL, RING_RECHECK } from './eventLog.ts';
 
 /**
- * The doorbell between server processes: it carries no data, only "look into the feed" or "check the
- * connected users again". Whoever hears it reads the database, so a lost ring costs time, not events.
+ * The doorbell between server processes: it carries no data, only "look into the feed", "read this user
+ * again", "this session has ended" or "check everyone again". Whoever hears it reads the database, so a
+ * lost ring costs time, not events. Rings come from the database (numbering, triggers), not from here.
  */
 export interface EventChannel {
   start(onRing: (signal: string) => void): Promise<void>;
-  ring(signal: string): Promise<void>;
   close(): Promise<void>;
 }
 
-/** One process (SQLite): a ring goes straight to the listener. */
+/** One process (SQLite): the database's touches of the feed, memberships, notifications and sessions. */
 export class LocalChannel implements EventChannel {
   private listener: ((signal: string) => void) | undefined;
+  private unwatch: (() => void) | false = false;
+  private readonly db: Kysely<Database> | undefined;
+
+  constructor(db?: Kysely<Database>) {
+    this.db = db;
+  }
 
   async start(onRing: (signal: string) => void): Promise<void> {
     this.listener = onRing;
-  }
-
-  async ring(signal: string): Promise<void> {
-    this.listener?.(signal);
+    if (this.db) this.unwatch = onRowsTouched(this.db, (signal) => this.listener?.(signal));
   }
 
   async close(): Promise<void> {
     this.listener = undefined;
+    if (this.unwatch) this.unwatch();
   }
 }
 
@@ -46,22 +51,16 @@ export class PostgresChannel implements EventChannel {
   private readonly retry = createBackoff(RECONNECT_MIN_MS, RECONNECT_MAX_MS);
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly connectionString: string;
-  private readonly db: Kysely<Database>;
   private readonly onError: (error: Error) => void;
 
-  constructor(connectionString: string, db: Kysely<Database>, onError: (error: Error) => void) {
+  constructor(connectionString: string, onError: (error: Error) => void) {
     this.connectionString = connectionString;
-    this.db = db;
     this.onError = onError;
   }
 
   async start(onRing: (signal: string) => void): Promise<void> {
     this.listener = onRing;
     await this.connect();
-  }
-
-  async ring(signal: string): Promise<void> {
-    await sql`select pg_notify(${EVENT_CHANNEL}, ${signal})`.execute(this.db);
   }
 
   async close(): Promise<void> {

@@ -106,7 +106,7 @@ describe('GET /events', () => {
         groupId: g.groupId,
         type: 'itemSaved',
         listId,
-        item: { id: item.id, name: 'Hafermilch', checked: false },
+        item: { id: item.id, name: 'Hafermilch', checked: false, section: 'KUEHL' },
       });
       const ticked = await reader.waitFor(
         (event) => shopping({ type: 'itemSaved' })(event) && event !== added,

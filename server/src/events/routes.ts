@@ -80,8 +80,9 @@ export async function eventRoutes(app: FastifyInstance, services: AppServices): 
 }
 
 /**
- * Starts and stops the hub with the app, and after every successful write anywhere has each process
- * look again at its connected users: a new or ended membership, a new notification, a closed session.
+ * Starts and stops the hub with the app. The hub hears of changed memberships, notifications and
+ * sessions from the database itself; after a write it only ends the streams whose session is past its
+ * time by the service clock, which its own timer would otherwise do a moment later.
  */
 export function registerEventHub(app: FastifyInstance, events: EventHub): void {
   events.warn = (error, what) => app.log.warn({ err: error }, what);
@@ -89,7 +90,7 @@ export function registerEventHub(app: FastifyInstance, events: EventHub): void {
   app.addHook('preClose', async () => events.endStreams());
   app.addHook('onClose', async () => events.close());
   app.addHook('onResponse', (request, reply, done) => {
-    if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method) && reply.statusCode < 400) events.nudge();
+    if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method) && reply.statusCode < 400) events.endExpired();
     done();
   });
 }

@@ -1,5 +1,6 @@
 import { createParser } from 'eventsource-parser';
 import type { FastifyInstance } from 'fastify';
+import { connect, type Socket } from 'node:net';
 
 /** Test helper: reads the event stream of a listening app the way a client does. */
 
@@ -86,4 +87,50 @@ export async function openStream(
 /** Waits a little so that an event that should not come has had its chance. */
 export function settle(ms = 300): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A stream that reads up to its `ready` event and then never again, like a client that hangs. */
+export interface HeldStream {
+  socket: Socket;
+  /** The id of the `ready` event. */
+  readyId: string;
+}
+
+export function holdStream(baseUrl: string, token: string): Promise<HeldStream> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) });
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('error', () => undefined);
+    socket.once('connect', () =>
+      socket.write(
+        `GET /events HTTP/1.1\r\nHost: ${hostname}:${port}\r\nAuthorization: Bearer ${token}\r\n` +
+          'Accept: text/event-stream\r\n\r\n',
+      ),
+    );
+    const onData = (chunk: string) => {
+      text += chunk;
+      const ready = /id: (\d+)\nevent: ready\n/.exec(text);
+      if (!ready) return;
+      socket.off('data', onData);
+      socket.pause();
+      resolve({ socket, readyId: ready[1] });
+    };
+    socket.on('data', onData);
+    socket.once('close', () => reject(new Error(`closed before ready: ${text}`)));
+  });
+}
+
+/** Waits until `condition` holds, looking again every few milliseconds; fails after `timeoutMs`. */
+export async function waitUntil(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`still waiting: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }

@@ -51,6 +51,25 @@ describe('a dish and its family', () => {
     ['Zitroneneis', 'Eis', true],
     ['Reis', 'Eis', false],
     ['Linsensuppe', '', false],
+    // Diminutives and loan words belong to their family, and so do dishes served as a plate.
+    ['Tomatensüppchen', 'Suppe', true],
+    ['Süppchen vom Kürbis', 'Suppe', true],
+    ['Caesar Salad', 'Salat', true],
+    ['Salatteller mit Putenstreifen', 'Salat', true],
+    ['Gemischter Salatteller', 'Salat', true],
+    ['Schokotörtchen', 'Torte', true],
+    ['Carrot Cake', 'Kuchen', true],
+    ['Apfelkuchen', 'Kuchen', true],
+    ['Zwiebelkuchen', 'Kuchen', true],
+    // Compounds that only end like the dish, and places before a dish.
+    ['Flammkuchen', 'Kuchen', false],
+    ['Reibekuchen mit Apfelmus', 'Kuchen', false],
+    ['Pfannkuchen', 'Kuchen', false],
+    ['Flammkuchen', 'Flammkuchen', true],
+    ['Hamburger Pannfisch', 'Burger', false],
+    ['Veggie-Burger', 'Burger', true],
+    ['Hamburger', 'Burger', true],
+    ['Wiener Schnitzel', 'Schnitzel', true],
   ])('„%s“ is of „%s“: %s', (title, dish, expected) => {
     expect(isOfDishFamily(title, dish)).toBe(expected);
   });

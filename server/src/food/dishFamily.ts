@@ -65,7 +65,10 @@ const HEAD_WORDS = [
   'wuerstchen',
 ];
 
-/** Plurals that change more than the ending the stemmer knows. */
+/**
+ * Words that stand for another dish word: plurals that change more than the ending the stemmer
+ * knows, diminutives ("Süppchen") and loan words ("Salad", "Soup").
+ */
 const IRREGULAR: Record<string, string> = {
   pizzen: 'pizza',
   pizzas: 'pizza',
@@ -73,7 +76,50 @@ const IRREGULAR: Record<string, string> = {
   kloesse: 'kloss',
   auflaeufe: 'auflauf',
   eintoepfe: 'eintopf',
+  sueppchen: 'suppe',
+  toertchen: 'torte',
+  kuechlein: 'kuchen',
+  salad: 'salat',
+  salads: 'salat',
+  soup: 'suppe',
+  soups: 'suppe',
+  cake: 'kuchen',
+  cakes: 'kuchen',
+  stew: 'eintopf',
 };
+
+/** Heads that only serve the dish before them: a "Salatteller" is a salad, a "Käseplatte" cheese. */
+const SERVING_HEADS = ['teller', 'platte', 'variation', 'variationen', 'schuessel', 'box', 'duo', 'trio'];
+
+/**
+ * Compounds whose last part only looks like the dish: a "Flammkuchen" is no cake, nor are
+ * "Reibekuchen" and "Pfannkuchen" (the dish word as read, then the whole words it does not cover).
+ */
+const LOOKALIKES: Record<string, readonly string[]> = {
+  kuchen: ['flammkuchen', 'reibekuchen', 'pfannkuchen', 'eierkuchen', 'kartoffelkuchen'],
+  wurst: ['leberwurst', 'blutwurst'],
+};
+
+/** Place names before a dish ("Hamburger Pannfisch", "Wiener Schnitzel") are not a dish themselves. */
+const PLACES = new Set([
+  'hamburger',
+  'wiener',
+  'frankfurter',
+  'berliner',
+  'nuernberger',
+  'thueringer',
+  'muenchner',
+  'koenigsberger',
+  'schwarzwaelder',
+  'allgaeuer',
+  'bremer',
+  'luebecker',
+  'kieler',
+  'aachener',
+  'pfaelzer',
+  'elsaesser',
+  'badener',
+]);
 
 const MIN_MODIFIER = 3;
 const MIN_DISH_IN_COMPOUND = 3;
@@ -103,6 +149,10 @@ function dishWords(text: string): string[] {
   return words.filter((word) => !FILLERS.has(word));
 }
 
+const LOOKALIKE_KEYS: ReadonlyMap<string, ReadonlySet<string>> = new Map(
+  Object.entries(LOOKALIKES).map(([dish, words]) => [dishWordKey(dish), new Set(words)] as const),
+);
+
 /** The dish keys one title word stands for: itself and every head it ends with. */
 function keysOfWord(word: string): Set<string> {
   const keys = new Set([dishWordKey(word)]);
@@ -110,9 +160,20 @@ function keysOfWord(word: string): Set<string> {
   for (let start = MIN_MODIFIER; start <= word.length - MIN_DISH_IN_COMPOUND; start += 1) {
     const inside = spans.find(([from, to]) => from < start && start < to);
     if (inside && start - inside[0] < MIN_MODIFIER) continue;
-    keys.add(dishWordKey(word.slice(start)));
+    const key = dishWordKey(word.slice(start));
+    if (LOOKALIKE_KEYS.get(key)?.has(word)) continue;
+    keys.add(key);
   }
+  const serving = SERVING_HEADS.find((head) => word.length > head.length + 2 && word.endsWith(head));
+  if (serving) for (const key of keysOfWord(word.slice(0, -serving.length))) keys.add(key);
   return keys;
+}
+
+/** A title's words with their keys; a place before another word names only itself. */
+function readWords(words: readonly string[]): TitleReading {
+  return words.map((word, index) =>
+    PLACES.has(word) && index < words.length - 1 ? new Set([dishWordKey(word)]) : keysOfWord(word),
+  );
 }
 
 /** A title read for dish matching: per word, the dish keys it stands for. */
@@ -121,7 +182,7 @@ export type TitleReading = readonly ReadonlySet<string>[];
 /** A dish name read for matching: the key of each word, in order. */
 export type DishName = readonly string[];
 
-const readTitleMemo = boundedMemo((title: string): TitleReading => dishWords(title).map(keysOfWord));
+const readTitleMemo = boundedMemo((title: string): TitleReading => readWords(dishWords(title)));
 
 export function readTitle(title: string): TitleReading {
   return readTitleMemo(title);

@@ -1,6 +1,12 @@
 export { normalizeFoodText, foodTokens, foodStems, stemFoodWord } from './normalize.ts';
 export { ALLERGEN_IDS, FOOD_FLAGS, POOL_TERM_LABELS, type AllergenId, type FoodFlag } from './tags.ts';
-export { analyzeIngredient, analyzeIngredients, type IngredientAnalysis } from './lexicon.ts';
+export {
+  analyzeIngredient,
+  analyzeIngredients,
+  canonicalEntries,
+  canonicalEntry,
+  type IngredientAnalysis,
+} from './lexicon.ts';
 export {
   termForUserValue,
   ingredientMatchesPreference,
@@ -28,3 +34,15 @@ export { boundedMemo } from './memo.ts';
 export { classifyTerm, type ClassifiedTerm, type TermKind } from './classifyTerm.ts';
 export * from './pools.ts';
 export * from './catalogue/index.ts';
+export {
+  ARTICLE_WORDS,
+  foodMentions,
+  modifierOfDishWord,
+  preparedFrom,
+  textTokens,
+  wordParts,
+  type FoodMention,
+  type TextToken,
+} from './textMentions.ts';
+export * from './grammar.ts';
+export { foodWordSpans, type Span } from './lexicon.ts';

@@ -1,4 +1,4 @@
-import { LEXICON_LINES } from './lexiconData.ts';
+import { LEXICON_LINES, SYNONYM_LINES } from './lexiconData.ts';
 import { boundedMemo } from './memo.ts';
 import { foodTokens, normalizeFoodText, stemFoodWord } from './normalize.ts';
 import {
@@ -242,7 +242,12 @@ function coverFromLeft(word: string): { segments: LexiconEntry[]; spans: Span[] 
       ];
       for (const end of ends) {
         const known = reach[end];
-        if (end <= n && (!known || known.segments.length > next.segments.length)) reach[end] = next;
+        // Of two readings as short, the one whose last word is longer: "Eier|masse", not "Ei-er|masse".
+        const better =
+          !known ||
+          known.segments.length > next.segments.length ||
+          (known.segments.length === next.segments.length && known.lastLength < next.lastLength);
+        if (end <= n && better) reach[end] = next;
       }
     }
   }
@@ -522,4 +527,34 @@ export function segmentFoodWord(word: string): string[] | null {
  */
 export function foodWordSpans(word: string): readonly Span[] {
   return segmentWordMemo(stemFoodWord(word))?.spans ?? [];
+}
+
+/** Entry ids of everyday synonyms, mapped to the id of the food they name. */
+const CANONICAL = new Map<string, string>();
+for (const line of SYNONYM_LINES) {
+  const [head, rest] = line.split(':');
+  const canonical = stemKey(normalizeFoodText(head));
+  if (!ENTRIES.has(canonical)) throw new Error(`Synonym ohne Lexikoneintrag: ${head}`);
+  for (const synonym of rest.split(',')) {
+    const id = stemKey(normalizeFoodText(synonym));
+    if (!ENTRIES.has(id)) throw new Error(`Synonym ohne Lexikoneintrag: ${synonym}`);
+    CANONICAL.set(id, canonical);
+  }
+}
+
+/** The id of the food an entry names, the same for all its everyday names ("Porree" → "lauch"). */
+export function canonicalEntry(id: string): string {
+  return CANONICAL.get(id) ?? id;
+}
+
+const canonicalSets = new WeakMap<ReadonlySet<string>, ReadonlySet<string>>();
+
+/** Entry ids with every synonym replaced by its food, memoised per set. */
+export function canonicalEntries(entries: ReadonlySet<string>): ReadonlySet<string> {
+  let canonical = canonicalSets.get(entries);
+  if (!canonical) {
+    canonical = new Set([...entries].map(canonicalEntry));
+    canonicalSets.set(entries, canonical);
+  }
+  return canonical;
 }

@@ -353,5 +353,33 @@ export const LEXICON_LINES: readonly string[] = [
   // Head words and qualifiers that carry no allergen of their own
   'sauce, soße, sosse, dip, dressing, marinade, paste, pulver, mark, saft, schale, abrieb, zehe, blatt, kern, flocke, creme, püree, mus, sud, würfel, stück, scheibe, streifen, raspel, filet, brust, keule, schenkel, flügel, drink, getränk, samen, sprosse, mix, mischung, suppe, salat, gemüse, obst, topping, füllung: generic',
   'bio, frisch, tk, tiefkühl, vollkorn, klein, groß, fein, grob, jung, baby, mini, zart, natur, koch, back, gemischt, hell, dunkel, extra, light, wild, eiswürfel, crushed ice: generic',
+  // Cooking types of potatoes: "mehlig" is no flour.
+  'mehligkochend, festkochend, vorwiegend festkochend: generic',
   'veggie, pflanzenbasiert: base',
+];
+
+/**
+ * Everyday names that mean the same food as the first one ("Schlagsahne" is Sahne, "Porree" Lauch):
+ * a pantry item under one of them is used by a dish that names another. Only keys of the lexicon.
+ */
+export const SYNONYM_LINES: readonly string[] = [
+  'sahne: schlagsahne, schlagrahm, rahm, kochsahne',
+  'lauch: porree',
+  'hähnchenbrust: hähnchenbrustfilet',
+  'paprika: paprikaschote, gemüsepaprika',
+  'karotte: möhre, mohrrübe, bundmöhre',
+  'kartoffel: erdapfel',
+  'hackfleisch: hack, gehacktes, hackepeter',
+  'frühlingszwiebel: lauchzwiebel, jungzwiebel',
+  'quark: speisequark, topfen',
+  'aubergine: melanzani',
+  'zucchini: zucchino',
+  'brokkoli: broccoli',
+  'rucola: rauke',
+  'champignon: egerling',
+  'brötchen: semmel, schrippe, weck',
+  'milch: vollmilch, frischmilch, trinkmilch, kuhmilch',
+  'butter: süßrahmbutter, markenbutter',
+  'joghurt: naturjoghurt',
+  'rote bete: rote beete, rote rübe',
 ];

@@ -70,12 +70,67 @@ export async function renameGroup(
   return { id: groupId, name, role: membership.role };
 }
 
-/** Removes the group with everything in it (foreign keys cascade) and tells the other members. */
+/** Rows removed per transaction when a group goes: short enough that other requests get their turn. */
+export const GROUP_DELETE_BATCH = 500;
+
+type GroupRowTable =
+  | 'shoppingItems'
+  | 'pantryItems'
+  | 'pantryMovements'
+  | 'recipes'
+  | 'mealPlans'
+  | 'rounds'
+  | 'activity'
+  | 'invites';
+
+/** The columns the batches go by; every one of these tables has an `id` and reaches its group by one. */
+type GroupRows = Record<GroupRowTable, { id: string; groupId: string; listId: string; pantryId: string }>;
+
+/**
+ * The bulky parts of a group, each as "which of its rows come next". Recipes, plans and rounds take their
+ * ingredients, ratings, comments, slots, options and votes with them (a few each, by index).
+ */
+const GROUP_PARTS: { table: GroupRowTable; owner: 'list' | 'pantry' | 'group' }[] = [
+  { table: 'shoppingItems', owner: 'list' },
+  { table: 'pantryItems', owner: 'pantry' },
+  { table: 'pantryMovements', owner: 'pantry' },
+  { table: 'recipes', owner: 'group' },
+  { table: 'mealPlans', owner: 'group' },
+  { table: 'rounds', owner: 'group' },
+  { table: 'activity', owner: 'group' },
+  { table: 'invites', owner: 'group' },
+];
+
+async function deleteNextRows(
+  db: Kysely<Database>,
+  groupId: string,
+  part: (typeof GROUP_PARTS)[number],
+  batch: number,
+): Promise<number> {
+  const raw = db as unknown as Kysely<GroupRows>;
+  const next = raw.selectFrom(part.table).select('id').limit(batch);
+  const ids =
+    part.owner === 'list'
+      ? next.where('listId', 'in', db.selectFrom('shoppingLists').select('id').where('groupId', '=', groupId))
+      : part.owner === 'pantry'
+        ? next.where('pantryId', 'in', db.selectFrom('pantries').select('id').where('groupId', '=', groupId))
+        : next.where('groupId', '=', groupId);
+  const result = await raw.deleteFrom(part.table).where('id', 'in', ids).executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
+/**
+ * Removes the group with everything in it and tells the other members. The group is gone for everyone
+ * at once (its memberships go in the first transaction); its rows then go in short batches, so that on
+ * SQLite, where one transaction runs at a time, other requests keep flowing while a large household is
+ * removed; the last transaction takes the group row and what remains (foreign keys cascade).
+ */
 export async function deleteGroup(
   db: Kysely<Database>,
   userId: string,
   groupId: string,
   now: Date,
+  batch = GROUP_DELETE_BATCH,
 ): Promise<void> {
   await requireMembership(db, userId, groupId, ['OWNER']);
   await db.transaction().execute(async (trx) => {
@@ -86,7 +141,7 @@ export async function deleteGroup(
       .where('groupId', '=', groupId)
       .where('userId', '!=', userId)
       .execute();
-    await trx.deleteFrom('groups').where('id', '=', groupId).execute();
+    await trx.deleteFrom('memberships').where('groupId', '=', groupId).execute();
     if (group) {
       await notifyUsers(
         trx,
@@ -95,4 +150,11 @@ export async function deleteGroup(
       );
     }
   });
+  for (const part of GROUP_PARTS) {
+    while ((await deleteNextRows(db, groupId, part, batch)) === batch) {
+      // Let the requests that queued meanwhile have the database before the next batch.
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+  await db.deleteFrom('groups').where('id', '=', groupId).execute();
 }

@@ -71,7 +71,7 @@ export function outboxMailsTo(app: FastifyInstance, recipient: string): OutboxMa
 }
 
 export function tokenOf(mail: OutboxMail): string {
-  const match = /kuvela:\/\/invite\/([A-Za-z0-9_-]+)/.exec(mail.text);
+  const match = /\/invite\/([A-Za-z0-9_-]+)/.exec(mail.text);
   if (!match) throw new Error(`no invitation link in ${mail.file}`);
   return match[1];
 }

@@ -35,6 +35,7 @@ export const NAMED_RECORDS = {
   RoundOption: 'GET /groups/{groupId}/rounds 200 /items/properties/options/items',
   ShoppingList: 'GET /groups/{groupId}/shopping-lists 200 /items',
   ShoppingItem: 'GET /groups/{groupId}/shopping-lists/{listId}/items 200 /items',
+  ShopSectionEntry: 'GET /groups/{groupId}/shopping-lists/{listId}/sections 200 /items',
   Pantry: 'GET /groups/{groupId}/pantries 200 /items',
   PantryItem: 'GET /groups/{groupId}/pantries/{pantryId}/items 200 /items',
   PantryMovement: 'GET /groups/{groupId}/pantries/{pantryId}/movements 200 /items',

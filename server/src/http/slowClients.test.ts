@@ -73,8 +73,14 @@ describe('clients that send slowly or never', () => {
     expect(statusOf(refused)).toBe(429);
     expect(refused).toContain('Zu viele gleichzeitige Verbindungen von dieser Adresse.');
     expect(statusOf(await getConfig('127.0.0.2'))).toBe(200);
-    // Once the held requests are closed for taking too long, the address is served again.
+    // Once the held requests are closed for taking too long, the address is served again. The client may
+    // see a close a moment before the server has counted it, so a few quick retries are allowed.
     await Promise.all(held.map(({ closed }) => closed));
-    expect(statusOf(await getConfig())).toBe(200);
+    let status = statusOf(await getConfig());
+    for (let attempt = 0; attempt < 20 && status === 429; attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      status = statusOf(await getConfig());
+    }
+    expect(status).toBe(200);
   });
 });

@@ -9,23 +9,22 @@ export interface InviteMailContent {
   validDays: number;
 }
 
-/** The app opens the first link; the second works from any mail program and leads to the app's web form. */
-export function inviteLinks(token: string, webUrl: string): { app: string; web: string } {
-  return { app: `kuvela://invite/${token}`, web: `${webUrl}/invite/${token}` };
+/**
+ * One https link, which every mail program makes clickable: on a phone with the app installed it opens
+ * the app (universal and app links of the web address), anywhere else the app's web form.
+ */
+export function inviteLink(token: string, webUrl: string): string {
+  return `${webUrl}/invite/${token}`;
 }
 
 export function composeInviteMail(content: InviteMailContent): OutgoingMail {
-  const links = inviteLinks(content.token, content.webUrl);
   const text = [
     'Hallo,',
     '',
     `${content.inviterName} lädt dich ein, bei Kuvela der Gruppe „${content.groupName}“ beizutreten.`,
     '',
-    'In der App öffnen:',
-    links.app,
-    '',
-    'Im Browser öffnen:',
-    links.web,
+    'Einladung öffnen (in der App, wenn sie installiert ist, sonst im Browser):',
+    inviteLink(content.token, content.webUrl),
     '',
     'Oder füge in der App unter „Einladung“ diesen Code ein:',
     content.token,

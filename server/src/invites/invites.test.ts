@@ -50,7 +50,7 @@ function accept(token: string, inviteToken: string) {
 }
 
 describe('sending', () => {
-  it('mails both links with the token, stores only its hash and lists the invitation with its expiry', async () => {
+  it('mails the https link with the token, stores only its hash and lists the invitation with its expiry', async () => {
     const { app, owner, groupId } = await setUp();
     const address = uniqueAddress('neu');
     const response = await call(app, owner.token, 'POST', `/groups/${groupId}/invites`, {
@@ -62,8 +62,11 @@ describe('sending', () => {
     expect(mails).toHaveLength(1);
     const token = tokenOf(mails[0]);
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(mails[0].text).toContain(`kuvela://invite/${token}`);
-    expect(mails[0].text).toContain(`http://localhost:8081/invite/${token}`);
+    expect(mails[0].text).toContain(
+      `Einladung öffnen (in der App, wenn sie installiert ist, sonst im Browser):\r\nhttp://localhost:8081/invite/${token}\r\n`,
+    );
+    // An app-scheme link is not clickable in many mail programs; the https link opens the app instead.
+    expect(mails[0].text).not.toContain('kuvela://');
     expect(mails[0].text).toContain(
       'Olga lädt dich ein, bei Kuvela der Gruppe „WG Sonnenallee“ beizutreten.',
     );

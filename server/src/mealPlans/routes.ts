@@ -59,12 +59,14 @@ export async function mealPlanRoutes(app: FastifyInstance, services: AppServices
     async (request) => {
       const { groupId } = await requireMembership(db, request.user.id, request.params.groupId, PLANNERS);
       const weekStart = checkWeekStart(request.body.weekStart);
-      return db.transaction().execute(async (trx) => {
+      const added = await db.transaction().execute(async (trx) => {
         const plan = await loadPlan(trx, groupId, weekStart);
         if (!plan) throw new HttpError(404, NO_PLAN);
         const items = await plannedShopping(trx, groupId, plan);
         return addItemsToFirstShoppingList(trx, groupId, items, services.now());
       });
+      services.events.changed();
+      return added;
     },
   );
 }

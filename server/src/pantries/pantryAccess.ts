@@ -41,23 +41,20 @@ export async function requirePantryInGroup(
   return pantry;
 }
 
-/** Ids of every pantry the group sees: its own and those shared into it. */
+/**
+ * Ids of every pantry the group sees: its own and those shared into it. A union of two index reads; an OR
+ * of both conditions makes PostgreSQL read every pantry.
+ */
 export function pantryIdsOfGroup(db: Kysely<Database>, groupId: string) {
   return db
     .selectFrom('pantries')
     .select('pantries.id')
-    .where((eb) =>
-      eb.or([
-        eb('pantries.groupId', '=', groupId),
-        eb(
-          'pantries.id',
-          'in',
-          eb
-            .selectFrom('pantryShares')
-            .select('pantryShares.pantryId')
-            .where('pantryShares.groupId', '=', groupId),
-        ),
-      ]),
+    .where('pantries.groupId', '=', groupId)
+    .unionAll(
+      db
+        .selectFrom('pantryShares')
+        .select('pantryShares.pantryId as id')
+        .where('pantryShares.groupId', '=', groupId),
     );
 }
 

@@ -1,7 +1,9 @@
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../testing/findChromium.ts';
+import { LISTED_FOODS, PHOTO_KINDS, renderListPhoto, scoreListScan } from '../testing/listPhotos.ts';
 import { bearer, createTestApp, registerUser, type TestApp } from '../testing/testApp.ts';
+import { IMAGE_MESSAGES } from './imageDataUrl.ts';
 import type { IntoleranceScanResult } from './scanTypes.ts';
 
 const chromiumPath = findChromium();
@@ -90,6 +92,49 @@ describe.skipIf(!chromiumPath)('reading a rendered intolerance list', () => {
     },
     60_000,
   );
+
+  // A dietitian's sheet with letterhead, diagnosis, sentences and a list, photographed four ways.
+  it.each(PHOTO_KINDS)(
+    'offers the listed foods of the %s photo as terms, each with its grade, and hardly anything else',
+    async (kind) => {
+      const score = scoreListScan(await scan(await renderListPhoto(browser!, kind)));
+      expect(
+        score.found.length / LISTED_FOODS.length,
+        `missed: ${score.missed.join(', ')}`,
+      ).toBeGreaterThanOrEqual(0.9);
+      expect(score.falseTerms.length, `false terms: ${score.falseTerms.join(', ')}`).toBeLessThanOrEqual(1);
+      expect(score.wrongGrades.length, `wrong grades: ${score.wrongGrades.join(', ')}`).toBeLessThanOrEqual(
+        1,
+      );
+    },
+    120_000,
+  );
+
+  it('offers every listed food of the clean photo with exactly its grade and nothing else', async () => {
+    const result = await scan(await renderListPhoto(browser!, 'clean'));
+    expect(scoreListScan(result)).toEqual({
+      found: LISTED_FOODS.map((food) => food.value),
+      missed: [],
+      falseTerms: [],
+      wrongGrades: [],
+    });
+    expect(result.unclear).toEqual([]);
+  }, 120_000);
+
+  it('answers 400 for bytes that start like a PNG but are none', async () => {
+    const bytes = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      Buffer.alloc(400, 7),
+    ]);
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/preferences/scan-intolerances',
+      headers: bearer(token),
+      payload: { imageDataUrl: `data:image/png;base64,${bytes.toString('base64')}` },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: IMAGE_MESSAGES.notADataUrl });
+  }, 60_000);
 
   it('answers 400 for a picture without text', async () => {
     const imageDataUrl = await render({ type: 'png', html: '<body style="background:#e6e1d8"></body>' });

@@ -49,7 +49,7 @@ describe('parseScanText', () => {
           'Kohl:REDUCE',
           'Koffein:REDUCE',
           'Histamin:REDUCE',
-          'Zwiebeln/Knoblauch:REDUCE',
+          'Zwiebeln:REDUCE',
           'Laktose:AVOID',
         ],
         possibleAllergies: [],
@@ -73,13 +73,99 @@ describe('parseScanText', () => {
     ],
     [
       'unknown words go to unclear; headings, dates, numbers, single letters and scraps are dropped',
-      'Liste Unverträglichkeiten\nStand: 12.03.2025\nQuinoa\nRote Bete\nx\n#%&!\nlIlI\n1234\nwvwv\nSeite 2',
-      { intolerances: [], possibleAllergies: [], unclear: ['Quinoa', 'Rote Bete'] },
+      'Liste Unverträglichkeiten\nStand: 12.03.2025\nTamarillo\nx\n#%&!\nlIlI\n1234\nwvwv\nSeite 2',
+      { intolerances: [], possibleAllergies: [], unclear: ['Tamarillo'] },
     ],
     [
-      'duplicates merge, the stricter severity wins, and spelling variants meet',
-      'Fruktose – kleine Mengen\nFructose\nErdnüsse\nErdnuss\nQuinoa\nQUINOA',
-      { intolerances: ['Fructose:AVOID'], possibleAllergies: ['Erdnüsse'], unclear: ['Quinoa'] },
+      'foods the lexicon knows are terms, in their own spelling',
+      'Quinoa\nRote Bete\nErdbeeren\ne Sauerkraut\nZitrusfrüchte\nRinderhackfleisch\nWeichkäse',
+      {
+        intolerances: [
+          'Quinoa:AVOID',
+          'Rote Bete:AVOID',
+          'Erdbeeren:AVOID',
+          'Sauerkraut:AVOID',
+          'Zitrusfrüchte:AVOID',
+          'Rinderhackfleisch:AVOID',
+          'Weichkäse:AVOID',
+        ],
+        possibleAllergies: [],
+        unclear: [],
+      },
+    ],
+    [
+      'duplicates merge, the stricter of two stated grades wins, and spelling variants meet',
+      'Fruktose – kleine Mengen\nFructose strikt meiden\nErdnüsse\nErdnuss\nTamarillo\nTAMARILLO',
+      { intolerances: ['Fructose:AVOID'], possibleAllergies: ['Erdnüsse'], unclear: ['Tamarillo'] },
+    ],
+    [
+      'a stated grade wins over a plain mention of the same term, in either order',
+      'Diagnose: Fruktosemalabsorption\nFruktose – geringe Mengen\nSorbit in Maßen\nSorbit',
+      { intolerances: ['Fructose:REDUCE', 'Sorbit:REDUCE'], possibleAllergies: [], unclear: [] },
+    ],
+    [
+      'a list line gives each food its own term and grade',
+      'Zwiebeln (kleine Mengen gehen), Knoblauch\nRotwein und Sekt\nWeizen nur in Maßen',
+      {
+        intolerances: ['Zwiebeln:REDUCE', 'Knoblauch:AVOID', 'Rotwein:AVOID', 'Sekt:AVOID', 'Weizen:REDUCE'],
+        possibleAllergies: [],
+        unclear: [],
+      },
+    ],
+    [
+      'a heading that asks to avoid grades what follows, a note beside a term wins',
+      'Bitte meiden Sie die folgenden Lebensmittel:\nLaktose\nKohl – geringe Mengen\nIn kleinen Mengen ok:\nSorbit',
+      { intolerances: ['Laktose:AVOID', 'Kohl:REDUCE', 'Sorbit:REDUCE'], possibleAllergies: [], unclear: [] },
+    ],
+    [
+      'an allergy heading makes the foods after it possible allergies',
+      'Allergien: Erdbeeren, Sellerie\nLaktose',
+      { intolerances: ['Laktose:AVOID'], possibleAllergies: ['Erdbeeren', 'Sellerie'], unclear: [] },
+    ],
+    [
+      'letterhead, contact lines, labels and sentences hold no term',
+      [
+        'Praxis für Ernährungsberatung',
+        'Ernährungstherapie – Auswertung',
+        'Dr. Anna Berger · Lindenstraße 12 · 10115 Berlin · Tel. 030 4711 0815',
+        'Patientin: Marie Sommer, geb. 14.03.1988',
+        'Diagnose: Histaminintoleranz',
+        'Ergebnis des Atemtests: Laktoseintoleranz. Zusätzlich',
+        'Reis, Kartoffeln und frisches Gemüse werden in der Regel gut',
+        'vertragen.',
+        'Bei Fragen können Sie uns gerne anrufen.',
+        'Mit freundlichen Grüßen',
+        'Thunfisch aus der Dose',
+      ].join('\n'),
+      {
+        intolerances: ['Histamin:AVOID', 'Laktose:AVOID', 'Thunfisch:AVOID'],
+        possibleAllergies: [],
+        unclear: [],
+      },
+    ],
+    [
+      'what a heading or a note calls tolerated is no term',
+      'Gut verträglich:\nReis\nKartoffeln\nBitte meiden:\nLaktose\nHonig (gut verträglich)\nDinkel – in kleinen Mengen verträglich',
+      { intolerances: ['Laktose:AVOID', 'Dinkel:REDUCE'], possibleAllergies: [], unclear: [] },
+    ],
+    [
+      'a sentence of advice gives the foods it names its grade; other sentences give none',
+      [
+        '• Sahne und Schmand sind zu meiden.',
+        'Birnen sollten Sie nur in kleinen Mengen essen.',
+        'Reis, Kartoffeln und frisches Gemüse werden in der Regel gut vertragen.',
+        'Bei Fragen können Sie uns gerne anrufen.',
+      ].join('\n'),
+      { intolerances: ['Sahne:AVOID', 'Schmand:AVOID', 'Birnen:REDUCE'], possibleAllergies: [], unclear: [] },
+    ],
+    [
+      'one misread letter in a food is mended; names stay as they are',
+      'Satami\nWalnusse\nZitrusfruchte\nSellene',
+      {
+        intolerances: ['Salami:AVOID', 'Zitrusfrüchte:AVOID'],
+        possibleAllergies: ['Walnüsse'],
+        unclear: ['Sellene'],
+      },
     ],
     [
       'a term with its parenthesis is kept when the pool spells it so',
@@ -123,6 +209,16 @@ describe('parseScanText', () => {
     expect(result.possibleAllergies).toEqual([
       { value: 'Erdnüsse', severity: 'AVOID', alreadyPresent: true },
       { value: 'Sellerie', severity: 'AVOID', alreadyPresent: false },
+    ]);
+  });
+
+  it('counts a food as present when the user has the pool term that joins it with others', () => {
+    const result = parseScanText('Zwiebeln\nKnoblauch', [
+      { kind: 'INTOLERANCE', value: 'Zwiebeln/Knoblauch' },
+    ]);
+    expect(result.intolerances).toEqual([
+      { value: 'Zwiebeln', severity: 'AVOID', alreadyPresent: true },
+      { value: 'Knoblauch', severity: 'AVOID', alreadyPresent: true },
     ]);
   });
 

@@ -56,6 +56,10 @@ const FRAME_WORDS = new Set(
   ].map(normalizeFoodText),
 );
 
+/** Compounds that name the sheet rather than a food ("Ernährungstherapie", "Ernährungsplan"). */
+const FRAME_ENDINGS =
+  /(?:therapie|beratung|plan|praxis|ergebnis|auswertung|empfehlung|empfehlungen|liste|diagnose|befund)$/;
+
 /** A word as people write it: lower case, capitalised, or all capitals; no digits, no odd mix. */
 const WORD_SHAPE = /^(?:\p{Lu}?\p{Ll}+|\p{Lu}+)$/u;
 const VOWEL = /[aeiouyäöüáàâéèêíìîóòôúùû]/iu;
@@ -75,6 +79,7 @@ export function isPlausibleTerm(text: string): boolean {
   if (!words.some((word) => word.length >= 3 && VOWEL.test(word))) return false;
   if (words.some((word) => word.length >= 4 && !VOWEL.test(word))) return false;
   if (words.some((word) => word.length === 1)) return false;
+  if (words.some((word) => FRAME_ENDINGS.test(normalizeFoodText(word)))) return false;
   return !words.every((word) => FRAME_WORDS.has(normalizeFoodText(word)));
 }
 

@@ -76,7 +76,7 @@ describe('POST /preferences/scan-intolerances', () => {
       payload: { kind: 'INTOLERANCE', value: 'Laktose' },
     });
 
-    recognizer.text = 'Laktose\nFruktose – kleine Mengen ok\nErdnüsse\nQuinoa';
+    recognizer.text = 'Laktose\nFruktose – kleine Mengen ok\nErdnüsse\nTamarillo';
     const response = await scan({ imageDataUrl: picture('image/png', 64, PNG) });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
@@ -85,7 +85,7 @@ describe('POST /preferences/scan-intolerances', () => {
         { value: 'Fructose', severity: 'REDUCE', alreadyPresent: false },
       ],
       possibleAllergies: [{ value: 'Erdnüsse', severity: 'AVOID', alreadyPresent: true }],
-      unclear: ['Quinoa'],
+      unclear: ['Tamarillo'],
     });
     expect(recognizer.seen[0].subarray(0, 8).equals(PNG.subarray(0, 8))).toBe(true);
   });

@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { preparePicture, UnreadablePictureError } from './preparePicture.ts';
 import type { OcrEngine } from './recognitionPool.ts';
 
 const require = createRequire(import.meta.url);
@@ -26,12 +27,19 @@ export const TESSERACT_OPTIONS = {
   corePath: dirname(require.resolve('tesseract.js-core/package.json')),
 } as const;
 
-/** The engine's own message when the picture bytes cannot be decoded. */
+/** The picture bytes cannot be decoded: by the preparation, or by the engine itself. */
 export function isUnreadableImageError(error: unknown): boolean {
+  if (error instanceof UnreadablePictureError) return true;
   return /attempting to read image/i.test(error instanceof Error ? error.message : String(error));
 }
 
-export async function createTesseractEngine(): Promise<OcrEngine> {
+export interface TesseractEngineOptions {
+  /** Whether photos are prepared before reading (the default); off only to measure what it gains. */
+  prepare?: boolean;
+}
+
+export async function createTesseractEngine(options: TesseractEngineOptions = {}): Promise<OcrEngine> {
+  const prepare = options.prepare ?? true;
   // The engine is big and most servers never scan: it loads with the first scan.
   const { default: Tesseract } = await import('tesseract.js');
   const worker = await Tesseract.createWorker(GERMAN.code, Tesseract.OEM.LSTM_ONLY, {
@@ -50,8 +58,7 @@ export async function createTesseractEngine(): Promise<OcrEngine> {
   }
   return {
     async recognize(image) {
-      // Straightens slightly tilted photos before reading them.
-      const result = await worker.recognize(image, { rotateAuto: true });
+      const result = await worker.recognize(prepare ? (await preparePicture(image)).png : image);
       return result.data.text;
     },
     async terminate() {

@@ -4,6 +4,7 @@ import { appendEvent } from '../events/eventLog.ts';
 import { stockNameKeys } from '../pantries/pantryAccess.ts';
 import { AMOUNT_MAX, ITEM_NAME_MAX, nameKey, optionalUnit, UNIT_MAX } from './itemText.ts';
 import { HttpError } from '../http/httpError.ts';
+import { sectionsForNames } from './sectionStore.ts';
 import {
   countItems,
   createShoppingList,
@@ -113,6 +114,11 @@ export async function addItemsToFirstShoppingList(
   if ((await countItems(trx, listId)) + newRows > MAX_ITEMS_PER_LIST)
     throw new HttpError(409, LIST_FULL_MESSAGE);
 
+  const sections = await sectionsForNames(
+    trx,
+    groupId,
+    wanted.map((entry) => entry.name),
+  );
   for (const entry of wanted) {
     const open = openByKey.get(mergeKey(entry.name, entry.unit));
     if (open) {
@@ -121,9 +127,17 @@ export async function addItemsToFirstShoppingList(
         .updateTable('shoppingItems')
         .set({ amount, updatedAt: at })
         .where('id', '=', open.id)
+        .where('listId', '=', listId)
         .execute();
     } else {
-      await insertShoppingItem(trx, { listId, name: entry.name, amount: entry.amount, unit: entry.unit, at });
+      await insertShoppingItem(trx, {
+        listId,
+        name: entry.name,
+        amount: entry.amount,
+        unit: entry.unit,
+        at,
+        section: sections.get(entry.name),
+      });
     }
     result.created += 1;
   }

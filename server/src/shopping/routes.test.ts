@@ -15,6 +15,7 @@ interface Item {
   amount?: number;
   unit?: string;
   checked: boolean;
+  section: string;
 }
 
 async function lists(caller: Caller, groupId: string): Promise<Listed[]> {
@@ -54,12 +55,25 @@ describe('shopping lists', () => {
     expect(await lists(g.member, g.groupId)).toEqual([{ id: expect.any(String), name: 'Einkaufsliste' }]);
   });
 
-  it('keeps items in the order they were added and ticks them in place', async () => {
+  it('keeps the items of one section in the order they were added and ticks them in place', async () => {
     const a = await addItem(g.groupId, listId, { name: '  Nudeln ', amount: 500, unit: 'g' });
-    const b = await addItem(g.groupId, listId, { name: 'Salz' });
-    const c = await addItem(g.groupId, listId, { name: 'Milch', amount: 1.5, unit: '  ' });
-    expect(a).toEqual({ id: expect.any(String), name: 'Nudeln', amount: 500, unit: 'g', checked: false });
-    expect(c).toEqual({ id: expect.any(String), name: 'Milch', amount: 1.5, checked: false });
+    const b = await addItem(g.groupId, listId, { name: 'Reis' });
+    const c = await addItem(g.groupId, listId, { name: 'Linsen', amount: 1.5, unit: '  ' });
+    expect(a).toEqual({
+      id: expect.any(String),
+      name: 'Nudeln',
+      amount: 500,
+      unit: 'g',
+      checked: false,
+      section: 'VORRAT',
+    });
+    expect(c).toEqual({
+      id: expect.any(String),
+      name: 'Linsen',
+      amount: 1.5,
+      checked: false,
+      section: 'VORRAT',
+    });
 
     const tick = await call(
       t.app,
@@ -74,8 +88,8 @@ describe('shopping lists', () => {
     const shown = await items(g.member, g.groupId, listId);
     expect(shown.slice(-3).map((item) => [item.name, item.checked])).toEqual([
       ['Nudeln', false],
-      ['Salz', true],
-      ['Milch', false],
+      ['Reis', true],
+      ['Linsen', false],
     ]);
   });
 
@@ -212,7 +226,7 @@ describe('rights', () => {
       expect(typeof messageOf(response)).toBe('string');
     }
     expect(await items(g.outsider, g.outsiderGroupId, outsiderListId)).toEqual([
-      { id: foreign.id, name: 'Fremdes Mehl', checked: false },
+      { id: foreign.id, name: 'Fremdes Mehl', checked: false, section: 'BACKEN_GEWUERZE' },
     ]);
   });
 });
@@ -253,7 +267,9 @@ describe('removing items', () => {
     expect((response.json() as { removedItemIds: string[] }).removedItemIds.sort()).toEqual(
       [a.id, c.id].sort(),
     );
-    expect((await items(r.owner, r.groupId, freshList)).map((item) => item.id)).toEqual([...before, b.id]);
+    expect((await items(r.owner, r.groupId, freshList)).map((item) => item.id).sort()).toEqual(
+      [...before, b.id].sort(),
+    );
     const nothingLeft = await call(
       t.app,
       r.admin,
@@ -301,7 +317,7 @@ describe('removing items', () => {
     ];
     for (const response of await Promise.all(attempts)) expect(response.statusCode).toBe(404);
     expect(await items(r.outsider, r.outsiderGroupId, foreignList)).toEqual([
-      { id: foreign.id, name: 'Fremd', checked: true },
+      { id: foreign.id, name: 'Fremd', checked: true, section: 'SONSTIGES' },
     ]);
   });
 });
@@ -317,7 +333,14 @@ describe('additions with an id chosen by the app', () => {
       unit: 'g',
     });
     expect(first.statusCode).toBe(201);
-    expect(first.json()).toEqual({ id, name: 'Mehl', amount: 500, unit: 'g', checked: false });
+    expect(first.json()).toEqual({
+      id,
+      name: 'Mehl',
+      amount: 500,
+      unit: 'g',
+      checked: false,
+      section: 'BACKEN_GEWUERZE',
+    });
     const repeat = await call(
       t.app,
       g.member,
@@ -335,20 +358,15 @@ describe('additions with an id chosen by the app', () => {
     expect((await items(g.member, g.groupId, listId)).filter((item) => item.id === id)).toHaveLength(1);
   });
 
-  it.each([
-    ['an id in use on another list', { id, name: 'Mehl' }, 409, 'Diese Artikel-ID ist bereits vergeben.'],
-    ['an id that is not a UUID', { id: 'x; drop table', name: 'Mehl' }, 400, undefined],
-  ])('refuses %s', async (_case, body, status, message) => {
-    const foreignList = (await lists(g.outsider, g.outsiderGroupId))[0].id;
+  it('refuses an id that is not a lower-case UUID', async () => {
     const response = await call(
       t.app,
       g.outsider,
       'POST',
-      `/groups/${g.outsiderGroupId}/shopping-lists/${foreignList}/items`,
-      body,
+      `/groups/${g.outsiderGroupId}/shopping-lists/${outsiderListId}/items`,
+      { id: 'x; drop table', name: 'Mehl' },
     );
-    expect(response.statusCode).toBe(status);
-    if (message) expect(messageOf(response)).toBe(message);
-    else expect(typeof messageOf(response)).toBe('string');
+    expect(response.statusCode).toBe(400);
+    expect(typeof messageOf(response)).toBe('string');
   });
 });

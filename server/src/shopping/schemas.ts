@@ -1,5 +1,6 @@
 import { errorResponses, idParams, noContentResponse } from '../http/schemas.ts';
 import { AMOUNT_MAX, ITEM_NAME_MAX, UNIT_MAX } from './itemText.ts';
+import { SECTION_KEYS, type SectionKey } from './sections.ts';
 
 const groupParams = idParams('groupId');
 const listParams = idParams('groupId', 'listId');
@@ -19,6 +20,8 @@ const shoppingListSchema = {
   properties: { id: { type: 'string' }, name: { type: 'string' } },
 } as const;
 
+const sectionKeySchema = { type: 'string', enum: SECTION_KEYS } as const;
+
 export const shoppingItemSchema = {
   type: 'object',
   required: ['id', 'name', 'checked'],
@@ -28,12 +31,58 @@ export const shoppingItemSchema = {
     amount: { type: 'number' },
     unit: { type: 'string' },
     checked: { type: 'boolean' },
+    section: sectionKeySchema,
+  },
+} as const;
+
+/** A list; asked with its items, also those (in the order of the list's item read) and its section order. */
+const listAnswerSchema = {
+  type: 'object',
+  required: ['id', 'name'],
+  properties: {
+    ...shoppingListSchema.properties,
+    sectionOrder: { type: 'array', items: sectionKeySchema },
+    items: { type: 'array', items: shoppingItemSchema },
   },
 } as const;
 
 export const listsSchema = {
   params: groupParams,
-  response: { 200: { type: 'array', items: shoppingListSchema }, ...errorResponses },
+  querystring: {
+    type: 'object',
+    additionalProperties: false,
+    properties: { include: { type: 'string', enum: ['items'] } },
+  },
+  response: {
+    200: { type: 'array', items: listAnswerSchema },
+    ...errorResponses,
+  },
+} as const;
+
+const sectionsAnswer = {
+  type: 'array',
+  items: {
+    type: 'object',
+    required: ['key', 'label'],
+    properties: { key: sectionKeySchema, label: { type: 'string' } },
+  },
+} as const;
+
+export const sectionsSchema = {
+  params: listParams,
+  response: { 200: sectionsAnswer, ...errorResponses },
+} as const;
+
+export const setSectionsSchema = {
+  params: listParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['order'],
+    // Keys are checked in the handler, which names the wrong one; this only bounds the request.
+    properties: { order: { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 40 } } },
+  },
+  response: { 200: sectionsAnswer, ...errorResponses },
 } as const;
 
 export const itemsSchema = {
@@ -64,8 +113,7 @@ export const checkItemSchema = {
   body: {
     type: 'object',
     additionalProperties: false,
-    required: ['checked'],
-    properties: { checked: { type: 'boolean' } },
+    properties: { checked: { type: 'boolean' }, section: sectionKeySchema },
   },
   response: { ...noContentResponse, ...errorResponses },
 } as const;
@@ -102,6 +150,13 @@ export interface AddItemBody {
   amount?: number | null;
   unit?: string | null;
 }
+export interface ListsQuery {
+  include?: 'items';
+}
 export interface CheckItemBody {
-  checked: boolean;
+  checked?: boolean;
+  section?: SectionKey;
+}
+export interface SetSectionsBody {
+  order: string[];
 }

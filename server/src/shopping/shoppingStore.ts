@@ -6,6 +6,8 @@ import type { ThreadReads } from '../db/readerThread.ts';
 import type { ReaderThreads } from '../db/readerThreads.ts';
 import type { Database, ShoppingItemsTable } from '../db/schema.ts';
 import { HttpError } from '../http/httpError.ts';
+import { sectionOfName } from './sectionOfName.ts';
+import { DEFAULT_SECTION, isSectionKey, type SectionKey } from './sections.ts';
 
 export const DEFAULT_SHOPPING_LIST_NAME = 'Einkaufsliste';
 export const MAX_ITEMS_PER_LIST = 2000;
@@ -19,10 +21,16 @@ export interface ShoppingItemView {
   amount?: number;
   unit?: string;
   checked: boolean;
+  section: SectionKey;
 }
 
 /** The columns an item's answer is made of. */
-type ShoppingItemFields = Pick<Selectable<ShoppingItemsTable>, 'id' | 'name' | 'amount' | 'unit' | 'checked'>;
+type ShoppingItemFields = Pick<
+  Selectable<ShoppingItemsTable>,
+  'id' | 'name' | 'amount' | 'unit' | 'checked' | 'section'
+>;
+
+const ITEM_COLUMNS = ['id', 'name', 'amount', 'unit', 'checked', 'section'] as const;
 
 export function toShoppingItemView(row: ShoppingItemFields): ShoppingItemView {
   return {
@@ -31,6 +39,7 @@ export function toShoppingItemView(row: ShoppingItemFields): ShoppingItemView {
     ...(row.amount !== null ? { amount: Number(row.amount) } : {}),
     ...(row.unit !== null ? { unit: row.unit } : {}),
     checked: row.checked === 1,
+    section: isSectionKey(row.section) ? row.section : DEFAULT_SECTION,
   };
 }
 
@@ -76,18 +85,31 @@ const listOfGroup = preparedQuery((db, values: { groupId: string; listId: string
     .where('groupId', '=', values.groupId),
 );
 
-/** Items in the order they were put on the list; ticking does not move them. */
-export async function itemsOfList(db: Kysely<Database>, listId: string): Promise<ShoppingItemView[]> {
+/**
+ * Items by the list's section order, and within a section in the order they were put on the list;
+ * ticking does not move them.
+ */
+export async function itemsOfList(
+  db: Kysely<Database>,
+  listId: string,
+  order: readonly SectionKey[],
+): Promise<ShoppingItemView[]> {
   const rows = await itemRowsOfList.all(db, { listId });
-  return rows.map(toShoppingItemView);
+  return sortBySection(rows.map(toShoppingItemView), order);
+}
+
+/** Stable: items of one section keep the order they came in. */
+export function sortBySection<T extends { section: SectionKey }>(
+  items: T[],
+  order: readonly SectionKey[],
+): T[] {
+  const rank = new Map(order.map((section, index) => [section, index]));
+  const rankOf = (item: T) => rank.get(item.section) ?? order.length;
+  return items.sort((a, b) => rankOf(a) - rankOf(b));
 }
 
 const itemRowsOfList = preparedQuery((db, values: { listId: string }) =>
-  db
-    .selectFrom('shoppingItems')
-    .select(['id', 'name', 'amount', 'unit', 'checked'])
-    .where('listId', '=', values.listId)
-    .orderBy('seq'),
+  db.selectFrom('shoppingItems').select(ITEM_COLUMNS).where('listId', '=', values.listId).orderBy('seq'),
 );
 
 /** From this length on, a list is read and turned into JSON by a reader thread where there is one. */
@@ -95,7 +117,8 @@ export const ITEMS_READ_OFF_THE_LOOP = 300;
 
 /** The reads a reader thread may serve for the shopping area. */
 export const SHOPPING_THREAD_READS = {
-  shoppingItems: (db: Kysely<Database>, args: { listId: string }) => itemsOfList(db, args.listId),
+  shoppingItems: (db: Kysely<Database>, args: { listId: string; order: SectionKey[] }) =>
+    itemsOfList(db, args.listId, args.order),
 } satisfies ThreadReads;
 
 /**
@@ -106,12 +129,25 @@ export async function itemsAnswer(
   db: Kysely<Database>,
   readers: ReaderThreads<typeof SHOPPING_THREAD_READS> | null,
   listId: string,
+  order: readonly SectionKey[],
   reply: FastifyReply,
 ): Promise<ShoppingItemView[] | string> {
-  if (!readers || (await countItems(db, listId)) < ITEMS_READ_OFF_THE_LOOP) return itemsOfList(db, listId);
-  const json = await readers.json('shoppingItems', { listId });
-  reply.type('application/json; charset=utf-8');
-  return json;
+  const items = await itemsOrJson(db, readers, listId, order);
+  if (typeof items === 'string') reply.type('application/json; charset=utf-8');
+  return items;
+}
+
+/** A list's items as records, or as finished JSON from a reader thread when the list is long. */
+export async function itemsOrJson(
+  db: Kysely<Database>,
+  readers: ReaderThreads<typeof SHOPPING_THREAD_READS> | null,
+  listId: string,
+  order: readonly SectionKey[],
+): Promise<ShoppingItemView[] | string> {
+  if (!readers || (await countItems(db, listId)) < ITEMS_READ_OFF_THE_LOOP) {
+    return itemsOfList(db, listId, order);
+  }
+  return readers.json('shoppingItems', { listId, order: [...order] });
 }
 
 export const LIST_FULL_MESSAGE = `Die Liste ist voll (höchstens ${MAX_ITEMS_PER_LIST} Artikel).`;
@@ -145,6 +181,10 @@ export interface NewShoppingItem {
   amount: number | null;
   unit: string | null;
   at: string;
+  /** Where the group files the name (see `sectionForName`); the lexicon's answer when left out. */
+  section?: SectionKey;
+  /** The addition as the app sent it, kept with an id the app chose. */
+  addBody?: string;
   /** The member who added it; absent for what the meal plan puts on the list. */
   createdByUserId?: string;
 }
@@ -163,6 +203,8 @@ export async function insertShoppingItem(
     createdByUserId: item.createdByUserId ?? null,
     createdAt: item.at,
     updatedAt: item.at,
+    section: item.section ?? sectionOfName(item.name),
+    addBody: item.addBody ?? null,
   };
   await db.insertInto('shoppingItems').values(row).execute();
   return toShoppingItemView(row);
@@ -203,24 +245,41 @@ export async function requireItemOfList(
 const itemOfList = preparedQuery((db, values: { itemId: string; listId: string }) =>
   db
     .selectFrom('shoppingItems')
-    .select(['id', 'name', 'amount', 'unit', 'checked'])
+    .select(ITEM_COLUMNS)
     .where('id', '=', values.itemId)
     .where('listId', '=', values.listId),
 );
 
-/** Where an item id is already in use: on this list, on another one, or nowhere. */
-export async function itemIdInUse(
+/** What an id the app chose stands for on this list: a stored item (with its addition), a removed one, or nothing. */
+export async function itemIdOnList(
   db: Kysely<Database>,
   listId: string,
   itemId: string,
-): Promise<'this-list' | 'elsewhere' | 'free'> {
+): Promise<{ use: 'stored'; addBody: string | null } | { use: 'spent' } | { use: 'free' }> {
   const row = await db
     .selectFrom('shoppingItems')
-    .select('listId')
+    .select('addBody')
+    .where('listId', '=', listId)
     .where('id', '=', itemId)
     .executeTakeFirst();
-  if (!row) return 'free';
-  return row.listId === listId ? 'this-list' : 'elsewhere';
+  if (row) return { use: 'stored', addBody: row.addBody };
+  const spent = await db
+    .selectFrom('shoppingSpentItemIds')
+    .select('itemId')
+    .where('listId', '=', listId)
+    .where('itemId', '=', itemId)
+    .executeTakeFirst();
+  return spent ? { use: 'spent' } : { use: 'free' };
+}
+
+/** Keeps the ids of removed items, so that an addition sent again cannot bring them back. */
+async function spendItemIds(db: Kysely<Database>, listId: string, itemIds: readonly string[]): Promise<void> {
+  if (itemIds.length === 0) return;
+  await db
+    .insertInto('shoppingSpentItemIds')
+    .values(itemIds.map((itemId) => ({ listId, itemId })))
+    .onConflict((conflict) => conflict.doNothing())
+    .execute();
 }
 
 export async function deleteItem(db: Kysely<Database>, listId: string, itemId: string): Promise<void> {
@@ -230,6 +289,7 @@ export async function deleteItem(db: Kysely<Database>, listId: string, itemId: s
     .where('listId', '=', listId)
     .executeTakeFirst();
   if (result.numDeletedRows === 0n) throw new HttpError(404, ITEM_NOT_FOUND);
+  await spendItemIds(db, listId, [itemId]);
 }
 
 /** Removes the ticked items of the list and returns their ids. */
@@ -240,5 +300,7 @@ export async function deleteCheckedItems(db: Kysely<Database>, listId: string): 
     .where('checked', '=', 1)
     .returning('id')
     .execute();
-  return removed.map((row) => row.id);
+  const ids = removed.map((row) => row.id);
+  await spendItemIds(db, listId, ids);
+  return ids;
 }

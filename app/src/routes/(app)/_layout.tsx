@@ -9,7 +9,7 @@ import { useSignedInGate } from '../../screens/shell/useSignedInGate';
 import { useUnreadCount } from '../../state/unreadCount';
 import { useUnreadPolling } from '../../state/unreadPolling';
 import { useLiveEvents } from '../../sync/useLiveEvents';
-import { colors, fonts, useTheme } from '../../theme';
+import { colors, sora, useTheme } from '../../theme';
 
 export default function AppLayout() {
   const theme = useTheme();
@@ -78,7 +78,7 @@ const TAB_BAR_HEIGHT = 58;
 const styles = StyleSheet.create({
   checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Sora's descenders need more room than the tab bar's default label box gives them.
-  label: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 10, lineHeight: 14 },
+  label: { ...sora(700), fontSize: 10, lineHeight: 14 },
   // The line as tall as the circle: the router's badge leaves it a point short, which lifts the number.
   badge: {
     height: 18,
@@ -87,8 +87,7 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     backgroundColor: colors.acid,
     color: colors.acidText,
-    fontFamily: fonts.bold,
-    fontWeight: '700',
+    ...sora(700),
     fontSize: 9,
   },
 });

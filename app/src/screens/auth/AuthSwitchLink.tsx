@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { fonts } from '../../theme';
+import { sora } from '../../theme';
 
 type Props = { label: string; to: '/login' | '/register' | '/datenschutz' };
 
@@ -20,8 +20,7 @@ export function AuthSwitchLink({ label, to }: Props) {
 
 const styles = StyleSheet.create({
   link: {
-    fontFamily: fonts.semibold,
-    fontWeight: '600',
+    ...sora(600),
     fontSize: 12,
     color: '#9DC3B8',
     textAlign: 'center',

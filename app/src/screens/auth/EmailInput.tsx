@@ -1,11 +1,12 @@
-import { BrandInput } from '../../ui';
+import { BrandInput, type FieldLink } from '../../ui';
 
-type Props = { value: string; onChangeText: (text: string) => void };
+type Props = { value: string; onChangeText: (text: string) => void } & Partial<FieldLink>;
 
 /** The e-mail field of login and registration: no capitals or corrections; address keyboard and autofill. */
-export function EmailInput({ value, onChangeText }: Props) {
+export function EmailInput({ value, onChangeText, ...link }: Props) {
   return (
     <BrandInput
+      {...link}
       placeholder="E-Mail"
       accessibilityLabel="E-Mail"
       value={value}

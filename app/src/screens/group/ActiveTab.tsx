@@ -23,7 +23,7 @@ export function ActiveTab({ tab, initialRole, groupName, onRenamed, ...common }:
     case 'runden':
       return <RoundsTab {...common} />;
     case 'vorraete':
-      return <PantriesTab {...common} />;
+      return <PantriesTab {...common} role={initialRole} />;
     case 'mitglieder':
       return <MembersTab {...common} initialRole={initialRole} groupName={groupName} onRenamed={onRenamed} />;
   }

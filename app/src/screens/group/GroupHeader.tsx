@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sora, spacing, type, type Theme } from '../../theme';
 
 /** Back to where the user came from; a reload, a deep link or an accepted invitation has nothing there. */
-function goBack() {
+export function leaveGroupScreen() {
   if (router.canGoBack()) router.back();
   else router.replace('/(app)/groups');
 }
@@ -12,7 +12,12 @@ function goBack() {
 export function GroupHeader({ t, name }: { t: Theme; name: string }) {
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Zurück" hitSlop={10} onPress={goBack}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Zurück"
+        hitSlop={10}
+        onPress={leaveGroupScreen}
+      >
         <Text style={[styles.back, { color: t.ink }]}>‹</Text>
       </Pressable>
       <Text

@@ -1,13 +1,17 @@
-import { useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { refetchGroupOnFocus } from '../../api/queries';
+import { onHardwareBack } from '../../platform/hardwareBack';
 import { useTheme } from '../../theme';
+import { KeyboardAvoider } from '../../ui';
+import { useRefetchOnFocus } from '../useRefetchOnFocus';
 import { ActiveTab } from './ActiveTab';
-import { GroupHeader } from './GroupHeader';
+import { GroupHeader, leaveGroupScreen } from './GroupHeader';
 import { GroupTabBar } from './GroupTabBar';
 import { FIRST_GROUP_TAB, type GroupTabKey } from './tabs';
-import { useFocusReloadKey } from './useFocusReloadKey';
 
 export const DEFAULT_GROUP_TITLE = 'Gruppe';
 
@@ -23,10 +27,21 @@ export function GroupScreen({ groupId, name, role }: Props) {
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<GroupTabKey>(FIRST_GROUP_TAB);
   const [groupName, setGroupName] = useState(name || DEFAULT_GROUP_TITLE);
-  const reloadKey = useFocusReloadKey();
+  useRefetchOnFocus(() => refetchGroupOnFocus(groupId));
+  // The system back does what the header's does, also where the app would otherwise close.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onHardwareBack(() => {
+          leaveGroupScreen();
+          return true;
+        }),
+      [],
+    ),
+  );
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
       <GroupHeader t={t} name={groupName} />
       <GroupTabBar active={activeTab} onChoose={setActiveTab} />
       <View style={styles.content}>
@@ -34,14 +49,12 @@ export function GroupScreen({ groupId, name, role }: Props) {
           key={activeTab}
           tab={activeTab}
           groupId={groupId}
-          t={t}
-          reloadKey={reloadKey}
           initialRole={role}
           groupName={groupName}
           onRenamed={setGroupName}
         />
       </View>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing } from '../../theme';
-import { EmptyState, SectionLabel } from '../../ui';
+import { sora, spacing, useTheme } from '../../theme';
+import { EmptyState, keyboardScrollProps, SectionLabel } from '../../ui';
 import { Loading } from './Loading';
 import { ActivitySection } from './members/ActivitySection';
 import { ConfirmDialog } from './members/ConfirmDialog';
@@ -10,7 +10,7 @@ import { GroupSection } from './members/GroupSection';
 import { InviteSection } from './members/InviteSection';
 import { ListCard } from './members/ListCard';
 import { MemberRow } from './members/MemberRow';
-import { isOwner, mayManage } from './members/memberTables';
+import { isOwner, mayManage, mayOpenRow } from './members/memberTables';
 import { useActivityLog } from './members/useActivityLog';
 import { useBusyId } from './members/useBusyId';
 import { useInviteSection } from './members/useInviteSection';
@@ -19,11 +19,12 @@ import { useMembersLoad } from './members/useMembersLoad';
 import { useRenameGroup } from './members/useRenameGroup';
 import type { MembersTabProps } from './tabProps';
 
-export function MembersTab({ groupId, t, reloadKey, initialRole, groupName, onRenamed }: MembersTabProps) {
-  const data = useMembersLoad(groupId, initialRole, reloadKey);
+export function MembersTab({ groupId, initialRole, groupName, onRenamed }: MembersTabProps) {
+  const t = useTheme();
+  const data = useMembersLoad(groupId, initialRole);
   const busy = useBusyId();
   const actions = useMemberActions({ groupId, groupName, myUserId: data.myUserId, load: data.load, busy });
-  const invite = useInviteSection({ groupId, invites: data.invites, setInvites: data.setInvites, busy });
+  const invite = useInviteSection({ groupId, reloadInvites: data.reloadInvites, busy });
   const renaming = useRenameGroup(groupId, groupName, onRenamed);
   const activity = useActivityLog(groupId);
 
@@ -34,11 +35,7 @@ export function MembersTab({ groupId, t, reloadKey, initialRole, groupName, onRe
   const members = data.members ?? [];
 
   return (
-    <ScrollView
-      testID="tab-mitglieder"
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollView testID="tab-mitglieder" contentContainerStyle={styles.column} {...keyboardScrollProps}>
       {data.loadError ? (
         <Text style={[styles.loadError, { color: t.blockInk }]}>{data.loadError}</Text>
       ) : null}
@@ -56,7 +53,7 @@ export function MembersTab({ groupId, t, reloadKey, initialRole, groupName, onRe
                   member={member}
                   index={index}
                   isMe={isMe}
-                  canOpen={manager || isMe}
+                  canOpen={mayOpenRow(data.myRole, member.role, isMe)}
                   open={actions.expanded === member.userId}
                   showRoleChips={owner}
                   busy={busy.busyId === member.userId}

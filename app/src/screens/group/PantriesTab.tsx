@@ -1,21 +1,27 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing } from '../../theme';
-import { EmptyState } from '../../ui';
+import { sora, spacing, useTheme } from '../../theme';
+import { EmptyState, keyboardScrollProps } from '../../ui';
 import { Loading } from './Loading';
 import { PantryCard } from './pantries/PantryCard';
 import { usePantries } from './pantries/usePantries';
 import type { GroupTabProps } from './tabProps';
 
-export function PantriesTab({ groupId, t, reloadKey }: GroupTabProps) {
-  const { pantries, loadError, openId, toggle } = usePantries(groupId, reloadKey);
+interface Props extends GroupTabProps {
+  /** The user's role as the opener knew it; guests see the stock and its log but do not change it. */
+  role?: string;
+}
+
+export function PantriesTab({ groupId, role }: Props) {
+  const t = useTheme();
+  const { pantries, loadError, openId, toggle } = usePantries(groupId);
 
   return (
     <View style={styles.fill} testID="tab-vorraete">
       {pantries === undefined && loadError === undefined ? (
         <Loading />
       ) : (
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <ScrollView {...keyboardScrollProps} contentContainerStyle={styles.content}>
           {loadError ? <Text style={[styles.error, { color: t.blockInk }]}>{loadError}</Text> : null}
           {pantries !== undefined && pantries.length === 0 ? (
             <EmptyState text={'Noch keine Vorräte\nin dieser Gruppe.'} />
@@ -27,6 +33,7 @@ export function PantriesTab({ groupId, t, reloadKey }: GroupTabProps) {
               pantry={pantry}
               open={openId === pantry.id}
               onToggle={() => toggle(pantry.id)}
+              mayStock={role !== 'GUEST'}
               t={t}
             />
           ))}

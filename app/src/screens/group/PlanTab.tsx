@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../../theme';
-import { EmptyState } from '../../ui';
+import { colors, spacing, useTheme } from '../../theme';
+import { QueryStates } from '../QueryStates';
 import { ErrorLine } from './ErrorLine';
 import { AppliedAllergies } from './plan/AppliedAllergies';
 import { DayCards } from './plan/DayCards';
@@ -17,38 +17,47 @@ export function PlanTab(props: GroupTabProps) {
   return <WeekPlan key={props.groupId} {...props} />;
 }
 
-function WeekPlan({ groupId, t, reloadKey }: GroupTabProps) {
-  const week = usePlanWeek(groupId, reloadKey);
+function WeekPlan({ groupId }: GroupTabProps) {
+  const t = useTheme();
+  const week = usePlanWeek(groupId);
   const { plan, proposal } = week;
+  // A failed load shows its failure alone where the plan would be, the actions still below it.
+  const contentError = week.loadFailed && !proposal ? week.error : undefined;
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="tab-plan">
       <WeekRow t={t} weekStart={week.weekStart} plan={plan} onStep={week.changeWeek} />
-      <ErrorLine message={week.error} />
+      <ErrorLine message={contentError === undefined ? week.error : undefined} />
       <InfoLine t={t} message={week.info} />
-      {plan === undefined ? (
-        <View style={styles.loading} testID="plan-loading">
-          <ActivityIndicator color={colors.magenta} size="large" />
-        </View>
-      ) : (
-        <>
-          {proposal ? <AppliedAllergies t={t} allergies={proposal.appliedAllergies} /> : null}
-          {plan || proposal ? (
-            <DayCards t={t} days={composeDayCards(plan, proposal)} />
-          ) : (
-            <EmptyState text={'Noch kein Wochenplan.\nStarte mit einem KI-Entwurf ✨'} />
-          )}
-          <PlanActions
-            plan={plan}
-            hasProposal={proposal !== undefined}
-            busy={week.busy}
-            onRequestDraft={week.requestDraft}
-            onAcceptDraft={week.acceptDraft}
-            onDiscardDraft={week.discardDraft}
-            onConfirm={week.confirmPlan}
-            onShoppingList={week.createShoppingList}
-          />
-        </>
+      <QueryStates
+        data={plan}
+        error={contentError}
+        loading={
+          <View style={styles.loading} testID="plan-loading">
+            <ActivityIndicator color={colors.magenta} size="large" />
+          </View>
+        }
+        emptyText={'Noch kein Wochenplan.\nStarte mit einem KI-Entwurf ✨'}
+        isEmpty={(shown) => !shown && !proposal}
+      >
+        {(shown) => (
+          <>
+            {proposal ? <AppliedAllergies t={t} allergies={proposal.appliedAllergies} /> : null}
+            <DayCards t={t} days={composeDayCards(shown, proposal)} />
+          </>
+        )}
+      </QueryStates>
+      {plan === undefined ? null : (
+        <PlanActions
+          plan={plan}
+          hasProposal={proposal !== undefined}
+          busy={week.busy}
+          onRequestDraft={week.requestDraft}
+          onAcceptDraft={week.acceptDraft}
+          onDiscardDraft={week.discardDraft}
+          onConfirm={week.confirmPlan}
+          onShoppingList={week.createShoppingList}
+        />
       )}
     </ScrollView>
   );

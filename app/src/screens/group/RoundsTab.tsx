@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { spacing } from '../../theme';
-import { EmptyState, Pill, SectionLabel } from '../../ui';
+import { spacing, useTheme } from '../../theme';
+import { EmptyState, keyboardScrollProps, Pill, SectionLabel } from '../../ui';
 import { ErrorLine } from './ErrorLine';
 import { Loading } from './Loading';
 import { DecidedRoundCard } from './rounds/DecidedRoundCard';
@@ -13,8 +13,9 @@ import { useRounds } from './rounds/useRounds';
 import { useStartRound } from './rounds/useStartRound';
 import type { GroupTabProps } from './tabProps';
 
-export function RoundsTab({ groupId, t, reloadKey }: GroupTabProps) {
-  const { rounds, error, role, load, vote } = useRounds(groupId, reloadKey);
+export function RoundsTab({ groupId }: GroupTabProps) {
+  const t = useTheme();
+  const { rounds, error, role, load, vote } = useRounds(groupId);
   const [formOpen, setFormOpen] = useState(false);
   const onStarted = useCallback(() => {
     setFormOpen(false);
@@ -29,7 +30,7 @@ export function RoundsTab({ groupId, t, reloadKey }: GroupTabProps) {
   const starter = mayStartRounds(role);
 
   return (
-    <ScrollView testID="tab-runden" contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView testID="tab-runden" contentContainerStyle={styles.column} {...keyboardScrollProps}>
       <ErrorLine message={error} />
       {starter && !formOpen ? (
         <Pill

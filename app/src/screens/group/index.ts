@@ -1,6 +1,5 @@
 export { ErrorLine } from './ErrorLine';
 export { DEFAULT_GROUP_TITLE, GroupScreen } from './GroupScreen';
-export { inputLook } from './inputLook';
 export { Loading } from './Loading';
 export type { GroupTabProps, MembersTabProps } from './tabProps';
 export { FIRST_GROUP_TAB, GROUP_TABS } from './tabs';

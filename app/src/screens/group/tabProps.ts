@@ -1,11 +1,6 @@
-import type { Theme } from '../../theme';
-
 /** What every tab of the group screen is given. */
 export interface GroupTabProps {
   groupId: string;
-  t: Theme;
-  /** Grows each time the group screen regains focus; a tab loads again when it changes. */
-  reloadKey: number;
 }
 
 export interface MembersTabProps extends GroupTabProps {

@@ -5,9 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Group } from '../../api';
 import { colors, spacing, useTheme } from '../../theme';
-import { AppHeader, BetaBanner, EmptyState, ScreenTitle } from '../../ui';
+import {
+  AppHeader,
+  BetaBanner,
+  EmptyState,
+  KeyboardAvoider,
+  keyboardScrollProps,
+  ScreenTitle,
+} from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
 import { GroupRow } from './GroupRow';
+import { InviteEntry } from './InviteEntry';
 import { NewGroupSection } from './NewGroupSection';
 import { weekdayDayMonth } from '../../format/dates';
 import { useCreateGroup } from './useCreateGroup';
@@ -34,7 +42,7 @@ export function GroupsScreen() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
       <AppHeader />
       <BetaBanner variant="onLight" style={styles.banner} />
       {groups === undefined && loadError === undefined ? (
@@ -48,7 +56,7 @@ export function GroupsScreen() {
           keyExtractor={(group) => group.id}
           renderItem={renderItem}
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
+          {...keyboardScrollProps}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListHeaderComponent={
             <View style={styles.header}>
@@ -61,10 +69,15 @@ export function GroupsScreen() {
               <EmptyState text={'Noch keine Gruppen.\nLege unten eine an oder lass dich einladen.'} />
             ) : null
           }
-          ListFooterComponent={<NewGroupSection {...creation} />}
+          ListFooterComponent={
+            <>
+              <NewGroupSection {...creation} />
+              <InviteEntry />
+            </>
+          }
         />
       )}
-    </View>
+    </KeyboardAvoider>
   );
 }
 

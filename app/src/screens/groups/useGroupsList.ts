@@ -1,8 +1,11 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useCallback, useEffect } from 'react';
 
-import { ApiError, api, clearToken, errorMessage, type Group } from '../../api';
+import { clearToken, type Group } from '../../api';
+import { groupsQuery, isUnauthorized, loadErrorText } from '../../api/queries';
 import { usePullToRefresh } from '../usePullToRefresh';
+import { useRefetchOnFocus } from '../useRefetchOnFocus';
 
 export interface GroupsList {
   /** Absent until the first answer. */
@@ -16,30 +19,28 @@ export interface GroupsList {
 
 /** The user's groups, loaded each time the screen gains focus. Late answers still count. */
 export function useGroupsList(): GroupsList {
-  const [groups, setGroups] = useState<Group[]>();
-  const [loadError, setLoadError] = useState<string>();
+  const query = useQuery(groupsQuery);
+  const { refetch } = query;
+  const signedOut = isUnauthorized(query.error);
+
+  useEffect(() => {
+    if (!signedOut) return;
+    void clearToken()
+      .catch(() => undefined)
+      .then(() => router.replace('/login'));
+  }, [signedOut, query.errorUpdatedAt]);
 
   const load = useCallback(async () => {
-    setLoadError(undefined);
-    try {
-      setGroups(await api.groups());
-    } catch (error) {
-      if (error instanceof ApiError && error.status === 401) {
-        await clearToken().catch(() => undefined);
-        router.replace('/login');
-        return;
-      }
-      setLoadError(errorMessage(error, 'Laden fehlgeschlagen.'));
-    }
-  }, []);
-
+    await refetch();
+  }, [refetch]);
   const { refreshing, refresh } = usePullToRefresh(load);
+  useRefetchOnFocus(load);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  return { groups, loadError, refreshing, load, refresh };
+  return {
+    groups: query.data,
+    loadError: signedOut ? undefined : loadErrorText(query, 'Laden fehlgeschlagen.'),
+    refreshing,
+    load,
+    refresh,
+  };
 }

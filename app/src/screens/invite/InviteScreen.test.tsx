@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from '../../../test/render';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -93,7 +93,7 @@ describe('InviteScreen', () => {
     fireEvent.press(acceptButton());
 
     expect(await screen.findByText('Du bist jetzt dabei')).toBeTruthy();
-    expect(screen.getByText('Die Einladung zu „WG Süd" wurde angenommen.')).toBeTruthy();
+    expect(screen.getByText('Die Einladung zu „WG Süd“ wurde angenommen.')).toBeTruthy();
     expect(acceptCalls(calls)).toEqual([{ token: 'abc' }]);
     expect(await getPendingInvite()).toBeUndefined();
 

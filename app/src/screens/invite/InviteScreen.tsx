@@ -1,17 +1,28 @@
 import { router } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, isOnboarded } from '../../api';
+import { isOnboarded } from '../../api';
+import { fetchMe } from '../../api/queries';
 import { routeAfterInviteAccept } from '../../state/routeAfterAuth';
 import { sora, spacing, type, useTheme } from '../../theme';
-import { AppHeader, Card, Pill, ScreenTitle, SectionLabel } from '../../ui';
-import { FieldInput } from '../group/FieldInput';
+import {
+  AppHeader,
+  Card,
+  FieldInput,
+  KeyboardAvoider,
+  keyboardScrollProps,
+  Pill,
+  ScreenTitle,
+  SectionLabel,
+  quoted,
+} from '../../ui';
+import { BackControl } from '../BackControl';
 import { useInviteAcceptance } from './useInviteAcceptance';
 
 async function leave() {
   try {
-    router.replace(isOnboarded(await api.me()) ? '/(app)/groups' : '/onboarding');
+    router.replace(isOnboarded(await fetchMe()) ? '/(app)/groups' : '/onboarding');
   } catch {
     router.replace('/onboarding');
   }
@@ -23,25 +34,18 @@ export function InviteScreen({ token }: { token: string | undefined }) {
   const { input, setInput, busy, error, accepted, canAccept, accept } = useInviteAcceptance(token);
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
       <AppHeader />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.body} {...keyboardScrollProps}>
         <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Zurück"
-            hitSlop={12}
-            onPress={() => void leave()}
-          >
-            <Text style={[styles.back, { color: t.inkMuted }]}>‹</Text>
-          </Pressable>
+          <BackControl onPress={() => void leave()} />
           <ScreenTitle title="Einladung" />
         </View>
         {accepted ? (
           <Card>
             <Text style={[type.cardTitle, { color: t.ink }]}>Du bist jetzt dabei</Text>
             <Text style={[styles.text, { color: t.inkMuted }]}>
-              {`Die Einladung zu „${accepted.groupName}" wurde angenommen.`}
+              {`Die Einladung zu ${quoted(accepted.groupName)} wurde angenommen.`}
             </Text>
             <Pill
               small
@@ -77,7 +81,7 @@ export function InviteScreen({ token }: { token: string | undefined }) {
           </>
         )}
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 
@@ -85,7 +89,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { paddingHorizontal: spacing.s4, paddingTop: spacing.s2, paddingBottom: spacing.s8, gap: spacing.s3 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
-  back: { ...sora(700), fontSize: 18 },
   text: { ...sora(400), fontSize: 13, lineHeight: 19 },
   pill: { alignSelf: 'flex-start' },
 });

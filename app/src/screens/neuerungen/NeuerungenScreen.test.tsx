@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from '../../../test/render';
 import { Text } from 'react-native';
 
 import {
@@ -147,5 +147,23 @@ describe('NeuerungenScreen', () => {
     expect(versionNote(version).includes(`Diese App trägt die Store-Version ${version}:`)).toBe(
       mentionsStore,
     );
+    // Plain words for everyone, no developers' jargon.
+    expect(versionNote(version)).not.toMatch(/semver/i);
+  });
+
+  it.each([
+    ['goes back to the profile that opened it', '/profile', 'Profil-Seite'],
+    ['opened directly, leads to the profile', undefined, 'Profil-Seite'],
+  ])('its back control %s', async (_case, from, shown) => {
+    open(ok(CHANGELOG));
+    if (from) {
+      act(() => router.replace(from));
+      await screen.findByText('Profil-Seite');
+      act(() => router.push('/neuerungen'));
+    }
+    await screen.findByText('Version 2025-03-07');
+    fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen).toHavePathname('/profile');
   });
 });

@@ -1,20 +1,28 @@
+import { router } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '../../api';
 import { isUnseen } from '../../state/changelogSeen';
 import { colors, sora, spacing, useTheme } from '../../theme';
 import { Card, EmptyState, ScreenTitle, SectionLabel } from '../../ui';
+import { BackControl } from '../BackControl';
 import { RefreshablePage } from '../RefreshablePage';
 import { ChangelogEntryCard } from './ChangelogEntryCard';
 import { formatDate, groupByDate } from './changelogTables';
 import { useChangelog } from './useChangelog';
 
 const VERSION_NOTE =
-  'Die Produktversion ist das Datum der letzten Änderung — wir zählen bewusst keine semver-Nummern, weil sich hier täglich etwas bewegt.';
+  'Die Produktversion ist das Datum der letzten Änderung — wir zählen bewusst keine Versionsnummern hoch, weil sich hier täglich etwas bewegt.';
 
 export function versionNote(appVersion: string | undefined): string {
   if (!appVersion) return VERSION_NOTE;
-  return `${VERSION_NOTE} Diese App trägt die Store-Version ${appVersion}: die ist semver, weil der Store es so verlangt, und beschreibt nur den App-Stand auf deinem Gerät.`;
+  return `${VERSION_NOTE} Diese App trägt die Store-Version ${appVersion}: So nummeriert es der Store, und sie beschreibt nur den App-Stand auf deinem Gerät.`;
+}
+
+/** Back to the profile that opened the changelog; a reload or a typed address has nothing behind it. */
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(app)/profile');
 }
 
 export function NeuerungenScreen() {
@@ -23,7 +31,12 @@ export function NeuerungenScreen() {
 
   return (
     <RefreshablePage testID="changelog-list" refreshing={refreshing} onRefresh={refresh}>
-      <ScreenTitle title="Neuerungen" meta={changelog ? `Version ${changelog.version}` : undefined} />
+      <View style={styles.titleRow}>
+        <BackControl onPress={goBack} />
+        <View style={styles.title}>
+          <ScreenTitle title="Neuerungen" meta={changelog ? `Version ${changelog.version}` : undefined} />
+        </View>
+      </View>
       <Text style={[styles.note, { color: t.inkFaint }]}>{versionNote(APP_VERSION)}</Text>
       {error !== undefined ? (
         <Card style={{ borderColor: t.blockInk }}>
@@ -58,6 +71,8 @@ export function NeuerungenScreen() {
 }
 
 const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
+  title: { flex: 1 },
   note: { ...sora(400), fontSize: 11, lineHeight: 16 },
   errorTitle: { ...sora(700), fontSize: 13 },
   errorText: { ...sora(400), fontSize: 12, lineHeight: 17 },

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
-import { api, errorMessage, type Changelog } from '../../api';
+import { api, type Changelog } from '../../api';
+import { changelogQuery, loadErrorText } from '../../api/queries';
 import { getChangelogSeen, setChangelogSeen } from '../../state/changelogSeen';
 import { usePullToRefresh } from '../usePullToRefresh';
 
@@ -15,14 +17,13 @@ export interface ChangelogState {
 
 /** Loads when the screen is created and on a pull, not on every focus. */
 export function useChangelog(): ChangelogState {
-  const [changelog, setChangelog] = useState<Changelog>();
   const [seenSnapshot, setSeenSnapshot] = useState<string>();
-  const [error, setError] = useState<string>();
   const snapshotTaken = useRef(false);
 
-  const load = useCallback(async () => {
-    setError(undefined);
-    try {
+  // The marker moves with every answer, a failed marker store failing the load as before.
+  const query = useQuery({
+    queryKey: changelogQuery.queryKey,
+    queryFn: async () => {
       const answer = await api.changelog();
       if (!snapshotTaken.current) {
         // Taken once, before the marker moves, so later refreshes keep the first visit's marks.
@@ -30,19 +31,23 @@ export function useChangelog(): ChangelogState {
         snapshotTaken.current = true;
         setSeenSnapshot(seen);
       }
-      setChangelog(answer);
       const newest = answer.entries[0];
       if (newest) await setChangelogSeen(newest.date);
-    } catch (failure) {
-      setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
-    }
-  }, []);
+      return answer;
+    },
+  });
+  const { refetch } = query;
 
+  const load = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
   const { refreshing, refresh } = usePullToRefresh(load);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  return { changelog, seenSnapshot, refreshing, error, refresh };
+  return {
+    changelog: query.data,
+    seenSnapshot,
+    refreshing,
+    error: loadErrorText(query, 'Laden fehlgeschlagen.'),
+    refresh,
+  };
 }

@@ -1,9 +1,11 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { api, errorMessage, type Notification } from '../../api';
+import { api, type Notification, type NotificationInbox } from '../../api';
+import { loadErrorText, notificationsQuery } from '../../api/queries';
 import { setUnreadCount } from '../../state/unreadCount';
 import { usePullToRefresh } from '../usePullToRefresh';
+import { useRefetchOnFocus } from '../useRefetchOnFocus';
 
 interface Inbox {
   /** Absent until the first load answers. */
@@ -19,67 +21,80 @@ export interface NotificationsState extends Inbox {
   markAllRead: () => void;
 }
 
+const showOnBadge = (inbox: NotificationInbox) => setUnreadCount(inbox.unreadCount);
+
 function isUnread(notification: Notification): boolean {
   return !notification.readAt;
 }
 
 /**
- * The inbox of the notifications screen. Its count and the shared unread count (the tab badge) are always
- * set together; read marks show at once and are taken back silently when the back-end refuses them.
+ * The inbox of the notifications screen, loaded each time the screen gains focus. Its count and the
+ * shared unread count (the tab badge) are always set together; read marks show at once and are taken
+ * back silently when the back-end refuses them.
  */
 export function useNotifications(): NotificationsState {
-  const [inbox, setInboxState] = useState<Inbox>({ items: undefined, count: 0 });
-  const [error, setError] = useState<string>();
-  // The inbox as last shown, so that a failed mark can put back exactly what the tap saw.
-  const shown = useRef(inbox);
-
-  const setInbox = useCallback((next: Inbox) => {
-    shown.current = next;
-    setInboxState(next);
-    setUnreadCount(next.count);
-  }, []);
+  const queryClient = useQueryClient();
+  const query = useQuery(notificationsQuery(showOnBadge));
+  const { refetch, data } = query;
 
   const load = useCallback(async () => {
-    setError(undefined);
-    try {
-      const answer = await api.notifications();
-      setInbox({ items: answer.items, count: answer.unreadCount });
-    } catch (failure) {
-      setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
-    }
-  }, [setInbox]);
-
+    await refetch();
+  }, [refetch]);
   const { refreshing, refresh } = usePullToRefresh(load);
+  useRefetchOnFocus(load);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  /** Shows `change` of the inbox at once and puts the inbox back when `send` fails. */
+  const mark = useCallback(
+    (
+      change: (inbox: NotificationInbox, readAt: string) => NotificationInbox,
+      send: () => Promise<unknown>,
+    ) => {
+      const { queryKey } = notificationsQuery(showOnBadge);
+      const before = queryClient.getQueryData(queryKey);
+      if (!before) return;
+      const show = (inbox: NotificationInbox) => {
+        queryClient.setQueryData(queryKey, inbox);
+        showOnBadge(inbox);
+      };
+      // A load under way must not bring the marks from before the tap back.
+      void queryClient.cancelQueries({ queryKey, exact: true });
+      show(change(before, new Date().toISOString()));
+      send().catch(() => show(before));
+    },
+    [queryClient],
   );
 
   const markRead = useCallback(
     (notification: Notification) => {
       if (!isUnread(notification)) return;
-      const before = shown.current;
-      const readAt = new Date().toISOString();
-      setInbox({
-        items: before.items?.map((item) => (item.id === notification.id ? { ...item, readAt } : item)),
-        count: Math.max(0, before.count - 1),
-      });
-      api.markNotificationRead(notification.id).catch(() => setInbox(before));
+      mark(
+        (inbox, readAt) => ({
+          items: inbox.items?.map((item) => (item.id === notification.id ? { ...item, readAt } : item)),
+          unreadCount: Math.max(0, inbox.unreadCount - 1),
+        }),
+        () => api.markNotificationRead(notification.id),
+      );
     },
-    [setInbox],
+    [mark],
   );
 
   const markAllRead = useCallback(() => {
-    const before = shown.current;
-    const readAt = new Date().toISOString();
-    setInbox({
-      items: before.items?.map((item) => (isUnread(item) ? { ...item, readAt } : item)),
-      count: 0,
-    });
-    api.markAllNotificationsRead().catch(() => setInbox(before));
-  }, [setInbox]);
+    mark(
+      (inbox, readAt) => ({
+        items: inbox.items?.map((item) => (isUnread(item) ? { ...item, readAt } : item)),
+        unreadCount: 0,
+      }),
+      () => api.markAllNotificationsRead(),
+    );
+  }, [mark]);
 
-  return { ...inbox, refreshing, error, refresh, markRead, markAllRead };
+  return {
+    items: data?.items,
+    count: data?.unreadCount ?? 0,
+    refreshing,
+    error: loadErrorText(query, 'Laden fehlgeschlagen.'),
+    refresh,
+    markRead,
+    markAllRead,
+  };
 }

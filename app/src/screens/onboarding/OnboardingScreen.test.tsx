@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../../test/render';
 import { router } from 'expo-router';
 import { Alert, type AlertButton, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { ApiError, type Preference } from '../../api';
 import { POOL_ALLERGIES, POOL_INTOLERANCES } from '../../preferences';
 import { deferred, flush, spyPreferenceApi } from '../../preferences/testSupport';
 import { OnboardingScreen } from './OnboardingScreen';
+import { ADD_BUTTON_LOOK } from '../../../test/addButtonLook';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('expo-image-picker', () => ({
@@ -214,6 +215,8 @@ describe('OnboardingScreen', () => {
       await renderWizard();
       await skipTo(3);
       fireEvent.changeText(screen.getByPlaceholderText('z. B. glutenarm, Low Carb …'), 'Mittelmeer');
+      // The same "＋" as on the profile.
+      expect(screen.getByRole('button', { name: 'Hinzufügen' })).toHaveStyle(ADD_BUTTON_LOOK);
       await press('Hinzufügen');
       expect(calls.addPreference).toHaveBeenCalledWith('DIET', 'Mittelmeer', undefined);
       expect(screen.getByText('Mittelmeer')).toBeTruthy();
@@ -366,7 +369,7 @@ describe('OnboardingScreen', () => {
       await renderWizard();
       await skipTo(8);
       expect(screen.getByText('Alles bereit!')).toBeTruthy();
-      expect(screen.getByText(/^Gruppe „WG Sonnenallee" steht\. Deine Angaben/)).toBeTruthy();
+      expect(screen.getByText(/^Gruppe „WG Sonnenallee“ steht\. Deine Angaben/)).toBeTruthy();
       expect(within(screen.getByTestId('summary-ALLERGY')).getByText('Erdnüsse ⛔')).toBeTruthy();
       expect(
         within(screen.getByTestId('summary-INTOLERANCE')).getByText('Laktose ⚠️ kleine Mengen verträglich'),

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onHardwareBack } from '../../platform/hardwareBack';
 import { spacing, useTheme } from '../../theme';
-import { SectionLabel } from '../../ui';
+import { KeyboardAvoider, keyboardScrollProps, SectionLabel } from '../../ui';
 import { GroupStep } from './GroupStep';
 import { OnboardingHeader } from './OnboardingHeader';
 import { preferenceStep, stepLine, SUMMARY_STEP } from './onboardingSteps';
@@ -19,9 +21,21 @@ export function OnboardingScreen() {
   const { step } = wizard;
   const row = preferenceStep(step);
   const next = () => wizard.goTo(step + 1);
+  const { goTo } = wizard;
+
+  // The system back is one step back, as the header's; only on the first step does it leave the app.
+  useEffect(
+    () =>
+      onHardwareBack(() => {
+        if (step === 0) return false;
+        goTo(step - 1);
+        return true;
+      }),
+    [step, goTo],
+  );
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
       <OnboardingHeader
         step={step}
         finishing={wizard.finishing}
@@ -31,7 +45,7 @@ export function OnboardingScreen() {
       />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.s8 }]}
-        keyboardShouldPersistTaps="handled"
+        {...keyboardScrollProps}
       >
         <View style={styles.column}>
           <SectionLabel label={stepLine(step)} />
@@ -41,7 +55,7 @@ export function OnboardingScreen() {
           {step === SUMMARY_STEP ? <SummaryStep wizard={wizard} /> : null}
         </View>
       </ScrollView>
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { IntoleranceScan, PreferenceChips, SEVERITY_OPTIONS } from '../../preferences';
-import { colors, radius, sora, spacing, useTheme } from '../../theme';
+import { AddButton, IntoleranceScan, PreferenceChips, SEVERITY_OPTIONS } from '../../preferences';
+import { spacing, useTheme } from '../../theme';
 import { FilterChip, Pill, SectionLabel } from '../../ui';
 import type { OnboardingStep } from './onboardingSteps';
 import { look } from './onboardingLook';
@@ -58,14 +58,7 @@ export function PreferenceStep({ row, wizard, onNext }: PreferenceStepProps) {
           onSubmitEditing={add}
           style={[look.input, { color: t.ink, backgroundColor: t.surface, borderColor: t.line }]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Hinzufügen"
-          onPress={add}
-          style={({ pressed }) => [styles.plus, { opacity: pressed ? 0.8 : 1 }]}
-        >
-          <Text style={styles.plusText}>＋</Text>
-        </Pressable>
+        <AddButton label="Hinzufügen" onPress={add} />
       </View>
       <Text style={[look.hint, { color: t[row.hintColor] }]}>{row.hint}</Text>
       <Pill label="Weiter" onPress={onNext} style={look.next} />
@@ -77,13 +70,4 @@ const styles = StyleSheet.create({
   step: { gap: spacing.s4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
-  plus: {
-    width: 42,
-    height: 42,
-    borderRadius: radius.m,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.tanne,
-  },
-  plusText: { ...sora(700), fontSize: 20, lineHeight: 24, color: colors.acid },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { entriesByKind, PreferenceChips } from '../../preferences';
 import { spacing, useTheme } from '../../theme';
-import { Pill, SectionLabel } from '../../ui';
+import { Pill, SectionLabel, quoted } from '../../ui';
 import { ONBOARDING_SUMMARY } from './onboardingSteps';
 import { look } from './onboardingLook';
 import type { Onboarding } from './useOnboarding';
@@ -10,7 +10,7 @@ import type { Onboarding } from './useOnboarding';
 export function SummaryStep({ wizard }: { wizard: Onboarding }) {
   const t = useTheme();
   const byKind = entriesByKind(wizard.preferences);
-  const groupSentence = wizard.group ? `Gruppe „${wizard.group.name}" steht. ` : '';
+  const groupSentence = wizard.group ? `Gruppe ${quoted(wizard.group.name)} steht. ` : '';
   return (
     <View style={styles.step}>
       <Text style={[look.title, { color: t.ink }]}>Alles bereit!</Text>

@@ -69,7 +69,7 @@ export const ONBOARDING_STEPS: readonly OnboardingStep[] = [
     kind: 'DISLIKED_DISH',
     title: 'No-Go-Gerichte',
     question: 'Welche Gerichte gehen gar nicht?',
-    placeholder: 'Gericht, das nie vorgeschlagen werden soll …',
+    placeholder: 'Gericht, das nie auf den Plan soll …',
     quickPicks: POOL_DISHES,
     hintColor: 'blockInk',
     hint: '🚫 Diese Gerichte schlägt dir die KI nie vor.',

@@ -11,6 +11,7 @@ import {
   type Preference,
   type PreferenceKind,
 } from '../../api';
+import { forgetMe } from '../../api/queries';
 import { DEFAULT_SEVERITY, SUGGESTION_PAGE, hasSameValue, usePreferenceList } from '../../preferences';
 import { DEFAULT_GROUP_NAME } from './onboardingSteps';
 
@@ -130,6 +131,8 @@ export function useOnboarding(): Onboarding {
     setError(undefined);
     try {
       await api.completeOnboarding();
+      // The shell's gate must see the finished onboarding, not the user from before it.
+      forgetMe();
       router.replace('/(app)/groups');
     } catch (failure) {
       if (failure instanceof ApiError && failure.status === 401) {

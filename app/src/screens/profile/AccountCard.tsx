@@ -3,8 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { User } from '../../api';
 import { sora, useTheme } from '../../theme';
-import { Card, Pill } from '../../ui';
-import { FieldInput } from '../group/FieldInput';
+import { Card, FieldInput, Pill } from '../../ui';
 
 interface Props {
   user: User;

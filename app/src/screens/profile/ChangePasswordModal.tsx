@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { api, errorMessage } from '../../api';
 import { sora, useTheme } from '../../theme';
-import { Pill, SectionLabel, SheetInput, SheetModal } from '../../ui';
+import { Pill, SectionLabel, SheetInput, SheetModal, useFieldChain } from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
 import { leaveOnExpiredSignIn } from './expiredSignIn';
 
@@ -64,6 +64,9 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
     }
   };
 
+  // `submit` itself refuses an invalid or running change.
+  const [currentField, nextField, repeatedField] = useFieldChain(3, () => void submit());
+
   return (
     <SheetModal visible={visible} title="Passwort ändern" onClose={close}>
       {done ? (
@@ -77,6 +80,7 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
         <>
           <SectionLabel label="AKTUELLES PASSWORT" />
           <SheetInput
+            {...currentField}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="current-password"
@@ -86,6 +90,7 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
           />
           <SectionLabel label="NEUES PASSWORT" />
           <SheetInput
+            {...nextField}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"
@@ -94,6 +99,7 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
             onChangeText={edit('next')}
           />
           <SheetInput
+            {...repeatedField}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing, useTheme } from '../../theme';
-import { Pill, SectionLabel } from '../../ui';
-import { FieldInput } from '../group/FieldInput';
+import { FieldInput, Pill, SectionLabel } from '../../ui';
 
 interface Props {
   cookInput: string;

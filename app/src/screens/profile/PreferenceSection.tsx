@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { IntoleranceSeverity, Preference, PreferenceKind } from '../../api';
 import {
+  AddButton,
   KIND_LOOKS,
   PROFILE_SECTION_LABELS,
   SEVERITY_OPTIONS,
   chipLabel,
   suggestionsFor,
 } from '../../preferences';
-import { colors, radius, sora, spacing, useTheme } from '../../theme';
-import { Chip, FilterChip, SectionLabel, SuggestionChips } from '../../ui';
-import { FieldInput } from '../group/FieldInput';
+import { sora, spacing, useTheme } from '../../theme';
+import { Chip, FieldInput, FilterChip, SectionLabel, SuggestionChips } from '../../ui';
 import { KIND_HINTS, KIND_PLACEHOLDERS, sectionColor } from './preferenceTexts';
 
 interface Props {
@@ -39,30 +39,16 @@ export function PreferenceSection(props: Props) {
       <SectionLabel label={PROFILE_SECTION_LABELS[kind]} color={sectionColor(kind, t)} />
       {props.entries.length > 0 ? (
         <View style={styles.chips}>
-          {props.entries.map((entry) =>
-            graded ? (
-              <Pressable
-                key={entry.id}
-                accessibilityRole="button"
-                accessibilityLabel={`${chipLabel(entry)} ⇄`}
-                accessibilityHint="Schweregrad wechseln"
-                onPress={() => props.onGrade(entry)}
-              >
-                <Chip
-                  label={`${chipLabel(entry)} ⇄`}
-                  kind={KIND_LOOKS[kind].chipKind}
-                  onRemove={() => props.onRemove(entry)}
-                />
-              </Pressable>
-            ) : (
-              <Chip
-                key={entry.id}
-                label={chipLabel(entry)}
-                kind={KIND_LOOKS[kind].chipKind}
-                onRemove={() => props.onRemove(entry)}
-              />
-            ),
-          )}
+          {props.entries.map((entry) => (
+            <Chip
+              key={entry.id}
+              label={graded ? `${chipLabel(entry)} ⇄` : chipLabel(entry)}
+              kind={KIND_LOOKS[kind].chipKind}
+              onPress={graded ? () => props.onGrade(entry) : undefined}
+              pressHint={graded ? 'Schweregrad wechseln' : undefined}
+              onRemove={() => props.onRemove(entry)}
+            />
+          ))}
         </View>
       ) : null}
       {graded ? (
@@ -95,14 +81,7 @@ export function PreferenceSection(props: Props) {
           onSubmitEditing={() => props.onAdd(kind)}
           style={styles.input}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${PROFILE_SECTION_LABELS[kind]} hinzufügen`}
-          onPress={() => props.onAdd(kind)}
-          style={({ pressed }) => [styles.add, { opacity: pressed ? 0.8 : 1 }]}
-        >
-          <Text style={styles.addText}>＋</Text>
-        </Pressable>
+        <AddButton label={`${PROFILE_SECTION_LABELS[kind]} hinzufügen`} onPress={() => props.onAdd(kind)} />
       </View>
       <Text style={[styles.hint, { color: t.inkFaint }]}>{KIND_HINTS[kind]}</Text>
       {props.footer}
@@ -116,14 +95,5 @@ const styles = StyleSheet.create({
   severity: { gap: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
   input: { flex: 1 },
-  add: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.magentaGround,
-  },
-  addText: { ...sora(700), fontSize: 18, color: '#FFFFFF' },
   hint: { ...sora(400), fontSize: 11, lineHeight: 16 },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from '../../../test/render';
 import { router } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { Text } from 'react-native';
@@ -10,6 +10,7 @@ import { getChangelogSeen, setChangelogSeen } from '../../state/changelogSeen';
 import { getUnreadCount, setUnreadCount } from '../../state/unreadCount';
 import { GROUPS, SWITCHES, profileBackend, type ProfileScript } from './profileTestBackend';
 import { BUDGET_RULE, COOK_MINUTES_RULE } from './planningLimits';
+import { ADD_BUTTON_LOOK } from '../../../test/addButtonLook';
 
 // The scan block has its own tests; here it only matters that an adoption reloads the page.
 jest.mock('../../preferences/IntoleranceScan', () => {
@@ -59,7 +60,7 @@ describe('Profile', () => {
     expect(await screen.findByText('ana@example.de')).toBeTruthy();
     expect(screen.getByLabelText('Anzeigename').props.value).toBe('Ana');
     expect(cookField().props.value).toBe('30');
-    expect(budgetField().props.value).toBe('45.5');
+    expect(budgetField().props.value).toBe('45,50');
     expect(screen.getByText('Erdnüsse ⛔')).toBeTruthy();
     expect(screen.getByText('Laktose ⚠️ kleine Mengen verträglich ⇄')).toBeTruthy();
     expect(screen.getByText('Histamin ⚠️ möglichst meiden ⇄')).toBeTruthy();
@@ -186,12 +187,43 @@ describe('Profile', () => {
     ]);
   });
 
+  it('adds with a "＋" that looks as in the onboarding', async () => {
+    const { calls } = await openProfile({
+      'POST /preferences': (body) => ({ status: 201, body: { id: 'p9', ...(body as object) } }),
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Gericht, das ihr liebt …'), 'Zitronenhuhn');
+    const add = screen.getByRole('button', { name: '⭐ LIEBLINGSGERICHTE hinzufügen' });
+    expect(add).toHaveStyle(ADD_BUTTON_LOOK);
+    fireEvent.press(add);
+    expect(await screen.findByText('Zitronenhuhn')).toBeTruthy();
+    expect(requests(calls, 'POST', '/preferences')).toEqual([
+      { kind: 'FAVORITE_DISH', value: 'Zitronenhuhn' },
+    ]);
+  });
+
   it('grades an intolerance at once and restores it with a message when that fails', async () => {
     await openProfile({ 'PATCH /preferences/p3': { status: 500, body: { message: 'Nicht jetzt' } } });
     fireEvent.press(await screen.findByText('Histamin ⚠️ möglichst meiden ⇄'));
     expect(screen.getByText('Histamin ⚠️ kleine Mengen verträglich ⇄')).toBeTruthy();
     expect(await screen.findByText('Nicht jetzt')).toBeTruthy();
     expect(screen.getByText('Histamin ⚠️ möglichst meiden ⇄')).toBeTruthy();
+  });
+
+  it('keeps the remove control of a graded chip beside its grade button, not inside it', async () => {
+    const { calls } = await openProfile({ 'DELETE /preferences/p3': { status: 204 } });
+    const grade = await screen.findByRole('button', { name: 'Histamin ⚠️ möglichst meiden ⇄' });
+    const remove = screen.getByRole('button', { name: 'Histamin ⚠️ möglichst meiden ⇄ entfernen' });
+    const nested = screen.getAllByRole('button').filter((button) =>
+      within(button)
+        .queryAllByRole('button')
+        .some((inner) => inner !== button),
+    );
+    expect(nested).toEqual([]);
+    expect(within(grade).queryByText('✕')).toBeNull();
+    fireEvent.press(remove);
+    expect(screen.queryByText('Histamin ⚠️ möglichst meiden ⇄')).toBeNull();
+    await waitFor(() => expect(calls.some((call) => call.method === 'DELETE')).toBe(true));
+    expect(calls.filter((call) => call.method === 'PATCH')).toEqual([]);
   });
 
   it('loads the whole page again for every term adopted from the scan', async () => {

@@ -4,8 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DISPLAY_KINDS, IntoleranceScan, entriesByKind } from '../../preferences';
-import { colors, fonts, sora, spacing, useTheme } from '../../theme';
-import { AppHeader, BetaBanner, Card, ScreenTitle } from '../../ui';
+import { colors, sora, spacing, useTheme } from '../../theme';
+import { AppHeader, BetaBanner, Card, KeyboardAvoider, keyboardScrollProps, ScreenTitle } from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
 import { AccountCard } from './AccountCard';
 import { ChangePasswordModal } from './ChangePasswordModal';
@@ -38,7 +38,7 @@ export function ProfileScreen() {
   const byKind = entriesByKind(list);
 
   return (
-    <View style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
+    <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
       <AppHeader
         right={
           <Text accessibilityRole="link" onPress={leave} style={[styles.signOut, { color: t.actionText }]}>
@@ -52,11 +52,7 @@ export function ProfileScreen() {
           <ActivityIndicator color={colors.magenta} size="large" />
         </View>
       ) : (
-        <ScrollView
-          testID="profile-page"
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        >
+        <ScrollView testID="profile-page" {...keyboardScrollProps} contentContainerStyle={styles.content}>
           <ScreenTitle title="Profil & Präferenzen" />
           {profile.user ? (
             <AccountCard
@@ -139,13 +135,13 @@ export function ProfileScreen() {
       <FeedbackModal visible={feedbackOpen} onClose={() => setFeedbackOpen(false)} />
       <ChangePasswordModal visible={passwordOpen} onClose={() => setPasswordOpen(false)} />
       <DeleteAccountModal visible={deleteOpen} onClose={() => setDeleteOpen(false)} />
-    </View>
+    </KeyboardAvoider>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  signOut: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12 },
+  signOut: { ...sora(700), fontSize: 12 },
   banner: { marginHorizontal: spacing.s4, marginBottom: spacing.s2 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: {

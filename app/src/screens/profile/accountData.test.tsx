@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from '../../../test/render';
 import { Tabs } from 'expo-router/js-tabs';
 import * as Sharing from 'expo-sharing';
 import { Text } from 'react-native';

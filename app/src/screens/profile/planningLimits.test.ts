@@ -62,14 +62,22 @@ describe('planning limits', () => {
   });
 
   it.each<[number | null, string]>([
-    [4550, '45.5'],
+    [4550, '45,50'],
     [4000, '40'],
-    [1999, '19.99'],
+    [1999, '19,99'],
+    [5, '0,05'],
     [0, '0'],
     [null, ''],
   ])('a stored budget of %p cents shows as %p', (cents, text) => {
     expect(budgetText(cents)).toBe(text);
   });
+
+  it.each([4550, 4000, 1999, 5, 0])(
+    'a budget of %p cents shown in its field reads back unchanged',
+    (cents) => {
+      expect(readBudgetCents(budgetText(cents))).toEqual({ value: cents });
+    },
+  );
 
   it.each<[number | null, string]>([
     [30, '30'],

@@ -56,7 +56,9 @@ export function cookMinutesText(minutes: number | null | undefined): string {
   return minutes == null ? '' : String(minutes);
 }
 
-/** Shortest decimal text of the euros: 4550 → "45.5", 4000 → "40", 1999 → "19.99". */
+/** Euros as a German reader types them: 4550 → "45,50", 4000 → "40", 1999 → "19,99". */
 export function budgetText(cents: number | null | undefined): string {
-  return cents == null ? '' : String(Math.round(cents) / 100);
+  if (cents == null) return '';
+  const whole = Math.round(cents);
+  return whole % 100 === 0 ? String(whole / 100) : (whole / 100).toFixed(2).replace('.', ',');
 }

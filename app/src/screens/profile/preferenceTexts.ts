@@ -6,7 +6,7 @@ export const KIND_PLACEHOLDERS: Readonly<Record<PreferenceKind, string>> = {
   INTOLERANCE: 'Unverträglichkeit, z. B. Laktose …',
   DIET: 'z. B. vegan, pescetarisch, glutenarm …',
   FAVORITE_DISH: 'Gericht, das ihr liebt …',
-  DISLIKED_DISH: 'Gericht, das nie vorgeschlagen werden soll …',
+  DISLIKED_DISH: 'Gericht, das nie auf den Plan soll …',
   LIKE: 'Lieblingsgemüse oder -gericht …',
   DISLIKE: 'Zutat, die du meiden willst …',
 };

@@ -12,6 +12,7 @@ import {
   type User,
   type VisibilitySwitches,
 } from '../../api';
+import { refetchMe, setMe } from '../../api/queries';
 import { DEFAULT_SEVERITY, DISPLAY_KINDS, usePreferenceList } from '../../preferences';
 import { changelogDot } from './changelogDot';
 import { leaveOnExpiredSignIn } from './expiredSignIn';
@@ -70,7 +71,7 @@ export function useProfile() {
       const [list, limits, self, myGroups] = await Promise.all([
         api.myPreferences(),
         api.getPlanningPrefs(),
-        api.me(),
+        refetchMe(),
         api.groups(),
       ]);
       replacePreferences(list);
@@ -115,6 +116,7 @@ export function useProfile() {
     setError(undefined);
     try {
       const saved = await api.updateProfile(name);
+      setMe(saved);
       setUser(saved);
       setNameInput(saved.displayName);
       setNotice('Anzeigename gespeichert.');

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, clearToken, getToken, isOnboarded } from '../../api';
+import { clearToken, getToken, isOnboarded } from '../../api';
+import { fetchMe } from '../../api/queries';
 import { setPendingInvite } from '../../state/pendingInvite';
 import { isUnreachable } from './isUnreachable';
 import { useShellRoute } from './useShellRoute';
@@ -46,7 +47,7 @@ export function useSignedInGate(onReady: () => void): SignedInGate {
         return;
       }
       try {
-        const user = await api.me();
+        const user = await fetchMe();
         if (superseded) return;
         setOffline(false);
         if (isOnboarded(user) || onInviteRoute) onReadyRef.current();

@@ -23,6 +23,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('value', 'text', (column) => column.notNull())
     .execute();
   await db.schema.createIndex('retired_votes_round_idx').on('retired_votes').column('round_id').execute();
+  await db.schema.createIndex('retired_votes_option_idx').on('retired_votes').column('option_id').execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {

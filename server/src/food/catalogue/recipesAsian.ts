@@ -495,4 +495,27 @@ export const ASIAN_RECIPES: readonly RecipeSource[] = [
       'Mit Limettensaft und Salz abschmecken.',
     ],
   },
+  {
+    title: 'Miso-Suppe',
+    description: 'Leichte japanische Brühe mit Miso, Seidentofu, Wakame und Frühlingszwiebeln.',
+    cuisine: 'japanisch',
+    tags: ['suppe', 'schnell'],
+    servings: 4,
+    cookMinutes: 15,
+    costPerServingCents: 180,
+    ingredients: [
+      '800 ml Dashi',
+      '3 EL Misopaste',
+      '200 g Seidentofu',
+      '5 g Wakame',
+      '2 Stück Frühlingszwiebeln',
+    ],
+    steps: [
+      'Wakame 5 Minuten in kaltem Wasser einweichen und abtropfen lassen.',
+      'Dashi erhitzen, aber nicht kochen lassen.',
+      'Misopaste mit etwas Brühe glatt rühren und einrühren.',
+      'Tofu würfeln und mit der Wakame in der Suppe 2 Minuten ziehen lassen.',
+      'Mit Frühlingszwiebelringen bestreuen und sofort servieren.',
+    ],
+  },
 ];

@@ -409,4 +409,28 @@ export const ITALIAN_RECIPES: readonly RecipeSource[] = [
       'Mit Zucker und Salz abschmecken und mit Basilikum servieren.',
     ],
   },
+  {
+    title: 'Tortellini in Sahnesoße',
+    description: 'Tortellini in cremiger Soße mit Kochschinken, Erbsen und Parmesan.',
+    cuisine: 'italienisch',
+    tags: ['pasta', 'schnell'],
+    servings: 4,
+    cookMinutes: 15,
+    costPerServingCents: 260,
+    ingredients: [
+      '500 g Tortellini',
+      '200 ml Sahne',
+      '150 g Kochschinken',
+      '150 g Erbsen',
+      '30 g Parmesan',
+      '1 Prise Muskatnuss',
+      '1 Prise Pfeffer',
+    ],
+    steps: [
+      'Tortellini nach Packung in Salzwasser garen.',
+      'Schinken würfeln und in einer Pfanne kurz anbraten.',
+      'Sahne und Erbsen zugeben und 3 Minuten köcheln, mit Muskat und Pfeffer würzen.',
+      'Tortellini abgießen, in der Soße schwenken und mit geriebenem Parmesan servieren.',
+    ],
+  },
 ];

@@ -123,8 +123,34 @@ describe('readRecipe', () => {
     expect(readRecipe(readPageData(html))).toBeNull();
   });
 
-  it('survives a page nested far deeper than the stack would allow', () => {
-    const deep = `${'<div>'.repeat(50_000)}${pageWith({})}${'</div>'.repeat(50_000)}`;
-    expect(readRecipe(readPageData(deep))?.title).toBe('Test');
+  // Each of these took a tree-building parser minutes; read in one pass they take a fraction of a second.
+  const NESTING = Math.floor(3_000_000 / '<div></div>'.length);
+  it.each<[string, (recipe: string) => string]>([
+    ['3 MB of nesting', (recipe) => `${'<div>'.repeat(NESTING)}${recipe}${'</div>'.repeat(NESTING)}`],
+    ['100 000 unclosed tags', (recipe) => `${'<div><span>'.repeat(50_000)}${recipe}`],
+    [
+      'end tags that close nothing',
+      (recipe) => `${'<div>'.repeat(100_000)}${'</i>'.repeat(500_000)}${recipe}`,
+    ],
+    [
+      'list items below deep inline nesting',
+      (recipe) => `<li>${'<b>'.repeat(100_000)}${'<li>'.repeat(300_000)}${recipe}`,
+    ],
+    [
+      'one tag of 3 MB of attributes',
+      (recipe) =>
+        `<div ${Array.from({ length: 300_000 }, (_, index) => `a${index}`).join(' ')}>${recipe}</div>`,
+    ],
+    [
+      'numeric references of a thousand digits',
+      (recipe) => `<p>&#${'0'.repeat(1000)};&#x${'f'.repeat(1000)}</p>${recipe}`,
+    ],
+    [
+      'microdata nested 3 MB deep',
+      (recipe) =>
+        `${'<div itemscope itemprop="x"><span itemprop="y">Text '.repeat(50_000)}${recipe}<div itemscope itemtype="Recipe"><h1 itemprop="name">Mikro</h1></div>`,
+    ],
+  ])('reads the recipe of a page with %s', (_label, page) => {
+    expect(readRecipe(readPageData(page(pageWith({}))))?.title).toBe('Test');
   });
 });

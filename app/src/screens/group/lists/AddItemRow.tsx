@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { spacing } from '../../../theme';
-import { Pill } from '../../../ui';
-import { FieldInput } from '../FieldInput';
+import { FieldRow } from '../../../ui';
 import { ITEM_TEXT_MAX } from './parseItemText';
 
 interface Props {
@@ -19,25 +18,22 @@ export function AddItemRow({ listName, onAdd }: Props) {
     if (onAdd(text)) setText('');
   };
   return (
-    <View style={styles.row}>
-      <FieldInput
-        value={text}
-        onChangeText={setText}
-        onSubmitEditing={submit}
-        // Keeps the keyboard up for the next item.
-        submitBehavior="submit"
-        placeholder="Artikel hinzufügen, z. B. 500 g Mehl"
-        accessibilityLabel={`Artikel zu ${listName} hinzufügen`}
-        returnKeyType="done"
-        maxLength={ITEM_TEXT_MAX}
-        style={styles.input}
-      />
-      <Pill label="Hinzufügen" small variant="primary" disabled={text.trim() === ''} onPress={submit} />
-    </View>
+    <FieldRow
+      value={text}
+      onChangeText={setText}
+      onSubmitEditing={submit}
+      // Keeps the keyboard up for the next item.
+      submitBehavior="submit"
+      placeholder="Artikel, z. B. 500 g Mehl"
+      accessibilityLabel={`Artikel zu ${listName} hinzufügen`}
+      returnKeyType="done"
+      maxLength={ITEM_TEXT_MAX}
+      button={{ label: 'Hinzufügen', variant: 'primary', disabled: text.trim() === '', onPress: submit }}
+      style={styles.row}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2, paddingTop: spacing.s3 },
-  input: { flex: 1 },
+  row: { paddingTop: spacing.s3 },
 });

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../../../test/render';
 import { StyleSheet } from 'react-native';
 
-import { type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
+import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { setToken } from '../../../api';
-import { themeFor } from '../../../theme';
+import { refetchGroupOnFocus } from '../../../api/queries';
 import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
 import { fakeEventStream } from '../../../sync/fakeEventStream';
 import { resetShoppingQueueForTests, retryQueueNow } from '../../../sync/shoppingQueue';
 import { ListsTab } from './ListsTab';
+import { DEFAULT_SECTION_ORDER } from './shopSections';
 import { UNDO_MS } from './useShoppingLists';
 
 const BASE = '/groups/g1/shopping-lists';
@@ -22,9 +23,23 @@ const ITEMS = [
   { id: 'i2', name: 'Eier', amount: 6, unit: '', checked: true },
   { id: 'i3', name: 'Salz', amount: 0, unit: 'g', checked: false },
   { id: 'i4', name: 'Milch', amount: 1.5, unit: 'l', checked: false },
-  { id: 'i5', name: 'Pfeffer', amount: 1, unit: 'Prise', checked: false },
-  { id: 'i6', name: 'Brot', unit: 'Laib', checked: false },
+  { id: 'i5', name: 'Pfeffer', amount: 'eine Prise', unit: null, checked: false },
+  { id: 'i6', name: 'Brot', amount: '', unit: 'Laib', checked: false },
 ];
+
+const WITH_ITEMS = `${BASE}?include=items`;
+
+/** The lists as the back-end sends them in one read: each with its items, or the failure of one of them. */
+function withItems(lists: FakeAnswer, items: (listId: string) => FakeAnswer): FakeAnswer {
+  if (lists === 'hang' || 'throws' in lists || lists.status !== 200) return lists;
+  const body = [];
+  for (const list of lists.body as { id: string }[]) {
+    const answer = items(list.id);
+    if (answer === 'hang' || 'throws' in answer || answer.status !== 200) return answer;
+    body.push({ ...list, items: answer.body, sectionOrder: DEFAULT_SECTION_ORDER });
+  }
+  return { status: 200, body };
+}
 
 type Script = {
   lists?: FakeAnswer;
@@ -38,7 +53,7 @@ function backend({
   check = { status: 204 },
 }: Script = {}) {
   return installFakeBackend((method, path) => {
-    if (method === 'GET' && path === BASE) return lists;
+    if (method === 'GET' && path === WITH_ITEMS) return withItems(lists, items);
     const itemsPath = path.match(/^\/groups\/g1\/shopping-lists\/([^/]+)\/items$/);
     if (method === 'GET' && itemsPath) return items(itemsPath[1]);
     if (method === 'PATCH' && path.startsWith(BASE)) return check;
@@ -49,8 +64,7 @@ function backend({
   });
 }
 
-const t = themeFor('light');
-const renderTab = (reloadKey = 0) => render(<ListsTab groupId="g1" t={t} reloadKey={reloadKey} />);
+const renderTab = () => render(<ListsTab groupId="g1" />);
 const row = (label: string) => screen.getByRole('checkbox', { name: label });
 const isChecked = (label: string) => row(label).props.accessibilityState.checked;
 /** Lets the pending requests and their answers run (the token is read before each request). */
@@ -74,8 +88,8 @@ describe('ListsTab', () => {
       'Nudeln · 500 g',
       'Eier · 6',
       'Salz',
-      'Milch · 1.5 l',
-      'Pfeffer · 1 Prise',
+      'Milch · 1,5 l',
+      'Pfeffer · eine Prise',
       'Brot',
     ]);
     // The second list has no items.
@@ -89,15 +103,24 @@ describe('ListsTab', () => {
     ['a role not known yet leaves the judgement to the back-end', undefined, 1],
   ])('%s', async (_label, role, offered) => {
     backend();
-    render(<ListsTab groupId="g1" t={t} reloadKey={0} role={role} />);
+    render(<ListsTab groupId="g1" role={role} />);
     await screen.findByText('Nudeln · 500 g');
 
     expect(screen.getAllByRole('checkbox')).toHaveLength(ITEMS.length);
     expect(screen.queryAllByRole('button', { name: 'Nudeln entfernen' })).toHaveLength(offered);
     expect(screen.queryAllByRole('button', { name: 'Erledigte löschen' })).toHaveLength(offered);
-    expect(screen.queryAllByPlaceholderText('Artikel hinzufügen, z. B. 500 g Mehl')).toHaveLength(
+    expect(screen.queryAllByPlaceholderText('Artikel, z. B. 500 g Mehl')).toHaveLength(
       offered * LISTS.length,
     );
+  });
+
+  it('asks for the lists with their items in one request', async () => {
+    const { calls } = backend();
+    renderTab();
+
+    expect(await screen.findByText('Nudeln · 500 g')).toBeTruthy();
+    expect(screen.getByText('Drogerie')).toBeTruthy();
+    expect(calls.map((call) => call.path)).toEqual([WITH_ITEMS]);
   });
 
   it('draws a ticked item with a filled box, struck through at half opacity', async () => {
@@ -113,24 +136,23 @@ describe('ListsTab', () => {
     expect(open.textDecorationLine).toBeUndefined();
   });
 
-  it('shows the spinner before the first answer, then the lists before their items arrive', async () => {
-    let releaseItems!: () => void;
-    const itemsHeld = new Promise<void>((resolve) => (releaseItems = resolve));
+  it('shows the spinner before the first answer, then the lists with their items', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     backend();
     const inner = global.fetch;
     global.fetch = (async (url: string, init?: RequestInit) => {
-      if (url.endsWith('/items')) await itemsHeld;
+      if (url.endsWith(WITH_ITEMS)) await held;
       return inner(url, init);
     }) as typeof fetch;
     renderTab();
 
     expect(screen.getByTestId('tab-loading')).toBeTruthy();
-    expect(await screen.findByText('Wocheneinkauf')).toBeTruthy();
-    expect(screen.getAllByText('Diese Liste ist leer.')).toHaveLength(2);
-
-    await act(async () => releaseItems());
+    await act(async () => release());
     expect(await screen.findByText('Nudeln · 500 g')).toBeTruthy();
+    expect(screen.getByText('Wocheneinkauf')).toBeTruthy();
     expect(screen.getAllByText('Diese Liste ist leer.')).toHaveLength(1);
+    expect(screen.queryByTestId('tab-loading')).toBeNull();
   });
 
   it.each([
@@ -164,17 +186,12 @@ describe('ListsTab', () => {
     expect(isChecked('Nudeln · 500 g')).toBe(false);
     expect(await screen.findByText('Keine Berechtigung')).toBeTruthy();
     // Nothing is reloaded after a tick.
-    expect(calls.filter((call) => call.method === 'GET' && call.path === BASE)).toHaveLength(1);
+    expect(calls.filter((call) => call.method === 'GET' && call.path === WITH_ITEMS)).toHaveLength(1);
   });
 
   it('keeps a tick made without a connection, marks it as waiting and sends it when the connection is back', async () => {
-    let online = false;
     const { calls } = backend({ check: { status: 204 } });
-    const inner = global.fetch;
-    global.fetch = (async (url: string, init?: RequestInit) => {
-      if (!online && init?.method === 'PATCH') throw new TypeError('Failed to fetch');
-      return inner(url, init);
-    }) as typeof fetch;
+    const connection = dropWhileOffline('PATCH');
     renderTab();
     await screen.findByText('Salz');
 
@@ -186,7 +203,7 @@ describe('ListsTab', () => {
       screen.getByText('Keine Verbindung – 1 Änderung wird gesendet, sobald sie wieder da ist.'),
     ).toBeTruthy();
 
-    online = true;
+    connection.goOnline();
     await act(async () => retryQueueNow());
     await settle();
     expect(within(row('Salz')).queryByText('wartet')).toBeNull();
@@ -249,7 +266,7 @@ describe('ListsTab', () => {
       expect(screen.getByText('„Milch“ entfernt')).toBeTruthy();
       await act(async () => jest.advanceTimersByTimeAsync(UNDO_MS + 100));
       expect(screen.queryByText('„Milch“ entfernt')).toBeNull();
-      expect(screen.queryByText('Milch · 1.5 l')).toBeNull();
+      expect(screen.queryByText('Milch · 1,5 l')).toBeNull();
       expect(calls.filter((call) => call.method === 'DELETE').map((call) => call.path)).toEqual([
         `${BASE}/l1/items/i4`,
       ]);
@@ -306,8 +323,8 @@ describe('ListsTab', () => {
       expect(await screen.findByText('Zitronen · 2')).toBeTruthy();
       expect(isChecked('Nudeln · 500 g')).toBe(true);
       expect(screen.queryByText('Salz')).toBeNull();
-      expect(screen.getByText('Milch · 1.5 l')).toBeTruthy();
-      expect(calls.filter((call) => call.method === 'GET' && call.path === BASE)).toHaveLength(1);
+      expect(screen.getByText('Milch · 1,5 l')).toBeTruthy();
+      expect(calls.filter((call) => call.method === 'GET' && call.path === WITH_ITEMS)).toHaveLength(1);
     } finally {
       stop();
     }
@@ -332,7 +349,7 @@ describe('ListsTab', () => {
     expect(screen.queryByText(/Noch keine Einkaufslisten/)).toBeNull();
   });
 
-  it('keeps the items of the previous load when an item call fails on a reload', async () => {
+  it('keeps the lists and items of the previous load when a reload fails', async () => {
     let itemsFail = false;
     const { calls } = backend({
       lists: { status: 200, body: [...LISTS, { id: 'l3', name: 'Getränke' }] },
@@ -341,16 +358,16 @@ describe('ListsTab', () => {
           ? { status: 500, body: { message: 'Liste nicht lesbar' } }
           : { status: 200, body: listId === 'l1' ? ITEMS.slice(0, 1) : [] },
     });
-    const view = renderTab(0);
+    renderTab();
     await screen.findByText('Nudeln · 500 g');
 
     itemsFail = true;
-    view.rerender(<ListsTab groupId="g1" t={t} reloadKey={1} />);
+    await act(async () => void refetchGroupOnFocus('g1'));
 
     expect(await screen.findByText('Liste nicht lesbar')).toBeTruthy();
     expect(screen.getByText('Nudeln · 500 g')).toBeTruthy();
     expect(screen.getByText('Getränke')).toBeTruthy();
-    expect(calls.filter((call) => call.path === BASE)).toHaveLength(2);
+    expect(calls.filter((call) => call.path === WITH_ITEMS)).toHaveLength(2);
   });
 
   it('mounts only a window of rows for a list of 2 000 items', async () => {

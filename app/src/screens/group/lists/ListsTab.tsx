@@ -1,17 +1,20 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { SectionList, type SectionListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import type { ShoppingList } from '../../../api';
-import { radius, sora, spacing } from '../../../theme';
-import { EmptyState, Pill } from '../../../ui';
+import type { ShopSection, ShoppingList } from '../../../api';
+import { ChoiceSheet } from '../../../preferences/ChoiceSheet';
+import { radius, sora, spacing, useTheme } from '../../../theme';
+import { EmptyState, keyboardScrollProps, Pill } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
 import { Loading } from '../Loading';
 import type { GroupTabProps } from '../tabProps';
 import { AddItemRow } from './AddItemRow';
 import { ClearCheckedControl } from './ClearCheckedControl';
 import { ListBoxBottom, ListBoxTop } from './ListBox';
+import { SectionOrderSheet } from './SectionOrderSheet';
 import { ShoppingItemRow } from './ShoppingItemRow';
-import type { ShownItem } from './shownItems';
+import { DEFAULT_SECTION_ORDER, SHOP_SECTIONS } from './shopSections';
+import { sectionRows, type ListRow, type ShownItem } from './shownItems';
 import { UndoBar } from './UndoBar';
 import { useShoppingLists } from './useShoppingLists';
 
@@ -19,10 +22,17 @@ interface ListSection {
   /** Keeps a list's rows apart from equal item ids in other lists. */
   key: string;
   list: ShoppingList;
-  data: readonly ShownItem[];
+  /** The list's items under their section headings. */
+  data: readonly ListRow[];
+  items: readonly ShownItem[];
 }
 
 const NO_ITEMS: readonly ShownItem[] = [];
+
+interface Moving {
+  listId: string;
+  item: ShownItem;
+}
 
 function waitingLine(count: number): string {
   const changes = count === 1 ? '1 Änderung wird' : `${count} Änderungen werden`;
@@ -34,29 +44,74 @@ interface Props extends GroupTabProps {
   role?: string;
 }
 
-export function ListsTab({ groupId, t, reloadKey, role }: Props) {
+export function ListsTab({ groupId, role }: Props) {
+  const t = useTheme();
   const mayEdit = role !== 'GUEST';
-  const shopping = useShoppingLists(groupId, reloadKey);
-  const { lists, items, error, notices, waiting, removal, clearing, toggle, add, remove } = shopping;
+  const shopping = useShoppingLists(groupId);
+  const { lists, items, orders, error, notices, waiting, removal, clearing, toggle, add, remove } = shopping;
+  const { fetchOrder } = shopping;
+  const [moving, setMoving] = useState<Moving>();
+  const [ordering, setOrdering] = useState<{ list: ShoppingList; order: readonly ShopSection[] }>();
+
+  // The sheet shows every section in the back-end's order, also those without items here.
+  const openOrdering = useCallback(
+    async (list: ShoppingList) => {
+      const order = await fetchOrder(list.id);
+      if (order) setOrdering({ list, order });
+    },
+    [fetchOrder],
+  );
+
+  const orderOf = useCallback(
+    (listId: string): readonly ShopSection[] => orders[listId] ?? DEFAULT_SECTION_ORDER,
+    [orders],
+  );
 
   const sections = useMemo<ListSection[]>(
-    () => (lists ?? []).map((list) => ({ key: list.id, list, data: items[list.id] ?? NO_ITEMS })),
-    [lists, items],
+    () =>
+      (lists ?? []).map((list) => {
+        const listItems = items[list.id] ?? NO_ITEMS;
+        return { key: list.id, list, items: listItems, data: sectionRows(listItems, orderOf(list.id)) };
+      }),
+    [lists, items, orderOf],
   );
 
-  const renderItem = useCallback<SectionListRenderItem<ShownItem, ListSection>>(
-    ({ item, index, section }) => (
-      <ShoppingItemRow
-        listId={section.list.id}
-        item={item}
-        t={t}
-        first={index === 0}
-        onToggle={toggle}
-        onRemove={mayEdit ? remove : undefined}
-      />
-    ),
-    [t, toggle, remove, mayEdit],
+  const openMove = useCallback((listId: string, item: ShownItem) => setMoving({ listId, item }), []);
+
+  const renderItem = useCallback<SectionListRenderItem<ListRow, ListSection>>(
+    ({ item: row, section }) =>
+      row.kind === 'heading' ? (
+        <View
+          style={[styles.heading, { backgroundColor: t.card, borderColor: t.line }]}
+          testID="section-heading"
+        >
+          <Text style={[styles.headingText, { color: t.inkMuted }]} accessibilityRole="header">
+            {row.label}
+          </Text>
+        </View>
+      ) : (
+        <ShoppingItemRow
+          listId={section.list.id}
+          item={row.item}
+          t={t}
+          first={row.first}
+          onToggle={toggle}
+          onRemove={mayEdit ? remove : undefined}
+          onMove={mayEdit ? openMove : undefined}
+        />
+      ),
+    [t, toggle, remove, openMove, mayEdit],
   );
+
+  const moveChoices = moving
+    ? [
+        ...SHOP_SECTIONS.filter((entry) => entry.key !== moving.item.section).map((entry) => ({
+          label: entry.label,
+          onPress: () => shopping.move(moving.listId, moving.item, entry.key),
+        })),
+        { label: 'Abbrechen', onPress: () => undefined, cancel: true },
+      ]
+    : [];
 
   if (lists === undefined && error === undefined) return <Loading />;
 
@@ -64,14 +119,22 @@ export function ListsTab({ groupId, t, reloadKey, role }: Props) {
     <View style={styles.tab}>
       <SectionList
         sections={sections}
-        keyExtractor={(item) => item.id}
+        keyExtractor={(row) => row.key}
         renderItem={renderItem}
         renderSectionHeader={({ section }) => (
           <ListBoxTop t={t} name={section.list.name}>
+            {mayEdit && section.items.length > 0 ? (
+              <Pill
+                label="Reihenfolge"
+                small
+                variant="ghost"
+                onPress={() => void openOrdering(section.list)}
+              />
+            ) : null}
             {mayEdit ? (
               <ClearCheckedControl
                 t={t}
-                checkedCount={section.data.filter((item) => item.checked).length}
+                checkedCount={section.items.filter((item) => item.checked).length}
                 busy={clearing === section.list.id}
                 onConfirm={() => void shopping.clearChecked(section.list.id)}
               />
@@ -79,14 +142,14 @@ export function ListsTab({ groupId, t, reloadKey, role }: Props) {
           </ListBoxTop>
         )}
         renderSectionFooter={({ section }) => (
-          <ListBoxBottom t={t} empty={section.data.length === 0}>
+          <ListBoxBottom t={t} empty={section.items.length === 0}>
             {mayEdit ? (
               <AddItemRow listName={section.list.name} onAdd={(text) => add(section.list.id, text)} />
             ) : null}
           </ListBoxBottom>
         )}
         stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
+        {...keyboardScrollProps}
         initialNumToRender={24}
         maxToRenderPerBatch={24}
         windowSize={7}
@@ -116,6 +179,25 @@ export function ListsTab({ groupId, t, reloadKey, role }: Props) {
         }
       />
       {removal ? <UndoBar t={t} name={removal.item.name} onUndo={shopping.undoRemoval} /> : null}
+      <ChoiceSheet
+        visible={moving !== undefined}
+        title="In Abschnitt verschieben"
+        message={moving ? `Wohin gehört „${moving.item.name}“?` : ''}
+        choices={moveChoices}
+        onClose={() => setMoving(undefined)}
+      />
+      {ordering ? (
+        <SectionOrderSheet
+          t={t}
+          listName={ordering.list.name}
+          order={ordering.order}
+          onClose={(order) => {
+            setOrdering(undefined);
+            const unchanged = order.every((key, index) => key === ordering.order[index]);
+            if (!unchanged) void shopping.saveOrder(ordering.list.id, order);
+          }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -128,4 +210,12 @@ const styles = StyleSheet.create({
   info: { ...sora(500), fontSize: 12, lineHeight: 17, borderRadius: radius.m, padding: spacing.s3 },
   notices: { borderRadius: radius.m, padding: spacing.s3, gap: spacing.s2, alignItems: 'flex-start' },
   notice: { ...sora(500), fontSize: 12, lineHeight: 17 },
+  heading: {
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    paddingHorizontal: 15,
+    paddingTop: spacing.s3,
+    paddingBottom: spacing.s1,
+  },
+  headingText: { ...sora(700), fontSize: 12, letterSpacing: 0.3 },
 });

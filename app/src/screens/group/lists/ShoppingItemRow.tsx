@@ -14,6 +14,8 @@ interface Props {
   onToggle: (listId: string, item: ShoppingItem) => void;
   /** Absent for guests, who tick but do not remove. */
   onRemove?: (listId: string, item: ShownItem) => void;
+  /** Offers "In Abschnitt verschieben" (a long press or the row's menu); absent for guests. */
+  onMove?: (listId: string, item: ShownItem) => void;
   /** The first row sits right under the list's title, without a line above it. */
   first?: boolean;
 }
@@ -24,6 +26,7 @@ export const ShoppingItemRow = memo(function ShoppingItemRow({
   t,
   onToggle,
   onRemove,
+  onMove,
   first = false,
 }: Props) {
   const label = itemLabel(item);
@@ -39,6 +42,7 @@ export const ShoppingItemRow = memo(function ShoppingItemRow({
         // The web build reads only the aria-* form of the state.
         aria-checked={item.checked}
         onPress={() => onToggle(listId, item)}
+        onLongPress={onMove ? () => onMove(listId, item) : undefined}
         style={styles.toggle}
       >
         <View
@@ -58,6 +62,17 @@ export const ShoppingItemRow = memo(function ShoppingItemRow({
           </Text>
         ) : null}
       </Pressable>
+      {onMove ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${item.name} in Abschnitt verschieben`}
+          hitSlop={8}
+          onPress={() => onMove(listId, item)}
+          style={({ pressed }) => [styles.remove, pressed && { backgroundColor: t.surface }]}
+        >
+          <Text style={[styles.removeGlyph, { color: t.inkFaint }]}>…</Text>
+        </Pressable>
+      ) : null}
       {onRemove ? (
         <Pressable
           accessibilityRole="button"

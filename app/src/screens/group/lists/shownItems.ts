@@ -1,5 +1,6 @@
-import type { ShoppingItem } from '../../../api';
+import type { ShopSection, ShoppingItem } from '../../../api';
 import type { QueueEntry } from '../../../sync/shoppingQueue';
+import { sectionLabel } from './shopSections';
 
 export type ItemsByList = Readonly<Record<string, readonly ShoppingItem[]>>;
 
@@ -16,7 +17,7 @@ export function isStalled(queue: readonly QueueEntry[]): boolean {
 
 /**
  * What the back-end holds with this device's unsent changes laid over it, in queue order: ticks set,
- * additions appended (once), removals hidden. `hiddenId` is an item whose removal can still be undone.
+ * moves made, additions appended (once), removals hidden. `hiddenId` is an item whose removal can still be undone.
  */
 export function shownItems(
   items: ItemsByList,
@@ -38,10 +39,11 @@ export function shownItems(
       if (!list.some((item) => item.id === action.item.id)) {
         list.push({ ...action.item, checked: false, pending: waiting });
       }
-    } else if (action.kind === 'check') {
+    } else if (action.kind === 'check' || action.kind === 'move') {
       const index = list.findIndex((item) => item.id === action.itemId);
       if (index >= 0) {
-        list[index] = { ...list[index], checked: action.checked, pending: list[index].pending || waiting };
+        const change = action.kind === 'check' ? { checked: action.checked } : { section: action.section };
+        list[index] = { ...list[index], ...change, pending: list[index].pending || waiting };
       }
     } else {
       shown[action.listId] = list.filter((item) => item.id !== action.itemId);
@@ -75,13 +77,51 @@ export function withItemsRemoved(
   return { ...items, [listId]: current.filter((item) => !gone.has(item.id)) };
 }
 
-export function withChecked(
+/** The items map with one item's tick or section changed; unchanged when the list lacks the item. */
+export function withItemChange(
   items: ItemsByList,
   listId: string,
   itemId: string,
-  checked: boolean,
+  change: Pick<Partial<ShoppingItem>, 'checked' | 'section'>,
 ): ItemsByList {
-  const current = items[listId];
-  const found = current?.find((item) => item.id === itemId);
-  return found ? withItemSaved(items, listId, { ...found, checked }) : items;
+  const found = items[listId]?.find((item) => item.id === itemId);
+  return found ? withItemSaved(items, listId, { ...found, ...change }) : items;
+}
+
+/** A row of a list as the tab draws it: a section's heading or one of its items. */
+export type ListRow =
+  | { kind: 'heading'; key: string; label: string }
+  | { kind: 'item'; key: string; item: ShownItem; first: boolean };
+
+/** Shown while an addition made without a connection waits to be filed by the back-end. */
+export const UNFILED_HEADING = 'Wird einsortiert …';
+
+/**
+ * The items under their section headings in the list's order, each section's items as they came; a
+ * heading only where a section has items. Additions the back-end has not filed yet come last.
+ */
+export function sectionRows(items: readonly ShownItem[], order: readonly ShopSection[]): ListRow[] {
+  const bySection = new Map<ShopSection | undefined, ShownItem[]>();
+  for (const item of items) {
+    const section = item.section !== undefined && order.includes(item.section) ? item.section : undefined;
+    const group = bySection.get(section) ?? [];
+    group.push(item);
+    bySection.set(section, group);
+  }
+  const rows: ListRow[] = [];
+  const push = (key: string, label: string | undefined, group: readonly ShownItem[]) => {
+    // The first item under a heading, or at the very top, has no line above it.
+    const openTop = label !== undefined || rows.length === 0;
+    if (label !== undefined) rows.push({ kind: 'heading', key: `section-${key}`, label });
+    group.forEach((item, index) =>
+      rows.push({ kind: 'item', key: item.id, item, first: openTop && index === 0 }),
+    );
+  };
+  for (const section of order) {
+    const group = bySection.get(section);
+    if (group) push(section, sectionLabel(section), group);
+  }
+  const unfiled = bySection.get(undefined);
+  if (unfiled) push('unfiled', unfiled.some((item) => item.pending) ? UNFILED_HEADING : undefined, unfiled);
+  return rows;
 }

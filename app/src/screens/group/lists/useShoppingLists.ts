@@ -1,6 +1,21 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { api, errorMessage, isConnectionError, type ShoppingItem, type ShoppingList } from '../../../api';
+import {
+  api,
+  errorMessage,
+  isConnectionError,
+  type ShopSection,
+  type ShoppingItem,
+  type ShoppingList,
+} from '../../../api';
+import {
+  changeShopping,
+  changeShoppingItems,
+  changeShoppingOrders,
+  shoppingQuery,
+  shownShopping,
+} from '../../../api/queries';
 import { subscribeLive } from '../../../sync/liveEvents';
 import { newItemId } from '../../../sync/newItemId';
 import {
@@ -15,13 +30,15 @@ import {
 } from '../../../sync/shoppingQueue';
 import type { ShoppingEvent } from '../../../sync/shoppingEvents';
 import { useAlive } from '../useAlive';
+import { useLoadIntoErrorLine } from '../useErrorLine';
 import { parseItemText } from './parseItemText';
+import { DEFAULT_SECTION_ORDER } from './shopSections';
 import {
   isStalled,
   shownItems,
-  withChecked,
   withItemSaved,
   withItemsRemoved,
+  withItemChange,
   type ItemsByList,
   type ShownByList,
   type ShownItem,
@@ -48,7 +65,15 @@ export interface ShoppingLists {
   removal: Removal | undefined;
   /** The list whose ticked items are being removed. */
   clearing: string | undefined;
+  /** Each list's section order, as its items came or as the back-end said since; absent before. */
+  orders: Readonly<Record<string, readonly ShopSection[]>>;
   toggle: (listId: string, item: ShoppingItem) => void;
+  /** Files the item under another section at once; the change waits in the queue like a tick. */
+  move: (listId: string, item: ShoppingItem, section: ShopSection) => void;
+  /** Asks the back-end for a list's whole order; undefined (with the error shown) when that fails. */
+  fetchOrder: (listId: string) => Promise<readonly ShopSection[] | undefined>;
+  /** Sets a list's order by hand; shown at once and put back when the back-end refuses. */
+  saveOrder: (listId: string, order: readonly ShopSection[]) => Promise<void>;
   /** Adds what the text describes; false when there is nothing to add. */
   add: (listId: string, text: string) => boolean;
   remove: (listId: string, item: ShownItem) => void;
@@ -58,77 +83,80 @@ export interface ShoppingLists {
 }
 
 const NO_ITEMS: ItemsByList = {};
+const NO_ORDERS: Readonly<Record<string, readonly ShopSection[]>> = {};
+
+/** The back-end sends a list's items in its section order: the order they first appear in, then the rest. */
+export function orderOfItems(items: readonly ShoppingItem[]): ShopSection[] {
+  const seen = new Set<ShopSection>();
+  for (const item of items) if (item.section !== undefined) seen.add(item.section);
+  for (const key of DEFAULT_SECTION_ORDER) seen.add(key);
+  return [...seen];
+}
 
 /**
- * The group's shopping lists with their items; loads on creation and on every `reloadKey`, follows
+ * The group's shopping lists with their items; loads on creation and when the group screen regains focus, follows
  * the live events of the group, and lays this device's unsent changes over what the back-end sent.
  */
-export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLists {
-  const [lists, setLists] = useState<readonly ShoppingList[]>();
-  const [items, setItems] = useState<ItemsByList>(NO_ITEMS);
+export function useShoppingLists(groupId: string): ShoppingLists {
+  const query = useQuery(shoppingQuery(groupId));
   const [error, setError] = useState<string>();
+  useLoadIntoErrorLine(query, 'Laden fehlgeschlagen.', setError);
   const [removal, setRemoval] = useState<Removal>();
   const [clearing, setClearing] = useState<string>();
   const queue = useSyncExternalStore(subscribeQueue, getQueue, getQueue);
   const notices = useSyncExternalStore(subscribeQueue, getNotices, getNotices);
   const alive = useAlive();
-  const listsRef = useRef(lists);
-  listsRef.current = lists;
+  const lists = query.data?.lists;
+  const items = query.data?.itemsByList ?? NO_ITEMS;
+  const orders = query.data?.orders ?? NO_ORDERS;
+  const { refetch } = query;
 
   const load = useCallback(async () => {
-    setError(undefined);
-    try {
-      const received = await api.shoppingLists(groupId);
-      if (!alive()) return;
-      // The lists show before their items arrive.
-      setLists(received);
-      const entries = await Promise.all(
-        received.map(async (list) => [list.id, await api.shoppingItems(groupId, list.id)] as const),
-      );
-      if (!alive()) return;
-      setItems(Object.fromEntries(entries));
-    } catch (failure) {
-      if (alive()) setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
-    }
-  }, [groupId, alive]);
-
-  useEffect(() => {
-    void load();
-  }, [load, reloadKey]);
+    await refetch();
+  }, [refetch]);
 
   const reloadList = useCallback(
     async (listId: string) => {
       try {
         const fresh = await api.shoppingItems(groupId, listId);
-        if (alive()) setItems((current) => ({ ...current, [listId]: fresh }));
+        changeShopping(groupId, (shown) => ({
+          ...shown,
+          itemsByList: { ...shown.itemsByList, [listId]: fresh },
+          orders: { ...shown.orders, [listId]: orderOfItems(fresh) },
+        }));
       } catch {
         // The next event or focus brings it.
       }
     },
-    [groupId, alive],
+    [groupId],
   );
 
+  // The event stream and the queue's answers write into the cache the tab shows.
   useEffect(() => {
     void loadQueue();
     const applyEvent = (event: ShoppingEvent) => {
       if (event.groupId !== groupId) return;
-      if (!listsRef.current?.some((list) => list.id === event.listId)) {
+      if (!shownShopping(groupId)?.lists.some((list) => list.id === event.listId)) {
         // A list this tab does not know yet: read the whole group again.
         void load();
       } else if (event.type === 'itemSaved') {
-        setItems((current) => withItemSaved(current, event.listId, event.item));
+        changeShoppingItems(groupId, (current) => withItemSaved(current, event.listId, event.item));
       } else if (event.type === 'itemsRemoved') {
-        setItems((current) => withItemsRemoved(current, event.listId, event.itemIds));
+        changeShoppingItems(groupId, (current) => withItemsRemoved(current, event.listId, event.itemIds));
+      } else if (event.type === 'sectionsChanged') {
+        changeShoppingOrders(groupId, (current) => ({ ...current, [event.listId]: event.order }));
       } else {
         void reloadList(event.listId);
       }
     };
     const applyOutcome = (outcome: Outcome) => {
       if (outcome.groupId !== groupId) return;
-      setItems((current) => {
+      changeShoppingItems(groupId, (current) => {
         if (outcome.kind === 'added') return withItemSaved(current, outcome.listId, outcome.item);
         if (outcome.kind === 'removed') return withItemsRemoved(current, outcome.listId, [outcome.itemId]);
-        return withChecked(current, outcome.listId, outcome.itemId, outcome.checked);
+        if (outcome.kind === 'moved')
+          return withItemChange(current, outcome.listId, outcome.itemId, { section: outcome.section });
+        return withItemChange(current, outcome.listId, outcome.itemId, { checked: outcome.checked });
       });
     };
     const stopLive = subscribeLive({ onShopping: applyEvent, onReload: () => void load() });
@@ -195,6 +223,51 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
     [groupId],
   );
 
+  const move = useCallback(
+    (listId: string, item: ShoppingItem, section: ShopSection) => {
+      if (item.section === section) return;
+      void enqueue({ kind: 'move', groupId, listId, itemId: item.id, itemName: item.name, section });
+    },
+    [groupId],
+  );
+
+  const fetchOrder = useCallback(
+    async (listId: string) => {
+      setError(undefined);
+      try {
+        const order = (await api.shoppingSections(groupId, listId)).map((entry) => entry.key);
+        changeShoppingOrders(groupId, (current) => ({ ...current, [listId]: order }));
+        return order;
+      } catch (failure) {
+        if (alive()) setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
+        return undefined;
+      }
+    },
+    [groupId, alive],
+  );
+
+  const saveOrder = useCallback(
+    async (listId: string, order: readonly ShopSection[]) => {
+      const before = orders[listId];
+      changeShoppingOrders(groupId, (current) => ({ ...current, [listId]: order }));
+      try {
+        const saved = await api.setShoppingSections(groupId, listId, order);
+        changeShoppingOrders(groupId, (current) => ({
+          ...current,
+          [listId]: saved.map((entry) => entry.key),
+        }));
+      } catch (failure) {
+        if (!alive()) return;
+        changeShoppingOrders(groupId, (current) => {
+          const { [listId]: _mine, ...others } = current;
+          return before ? { ...others, [listId]: before } : others;
+        });
+        setError(errorMessage(failure, 'Speichern fehlgeschlagen.'));
+      }
+    },
+    [groupId, orders, alive],
+  );
+
   const add = useCallback(
     (listId: string, text: string) => {
       const parsed = parseItemText(text);
@@ -226,7 +299,7 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
       setClearing(listId);
       try {
         const { removedItemIds } = await api.removeCheckedShoppingItems(groupId, listId);
-        if (alive()) setItems((current) => withItemsRemoved(current, listId, removedItemIds));
+        changeShoppingItems(groupId, (current) => withItemsRemoved(current, listId, removedItemIds));
       } catch (failure) {
         if (isConnectionError(failure)) queueRemovals();
         else if (alive()) setError(errorMessage(failure, 'Löschen fehlgeschlagen.'));
@@ -247,7 +320,11 @@ export function useShoppingLists(groupId: string, reloadKey: number): ShoppingLi
     waiting,
     removal,
     clearing,
+    orders,
     toggle,
+    move,
+    fetchOrder,
+    saveOrder,
     add,
     remove,
     undoRemoval,

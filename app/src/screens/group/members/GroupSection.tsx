@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing, useTheme } from '../../../theme';
-import { Pill, SectionLabel } from '../../../ui';
-import { FieldInput } from '../FieldInput';
+import { FieldRow, Pill, SectionLabel } from '../../../ui';
 import type { RenameGroup } from './useRenameGroup';
 
 interface Props extends RenameGroup {
@@ -25,23 +24,19 @@ export function GroupSection({
   return (
     <View style={styles.section}>
       <SectionLabel label="GRUPPE" />
-      <View style={styles.inputRow}>
-        <FieldInput
-          value={name}
-          onChangeText={setName}
-          placeholder="Gruppenname …"
-          returnKeyType="done"
-          onSubmitEditing={rename}
-          style={styles.input}
-        />
-        <Pill
-          small
-          variant="tanne"
-          label={renaming ? 'Speichert …' : 'Umbenennen'}
-          disabled={!canRename}
-          onPress={rename}
-        />
-      </View>
+      <FieldRow
+        value={name}
+        onChangeText={setName}
+        placeholder="Gruppenname …"
+        returnKeyType="done"
+        onSubmitEditing={rename}
+        button={{
+          label: renaming ? 'Speichert …' : 'Umbenennen',
+          variant: 'tanne',
+          disabled: !canRename,
+          onPress: rename,
+        }}
+      />
       {notice ? <Text style={[styles.notice, { color: t.okInk }]}>{notice}</Text> : null}
       {error ? <Text style={[styles.error, { color: t.blockInk }]}>{error}</Text> : null}
       {isOwner ? (
@@ -53,8 +48,6 @@ export function GroupSection({
 
 const styles = StyleSheet.create({
   section: { gap: spacing.s2 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
-  input: { flex: 1 },
   notice: { ...sora(600), fontSize: 13 },
   error: { ...sora(400), fontSize: 12 },
   pill: { alignSelf: 'flex-start' },

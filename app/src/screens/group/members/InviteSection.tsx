@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Invite } from '../../../api';
 import { sora, spacing, useTheme } from '../../../theme';
-import { Badge, EmptyState, FilterChip, Pill, SectionLabel } from '../../../ui';
-import { FieldInput } from '../FieldInput';
+import { Badge, EmptyState, FieldRow, FilterChip, Pill, SectionLabel } from '../../../ui';
 import { ListCard } from './ListCard';
 import { calendarDay } from '../../../format/dates';
 import { ROLE_OPTIONS, inviteBadgeKind, roleBadgeLabel } from './memberTables';
@@ -32,21 +31,18 @@ export function InviteSection({
   return (
     <View style={styles.section}>
       <SectionLabel label="EINLADEN" />
-      <View style={styles.inputRow}>
-        <FieldInput
-          value={email}
-          onChangeText={setEmail}
-          placeholder="E-Mail-Adresse …"
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          inputMode="email"
-          returnKeyType="send"
-          onSubmitEditing={send}
-          style={styles.input}
-        />
-        <Pill small label={inviting ? 'Sendet …' : 'Einladen'} disabled={!canSend} onPress={send} />
-      </View>
+      <FieldRow
+        value={email}
+        onChangeText={setEmail}
+        placeholder="E-Mail-Adresse …"
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        inputMode="email"
+        returnKeyType="send"
+        onSubmitEditing={send}
+        button={{ label: inviting ? 'Sendet …' : 'Einladen', disabled: !canSend, onPress: send }}
+      />
       <View style={styles.roles} testID="invite-roles">
         <Text style={[styles.als, { color: t.inkFaint }]}>als</Text>
         {ROLE_OPTIONS.map((option) => (
@@ -104,8 +100,6 @@ export function InviteSection({
 const styles = StyleSheet.create({
   section: { gap: spacing.s2 },
   gapAbove: { marginTop: spacing.s2 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
-  input: { flex: 1 },
   roles: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.s2 },
   als: { ...sora(400), fontSize: 11 },
   notice: { ...sora(600), fontSize: 13 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from '../../../../test/render';
 import { useLocalSearchParams } from 'expo-router';
 import { Modal, Text } from 'react-native';
 
@@ -9,20 +9,16 @@ import {
   resetDeviceStoresSignedIn,
 } from '../../../../test/routes/fakeBackend';
 import { getToken } from '../../../api';
-import { themeFor } from '../../../theme';
 import { MembersTab } from '../MembersTab';
 
 // The client may hand on the HTTP client's own text or put a German one of its own in its place.
 const TRANSPORT_FAILURE = /Network request failed|Keine Verbindung zum Server/;
 
-const t = themeFor('light');
 const renamed = jest.fn();
 
 function TabRoute() {
   const { role } = useLocalSearchParams<{ role?: string }>();
-  return (
-    <MembersTab groupId="g1" t={t} reloadKey={0} initialRole={role} groupName="WG Süd" onRenamed={renamed} />
-  );
+  return <MembersTab groupId="g1" initialRole={role} groupName="WG Süd" onRenamed={renamed} />;
 }
 const stub = (name: string) => () => <Text>{name}</Text>;
 const ROUTES = { tab: TabRoute, login: stub('Anmeldung'), '(app)/groups': stub('Gruppenliste') };
@@ -113,8 +109,9 @@ const clock = (at: string) =>
 describe('MembersTab', () => {
   it('shows the loading indicator until the first answer, then the members in order', async () => {
     backend({ members: 'hang' });
-    renderRouter(ROUTES, { initialUrl: '/tab?role=OWNER' });
+    const waiting = renderRouter(ROUTES, { initialUrl: '/tab?role=OWNER' });
     expect(await screen.findByTestId('tab-loading')).toBeTruthy();
+    waiting.unmount();
 
     backend();
     await openTab();
@@ -128,7 +125,8 @@ describe('MembersTab', () => {
   it.each<[string, string, string, number, boolean, boolean, boolean]>([
     // viewer role, own id, rows that open (by chevron), invite section, rename, delete
     ['OWNER', 'u1', 'every row', 5, true, true, true],
-    ['ADMIN', 'u2', 'every row', 5, true, true, false],
+    // An admin may neither give roles nor remove an owner: the owner's row has nothing to offer.
+    ['ADMIN', 'u2', 'every row but the owner’s', 4, true, true, false],
     ['MEMBER', 'u3', 'the own row', 1, false, false, false],
     ['GUEST', 'u4', 'the own row', 1, false, false, false],
   ])('a viewer with role %s (%s) opens %s', async (role, me, _rows, openable, invites, rename, del) => {
@@ -175,13 +173,18 @@ describe('MembersTab', () => {
     },
   );
 
-  it('a guest cannot open the rows of others', async () => {
-    backend({ me: 'u4' });
-    await openTab('GUEST');
+  it.each([
+    ['a guest', 'GUEST', 'u4', 'Ana', ' (du)'],
+    ['a guest', 'GUEST', 'u4', 'Cleo', ' (du)'],
+    ['an admin', 'ADMIN', 'u2', 'Ana', 'Ben (du)'],
+  ])('%s cannot open the row of %s, only the own', async (_who, role, me, other, own) => {
+    backend({ me });
+    await openTab(role);
 
-    fireEvent.press(row('Ana'));
+    expect(row(other)).toBeDisabled();
+    fireEvent.press(row(other));
     expect(screen.queryByText('Entfernen')).toBeNull();
-    fireEvent.press(row(' (du)'));
+    fireEvent.press(row(own));
     expect(screen.getByText('Gruppe verlassen')).toBeTruthy();
   });
 
@@ -199,7 +202,8 @@ describe('MembersTab', () => {
 
     expect(count(calls, 'GET', '/groups')).toBe(1);
     expect(screen.queryByText('EINLADEN') !== null).toBe(manages);
-    expect(screen.getAllByText('▾', { includeHiddenElements: true })).toHaveLength(manages ? 5 : 1);
+    // An admin opens every row but the owner's.
+    expect(screen.getAllByText('▾', { includeHiddenElements: true })).toHaveLength(manages ? 4 : 1);
   });
 
   it('takes a role given by the group screen without asking the groups list', async () => {
@@ -312,7 +316,7 @@ describe('MembersTab', () => {
       fireEvent.press(button('Entfernen'));
 
       expect(screen.getByText('Mitglied entfernen')).toBeTruthy();
-      expect(screen.getByText('Cleo verliert den Zugriff auf „WG Süd".')).toBeTruthy();
+      expect(screen.getByText('Cleo verliert den Zugriff auf „WG Süd“.')).toBeTruthy();
       const dialog = screen.getByTestId('confirm-dialog');
       fireEvent.press(within(dialog).getByRole('button', { name: 'Entfernen' }));
       await settle();
@@ -344,14 +348,14 @@ describe('MembersTab', () => {
       await openTab();
       fireEvent.press(row('Ana (du)'));
       fireEvent.press(button('Gruppe verlassen'));
-      expect(screen.getByText('Du verlierst den Zugriff auf „WG Süd".')).toBeTruthy();
+      expect(screen.getByText('Du verlierst den Zugriff auf „WG Süd“.')).toBeTruthy();
 
       fireEvent.press(button('Abbrechen'));
-      expect(screen.queryByText('Du verlierst den Zugriff auf „WG Süd".')).toBeNull();
+      expect(screen.queryByText('Du verlierst den Zugriff auf „WG Süd“.')).toBeNull();
       // The system back action closes it too.
       fireEvent.press(button('Gruppe verlassen'));
       act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-      expect(screen.queryByText('Du verlierst den Zugriff auf „WG Süd".')).toBeNull();
+      expect(screen.queryByText('Du verlierst den Zugriff auf „WG Süd“.')).toBeNull();
       expect(calls.filter((call) => call.method === 'DELETE')).toEqual([]);
     });
 
@@ -371,7 +375,7 @@ describe('MembersTab', () => {
         () => {
           fireEvent.press(button('Gruppe löschen'));
           expect(
-            screen.getByText('„WG Süd" wird mit allen Listen, Plänen und Rezepten endgültig gelöscht.'),
+            screen.getByText('„WG Süd“ wird mit allen Listen, Plänen und Rezepten endgültig gelöscht.'),
           ).toBeTruthy();
           fireEvent.press(button('Endgültig löschen'));
         },

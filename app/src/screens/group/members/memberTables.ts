@@ -17,6 +17,15 @@ export function mayManage(role: string | undefined): boolean {
   return role === 'OWNER' || role === 'ADMIN';
 }
 
+/**
+ * A row opens only when it offers something: the own row to leave, every row to an owner, and to an
+ * admin every row but an owner's, whom an admin may not remove.
+ */
+export function mayOpenRow(myRole: string | undefined, rowRole: string, isMe: boolean): boolean {
+  if (isMe || isOwner(myRole)) return true;
+  return mayManage(myRole) && !isOwner(rowRole);
+}
+
 /** Badges show the role label upper-cased; an unknown role as it came, upper-cased. */
 export function roleBadgeLabel(role: string): string {
   return roleLabel(role).toUpperCase();

@@ -21,13 +21,12 @@ export interface InviteSection {
 
 interface Inputs {
   groupId: string;
-  invites: readonly Invite[] | undefined;
-  setInvites: (invites: readonly Invite[]) => void;
+  reloadInvites: () => Promise<void>;
   busy: BusyId;
 }
 
 /** Sending invitations by e-mail with a role, and revoking open ones. */
-export function useInviteSection({ groupId, invites, setInvites, busy }: Inputs): InviteSection {
+export function useInviteSection({ groupId, reloadInvites, busy }: Inputs): InviteSection {
   const [email, setEmailText] = useState('');
   const [role, setRole] = useState<GroupRole>('MEMBER');
   const [inviting, setInviting] = useState(false);
@@ -36,16 +35,6 @@ export function useInviteSection({ groupId, invites, setInvites, busy }: Inputs)
   const [error, setError] = useState<string>();
   const alive = useAlive();
   const { claim, release } = busy;
-
-  // A failed reload is not reported: the list stays as it was, or empty when there was none.
-  const reloadInvites = useCallback(async () => {
-    try {
-      const open = await api.invites(groupId);
-      if (alive()) setInvites(open);
-    } catch {
-      if (alive() && invites === undefined) setInvites([]);
-    }
-  }, [groupId, invites, setInvites, alive]);
 
   const setEmail = useCallback((text: string) => {
     setEmailText(text);

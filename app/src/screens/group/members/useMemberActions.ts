@@ -5,6 +5,7 @@ import { api, errorMessage, type GroupRole, type Member } from '../../../api';
 import { useAlive } from '../useAlive';
 import { isSignInRefused, signOutToLogin } from './signOut';
 import type { BusyId } from './useBusyId';
+import { quoted } from '../../../ui';
 
 export interface Confirmation {
   title: string;
@@ -83,7 +84,7 @@ export function useMemberActions({ groupId, groupName, myUserId, load, busy }: I
       if (member.userId === myUserId) {
         setConfirmation({
           title: 'Gruppe verlassen',
-          text: `Du verlierst den Zugriff auf „${groupName}".`,
+          text: `Du verlierst den Zugriff auf ${quoted(groupName)}.`,
           confirmLabel: 'Verlassen',
           action: async () => {
             await api.removeMember(groupId, member.userId);
@@ -94,7 +95,7 @@ export function useMemberActions({ groupId, groupName, myUserId, load, busy }: I
       }
       setConfirmation({
         title: 'Mitglied entfernen',
-        text: `${member.displayName} verliert den Zugriff auf „${groupName}".`,
+        text: `${member.displayName} verliert den Zugriff auf ${quoted(groupName)}.`,
         confirmLabel: 'Entfernen',
         action: async () => {
           await api.removeMember(groupId, member.userId);
@@ -109,7 +110,7 @@ export function useMemberActions({ groupId, groupName, myUserId, load, busy }: I
     setActionError(undefined);
     setConfirmation({
       title: 'Gruppe löschen',
-      text: `„${groupName}" wird mit allen Listen, Plänen und Rezepten endgültig gelöscht.`,
+      text: `${quoted(groupName)} wird mit allen Listen, Plänen und Rezepten endgültig gelöscht.`,
       confirmLabel: 'Endgültig löschen',
       action: async () => {
         await api.deleteGroup(groupId);

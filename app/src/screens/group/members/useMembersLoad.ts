@@ -1,7 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { api, errorMessage, type Department, type Invite, type Member } from '../../../api';
-import { useAlive } from '../useAlive';
+import { type Department, type Invite, type Member } from '../../../api';
+import {
+  departmentsQuery,
+  groupRoleQuery,
+  invitesQuery,
+  membersQuery,
+  publicConfigQuery,
+  loadErrorText,
+  meQuery,
+} from '../../../api/queries';
 import { mayManage } from './memberTables';
 
 export interface MembersData {
@@ -9,7 +18,8 @@ export interface MembersData {
   members: readonly Member[] | undefined;
   /** Absent for users who may not manage: then they are not even loaded. */
   invites: readonly Invite[] | undefined;
-  setInvites: (invites: readonly Invite[]) => void;
+  /** A failed reload is not reported: the list stays as it was, or empty when there was none. */
+  reloadInvites: () => Promise<void>;
   departments: readonly Department[];
   teamOn: boolean;
   myRole: string | undefined;
@@ -18,70 +28,51 @@ export interface MembersData {
   load: () => Promise<void>;
 }
 
-async function roleIn(groupId: string): Promise<string | undefined> {
-  const groups = await api.groups().catch(() => []);
-  return groups.find((group) => group.id === groupId)?.role;
-}
+/**
+ * Everything the members tab shows, asked at once; only a failure of the member list itself is
+ * reported, the rest falls back to nothing. The list waits for the user and their role.
+ */
+export function useMembersLoad(groupId: string, initialRole: string | undefined): MembersData {
+  // A role handed in by the group screen is taken as it is.
+  const groupRole = useQuery({ ...groupRoleQuery(groupId), enabled: !initialRole });
+  const myRole = initialRole ? initialRole : (groupRole.data ?? undefined);
+  const me = useQuery(meQuery);
+  const members = useQuery(membersQuery(groupId));
+  const config = useQuery(publicConfigQuery);
+  const teamOn = config.data?.features?.team === true;
+  const departments = useQuery({ ...departmentsQuery(groupId), enabled: teamOn });
+  const manager = mayManage(myRole);
+  const invites = useQuery({ ...invitesQuery(groupId), enabled: manager });
 
-/** Everything the members tab shows; only a failure of the member list itself is reported. */
-export function useMembersLoad(
-  groupId: string,
-  initialRole: string | undefined,
-  reloadKey: number,
-): MembersData {
-  const [members, setMembers] = useState<readonly Member[]>();
-  const [invites, setInvites] = useState<readonly Invite[]>();
-  const [departments, setDepartments] = useState<readonly Department[]>([]);
-  const [teamOn, setTeamOn] = useState(false);
-  const [myRole, setMyRole] = useState(initialRole);
-  const [myUserId, setMyUserId] = useState<string>();
-  const [loadError, setLoadError] = useState<string>();
-  const alive = useAlive();
+  const roleKnown = Boolean(initialRole) || !groupRole.isPending;
+  const ready = roleKnown && !me.isPending && !members.isPending;
+  const { refetch: refetchMembers } = members;
+  const { refetch: refetchConfig } = config;
+  const { refetch: refetchDepartments } = departments;
+  const { refetch: refetchInvites } = invites;
+
+  const reloadInvites = useCallback(async () => {
+    await refetchInvites();
+  }, [refetchInvites]);
 
   const load = useCallback(async () => {
-    setLoadError(undefined);
-    try {
-      // A role handed in by the group screen is taken as it is.
-      const role = initialRole ? initialRole : await roleIn(groupId);
-      if (!alive()) return;
-      setMyRole(role);
-      const me = await api.me().catch(() => undefined);
-      if (!alive()) return;
-      if (me) setMyUserId(me.id);
-      const received = await api.members(groupId);
-      if (!alive()) return;
-      setMembers(received);
-      const config = await api.publicConfig().catch(() => undefined);
-      const team = config?.features?.team === true;
-      if (!alive()) return;
-      setTeamOn(team);
-      const groupDepartments = team ? await api.departments(groupId).catch(() => []) : [];
-      if (!alive()) return;
-      setDepartments(groupDepartments);
-      if (mayManage(role)) {
-        const open = await api.invites(groupId).catch(() => []);
-        if (alive()) setInvites(open);
-      } else {
-        setInvites(undefined);
-      }
-    } catch (failure) {
-      if (alive()) setLoadError(errorMessage(failure, 'Laden fehlgeschlagen.'));
-    }
-  }, [groupId, initialRole, alive]);
-
-  useEffect(() => {
-    void load();
-  }, [load, reloadKey]);
+    await Promise.all([
+      refetchMembers(),
+      refetchConfig(),
+      teamOn ? refetchDepartments() : undefined,
+      manager ? refetchInvites() : undefined,
+    ]);
+  }, [refetchMembers, refetchConfig, refetchDepartments, refetchInvites, teamOn, manager]);
 
   return {
-    members,
-    invites,
-    setInvites,
-    departments,
+    members: ready ? members.data : undefined,
+    invites: manager ? (invites.data ?? (invites.isError ? [] : undefined)) : undefined,
+    reloadInvites,
+    departments: teamOn ? (departments.data ?? []) : [],
     teamOn,
     myRole,
-    myUserId,
-    loadError,
+    myUserId: me.data?.id,
+    loadError: ready ? loadErrorText(members, 'Laden fehlgeschlagen.') : undefined,
     load,
   };
 }

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../../theme';
-import { Pill } from '../../../ui';
-import { FieldInput } from '../FieldInput';
+import { FieldInput, Pill } from '../../../ui';
 import { BestBeforeInput } from './BestBeforeInput';
 import type { PantryCardState } from './usePantryCard';
 

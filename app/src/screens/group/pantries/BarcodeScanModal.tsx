@@ -1,6 +1,7 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Linking, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sora, spacing } from '../../../theme';
 import { Pill } from '../../../ui';
@@ -19,6 +20,14 @@ const NO_ACCESS_TEXT =
 
 export function noAccessText(canAskAgain: boolean): string {
   return `${NO_ACCESS_TEXT}${canAskAgain ? ' oder versuche es erneut' : ''}.`;
+}
+
+async function openSettings(): Promise<void> {
+  try {
+    await Linking.openSettings();
+  } catch {
+    // Nothing to open on this device; the text already says where access is given.
+  }
 }
 
 /**
@@ -64,6 +73,7 @@ export function BarcodeScanModal({ visible, onClose, onScanned }: BarcodeScanMod
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen} testID="barcode-scanner">
+        {visible ? <StatusBar style="light" /> : null}
         {!known ? (
           <View style={styles.centre}>
             <Text style={styles.title}>Kamera wird vorbereitet …</Text>
@@ -74,6 +84,9 @@ export function BarcodeScanModal({ visible, onClose, onScanned }: BarcodeScanMod
             <Text style={styles.text}>{noAccessText(canAskAgain)}</Text>
             {canAskAgain ? (
               <Pill small variant="acid" label="Zugriff erlauben" onPress={() => void requestPermission()} />
+            ) : Platform.OS !== 'web' ? (
+              // The system asks no more after a lasting refusal: only its settings can give access back.
+              <Pill small variant="acid" label="Einstellungen öffnen" onPress={() => void openSettings()} />
             ) : null}
           </View>
         ) : cameraFailed ? (

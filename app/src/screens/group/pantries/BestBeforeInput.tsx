@@ -1,6 +1,5 @@
 import { type StyleProp, type TextStyle } from 'react-native';
-
-import { FieldInput } from '../FieldInput';
+import { FieldInput } from '../../../ui';
 
 const BEST_BEFORE_PLACEHOLDER = 'Haltbar bis TT.MM.JJJJ (optional)';
 // "TT.MM.JJJJ" and nothing more.

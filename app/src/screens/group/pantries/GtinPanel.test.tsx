@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { ApiError, type PantryItem } from '../../../api';
-import { themeFor } from '../../../theme';
 import { PantriesTab } from '../PantriesTab';
 import { fakeCamera } from './testCamera';
 import { deferred, spyPantryApi } from './testApi';
 
 jest.mock('expo-camera', () => require('./testCamera'));
 
-const t = themeFor('light');
-const GTIN_FIELD = 'GTIN / Barcode-Nummer (8–14 Ziffern)';
+const GTIN_FIELD = 'Barcode-Nr. (8–14 Ziffern)';
 const UNKNOWN = '4006381333931';
 const MILCH: PantryItem = { id: 'm1', name: 'Hafermilch', amount: 1, unit: 'l' };
 
@@ -30,7 +28,7 @@ const gtinField = () => screen.getByPlaceholderText(GTIN_FIELD);
 const formTitle = (gtin: string) => `GTIN ${gtin} ist unbekannt — Produkt anlegen:`;
 
 async function openPanel() {
-  render(<PantriesTab groupId="g1" t={t} reloadKey={0} />);
+  render(<PantriesTab groupId="g1" />);
   await flush();
   fireEvent.press(screen.getByText('Küche'));
   await flush();
@@ -52,11 +50,14 @@ describe('GTIN field', () => {
     ['7 digits cannot be searched', '1234567', '1234567', true],
     ['8 digits can', '96385074', '96385074', false],
     ['a 15th digit is cut off', '400638133393199', '40063813339319', false],
+    ['a paste keeps its digits behind letters', 'abc4006381333931', '4006381333931', false],
+    ['a paste with a label keeps all 14 digits', 'GTIN: 0400-6381-3339-31', '04006381333931', false],
   ])('%s', async (_case, typed, shown, disabled) => {
     await openPanel();
     fireEvent.changeText(gtinField(), typed);
     expect(gtinField().props.value).toBe(shown);
-    expect(gtinField().props.maxLength).toBe(14);
+    // The field itself has no length limit: it would cut a paste before its non-digits are removed.
+    expect(gtinField().props.maxLength).toBeUndefined();
     expect(isDisabled('Suchen')).toBe(disabled);
   });
 
@@ -79,7 +80,7 @@ describe('GTIN lookup', () => {
     await flush();
 
     expect(ops.addPantryItemByGtin).toHaveBeenCalledWith('g1', 'p1', { gtin: UNKNOWN });
-    expect(screen.getByText('„Hafermilch" hinzugefügt.')).toBeTruthy();
+    expect(screen.getByText('„Hafermilch“ hinzugefügt.')).toBeTruthy();
     expect(gtinField().props.value).toBe('');
     expect(isDisabled('Scannen 📷')).toBe(true);
     await act(async () => reload.resolve([MILCH]));
@@ -196,7 +197,7 @@ describe('Product form', () => {
 
     expect(ops.createCatalogProduct.mock.calls).toEqual([[{ gtin: UNKNOWN, name: 'Hafermilch' }]]);
     expect(ops.addPantryItemByGtin).toHaveBeenLastCalledWith('g1', 'p1', { gtin: UNKNOWN });
-    expect(screen.getByText('„Hafermilch" angelegt und hinzugefügt.')).toBeTruthy();
+    expect(screen.getByText('„Hafermilch“ angelegt und hinzugefügt.')).toBeTruthy();
     expect(screen.queryByText(formTitle(UNKNOWN))).toBeNull();
     expect(gtinField().props.value).toBe('');
     expect(screen.getByText('Hafermilch · 1 l')).toBeTruthy();
@@ -219,7 +220,7 @@ describe('Product form', () => {
     await flush();
 
     expect(screen.queryByText('Diese GTIN ist bereits im Katalog.')).toBeNull();
-    expect(screen.getByText('„Hafermilch" angelegt und hinzugefügt.')).toBeTruthy();
+    expect(screen.getByText('„Hafermilch“ angelegt und hinzugefügt.')).toBeTruthy();
     expect(ops.createCatalogProduct).toHaveBeenCalledTimes(2);
     expect(ops.createCatalogProduct).toHaveBeenCalledWith({
       gtin: UNKNOWN,
@@ -256,6 +257,6 @@ describe('Scanning into the card', () => {
 
     expect(screen.queryByText('Barcode ins Fenster halten')).toBeNull();
     expect(ops.addPantryItemByGtin.mock.calls).toEqual([['g1', 'p1', { gtin: '4006381333931' }]]);
-    expect(screen.getByText('„Hafermilch" hinzugefügt.')).toBeTruthy();
+    expect(screen.getByText('„Hafermilch“ hinzugefügt.')).toBeTruthy();
   });
 });

@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, sora, spacing, type Theme } from '../../../theme';
-import { Pill } from '../../../ui';
-import { FieldInput } from '../FieldInput';
+import { FieldInput, Pill, useFieldChain } from '../../../ui';
 import { BestBeforeInput } from './BestBeforeInput';
 import { BarcodeScanModal } from './BarcodeScanModal';
-import { GTIN_MAX_LENGTH, isGtin } from './gtin';
+import { isGtin } from './gtin';
 import type { GtinIntake } from './useGtinIntake';
 
 interface Props {
@@ -13,11 +12,15 @@ interface Props {
   intake: GtinIntake;
 }
 
-export const GTIN_PLACEHOLDER = 'GTIN / Barcode-Nummer (8–14 Ziffern)';
+export const GTIN_PLACEHOLDER = 'Barcode-Nr. (8–14 Ziffern)';
 
 /** Adding by the number under the barcode: typed, or read off the camera. */
 export function GtinPanel({ t, intake }: Props) {
   const canSearch = !intake.busy && isGtin(intake.gtinText.trim());
+  const canCreate = !intake.busy && intake.productName.trim() !== '';
+  const productFields = useFieldChain(3, () => {
+    if (canCreate) void intake.createProductAndAdd();
+  });
   return (
     <View style={styles.panel}>
       <View style={styles.row}>
@@ -27,7 +30,6 @@ export function GtinPanel({ t, intake }: Props) {
           placeholder={GTIN_PLACEHOLDER}
           accessibilityLabel="GTIN"
           keyboardType="number-pad"
-          maxLength={GTIN_MAX_LENGTH}
           onSubmitEditing={canSearch ? () => void intake.submitGtin() : undefined}
           style={styles.grow}
         />
@@ -38,15 +40,20 @@ export function GtinPanel({ t, intake }: Props) {
           onPress={() => void intake.submitGtin()}
         />
       </View>
-      <View style={styles.row}>
-        <Pill small variant="acid" label="Scannen 📷" disabled={intake.busy} onPress={intake.showScanner} />
-        <BestBeforeInput
-          value={intake.bestBeforeText}
-          onChangeText={intake.setBestBeforeText}
-          accessibilityLabel="Haltbar bis (Barcode)"
-          style={styles.grow}
-        />
-      </View>
+      {/* A line of its own: beside the scan button its placeholder would be cut off. */}
+      <BestBeforeInput
+        value={intake.bestBeforeText}
+        onChangeText={intake.setBestBeforeText}
+        accessibilityLabel="Haltbar bis (Barcode)"
+      />
+      <Pill
+        small
+        variant="acid"
+        label="Scannen 📷"
+        disabled={intake.busy}
+        onPress={intake.showScanner}
+        style={styles.scan}
+      />
       <BarcodeScanModal
         visible={intake.scannerShown}
         onClose={intake.hideScanner}
@@ -58,6 +65,7 @@ export function GtinPanel({ t, intake }: Props) {
             {`GTIN ${intake.unknownGtin} ist unbekannt — Produkt anlegen:`}
           </Text>
           <FieldInput
+            {...productFields[0]}
             value={intake.productName}
             onChangeText={intake.setProductName}
             placeholder="Produktname"
@@ -66,6 +74,7 @@ export function GtinPanel({ t, intake }: Props) {
           />
           <View style={styles.row}>
             <FieldInput
+              {...productFields[1]}
               value={intake.brandText}
               onChangeText={intake.setBrandText}
               placeholder="Marke (optional)"
@@ -73,6 +82,7 @@ export function GtinPanel({ t, intake }: Props) {
               style={[styles.grow, { backgroundColor: t.card }]}
             />
             <FieldInput
+              {...productFields[2]}
               value={intake.quantityText}
               onChangeText={intake.setQuantityText}
               placeholder="Menge, z. B. 500 g"
@@ -84,7 +94,7 @@ export function GtinPanel({ t, intake }: Props) {
             small
             variant="tanne"
             label={intake.busy ? 'Legt an …' : 'Produkt anlegen'}
-            disabled={intake.busy || intake.productName.trim() === ''}
+            disabled={!canCreate}
             onPress={() => void intake.createProductAndAdd()}
             style={styles.create}
           />
@@ -107,4 +117,5 @@ const styles = StyleSheet.create({
   },
   formTitle: { ...sora(700), fontSize: 12.5, lineHeight: 18 },
   create: { alignSelf: 'flex-start' },
+  scan: { alignSelf: 'flex-start' },
 });

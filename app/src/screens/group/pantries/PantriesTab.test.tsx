@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { ApiError, type Pantry, type PantryItem, type PantryMovement } from '../../../api';
+import { refetchGroupOnFocus } from '../../../api/queries';
 import { themeFor } from '../../../theme';
 import { PantriesTab } from '../PantriesTab';
 import { deferred, spyPantryApi } from './testApi';
@@ -32,10 +33,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderTab() {
-  const view = render(<PantriesTab groupId="g1" t={t} reloadKey={0} />);
-  const refocus = (reloadKey: number) =>
-    view.rerender(<PantriesTab groupId="g1" t={t} reloadKey={reloadKey} />);
+function renderTab(role?: string) {
+  const view = render(<PantriesTab groupId="g1" role={role} />);
+  /** The group screen came back to the front. */
+  const refocus = () => act(async () => void refetchGroupOnFocus('g1'));
   return { ...view, refocus };
 }
 
@@ -48,12 +49,34 @@ const toggleCard = async (name: string) => {
 };
 const itemRequests = () => ops.pantryItems.mock.calls.map((call) => call[1]);
 
-async function openKueche() {
-  const view = renderTab();
+async function openKueche(role?: string) {
+  const view = renderTab(role);
   await flush();
   await toggleCard('Küche');
   return view;
 }
+
+describe('PantriesTab stock controls by role', () => {
+  it.each([
+    ['an owner', 'OWNER', true],
+    ['a member', 'MEMBER', true],
+    ['a user whose role the opener did not know', undefined, true],
+    ['a guest', 'GUEST', false],
+  ])('%s is offered adding, removing and the barcode intake: %s', async (_who, role, offered) => {
+    ops.pantryItems.mockResolvedValueOnce([REIS]).mockResolvedValueOnce([]);
+    await openKueche(role);
+    expect(screen.getByText('Reis · 1,5 kg')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reis entfernen' }) !== null).toBe(offered);
+    expect(screen.queryByPlaceholderText('Artikel') !== null).toBe(offered);
+    expect(screen.queryByRole('button', { name: 'Barcode ＋' }) !== null).toBe(offered);
+    // Everyone reads the log.
+    expect(button('Protokoll')).toBeTruthy();
+
+    await toggleCard('Keller');
+    expect(screen.getByText('Dieser Vorrat ist leer.')).toBeTruthy();
+    expect(screen.queryByText('BEISPIELE · TIPPEN FÜLLT NUR DAS FELD') !== null).toBe(offered);
+  });
+});
 
 describe('PantriesTab list', () => {
   it('shows the spinner until the first answer, then the cards in the order received', async () => {
@@ -83,11 +106,10 @@ describe('PantriesTab list', () => {
   it('keeps the cards and their state when a reload on focus fails', async () => {
     const { refocus } = await openKueche();
     ops.pantries.mockRejectedValueOnce(new ApiError(503, 'Server schläft'));
-    refocus(1);
-    await flush();
+    await refocus();
 
     expect(screen.getByText('Server schläft')).toBeTruthy();
-    expect(screen.getByText('Reis · 1.5 kg')).toBeTruthy();
+    expect(screen.getByText('Reis · 1,5 kg')).toBeTruthy();
     expect(ops.pantries).toHaveBeenCalledTimes(2);
     expect(itemRequests()).toEqual(['p1']);
   });
@@ -110,18 +132,18 @@ describe('PantryCard opening', () => {
   it('keeps one card open at a time and loads each card once', async () => {
     ops.pantryItems.mockImplementation(async (_group, pantryId) => (pantryId === 'p1' ? [REIS] : []));
     await openKueche();
-    expect(screen.getByText('Reis · 1.5 kg')).toBeTruthy();
+    expect(screen.getByText('Reis · 1,5 kg')).toBeTruthy();
     expect(screen.getByText('1 Artikel')).toBeTruthy();
 
     await toggleCard('Keller');
-    expect(screen.queryByText('Reis · 1.5 kg')).toBeNull();
+    expect(screen.queryByText('Reis · 1,5 kg')).toBeNull();
     expect(screen.getByText('Dieser Vorrat ist leer.')).toBeTruthy();
     expect(screen.getAllByText('▾')).toHaveLength(1);
 
     await toggleCard('Keller');
     expect(screen.getAllByText('▸')).toHaveLength(2);
     await toggleCard('Küche');
-    expect(screen.getByText('Reis · 1.5 kg')).toBeTruthy();
+    expect(screen.getByText('Reis · 1,5 kg')).toBeTruthy();
     expect(itemRequests()).toEqual(['p1', 'p2']);
   });
 
@@ -134,7 +156,7 @@ describe('PantryCard opening', () => {
     await toggleCard('Küche');
     await toggleCard('Küche');
     expect(screen.queryByText('Vorrat klemmt')).toBeNull();
-    expect(screen.getByText('Reis · 1.5 kg')).toBeTruthy();
+    expect(screen.getByText('Reis · 1,5 kg')).toBeTruthy();
     expect(itemRequests()).toEqual(['p1', 'p1']);
   });
 
@@ -194,11 +216,11 @@ describe('PantryCard items', () => {
     await openKueche();
 
     fireEvent.press(button('Reis entfernen'));
-    expect(screen.queryByText('Reis · 1.5 kg')).toBeNull();
+    expect(screen.queryByText('Reis · 1,5 kg')).toBeNull();
     await act(async () => refusal.reject(new ApiError(403, 'Gäste dürfen das nicht')));
 
-    expect(screen.getAllByText(/^(Reis · 1.5 kg|Hefe · 0)$/).map((node) => node.props.children)).toEqual([
-      'Reis · 1.5 kg',
+    expect(screen.getAllByText(/^(Reis · 1,5 kg|Hefe · 0)$/).map((node) => node.props.children)).toEqual([
+      'Reis · 1,5 kg',
       'Hefe · 0',
     ]);
     expect(screen.queryByText('Gäste dürfen das nicht')).toBeNull();

@@ -16,11 +16,13 @@ export interface PantryCardProps {
   pantry: Pantry;
   open: boolean;
   onToggle: () => void;
+  /** Whether the user may add and remove stock; without it the card only shows the items and the log. */
+  mayStock: boolean;
   t: Theme;
 }
 
 /** One pantry of the tab; opens in place. Its state lives as long as the tab, also while closed. */
-export function PantryCard({ groupId, pantry, open, onToggle, t }: PantryCardProps) {
+export function PantryCard({ groupId, pantry, open, onToggle, mayStock, t }: PantryCardProps) {
   const card = usePantryCard(groupId, pantry.id, open);
   const gtin = useGtinIntake(groupId, pantry.id, card);
   const { items } = card;
@@ -48,22 +50,24 @@ export function PantryCard({ groupId, pantry, open, onToggle, t }: PantryCardPro
       {open ? (
         <View style={styles.body}>
           {card.error ? <Text style={[styles.error, { color: t.blockInk }]}>{card.error}</Text> : null}
-          <PantryItems t={t} items={items} onRemove={card.removeItem} />
-          {items === undefined || items.length === 0 ? (
+          <PantryItems t={t} items={items} onRemove={mayStock ? card.removeItem : undefined} />
+          {mayStock && (items === undefined || items.length === 0) ? (
             <SuggestionChips
               items={PANTRY_SUGGESTIONS}
               onPick={card.setNameText}
               label={PANTRY_SUGGESTION_LABEL}
             />
           ) : null}
-          <AddItemRow card={card} />
+          {mayStock ? <AddItemRow card={card} /> : null}
           <View style={styles.actions}>
-            <Pill
-              small
-              label="Barcode ＋"
-              variant={gtin.panelOpen ? 'outline' : 'acid'}
-              onPress={gtin.togglePanel}
-            />
+            {mayStock ? (
+              <Pill
+                small
+                label="Barcode ＋"
+                variant={gtin.panelOpen ? 'outline' : 'acid'}
+                onPress={gtin.togglePanel}
+              />
+            ) : null}
             <Pill
               small
               label={card.logShown ? 'Protokoll ▾' : 'Protokoll'}
@@ -72,7 +76,7 @@ export function PantryCard({ groupId, pantry, open, onToggle, t }: PantryCardPro
             />
           </View>
           {card.notice ? <Text style={[styles.notice, { color: t.okInk }]}>{card.notice}</Text> : null}
-          {gtin.panelOpen ? <GtinPanel t={t} intake={gtin} /> : null}
+          {mayStock && gtin.panelOpen ? <GtinPanel t={t} intake={gtin} /> : null}
           {card.logShown ? <MovementLog t={t} movements={card.movements} /> : null}
         </View>
       ) : null}

@@ -8,7 +8,8 @@ import { itemLine } from './pantryTexts';
 interface Props {
   t: Theme;
   items: readonly PantryItem[] | undefined;
-  onRemove: (itemId: string) => void;
+  /** Absent for a user who may not change the stock: the rows then have no remove cross. */
+  onRemove?: (itemId: string) => void;
 }
 
 /** The pantry's stock, in the order the back-end sends it, each row with its remove cross. */
@@ -30,7 +31,7 @@ export function PantryItems({ t, items, onRemove }: Props) {
           item={item}
           first={index === 0}
           now={now}
-          onRemove={() => onRemove(item.id)}
+          onRemove={onRemove ? () => onRemove(item.id) : undefined}
         />
       ))}
     </View>
@@ -42,7 +43,7 @@ interface RowProps {
   item: PantryItem;
   first: boolean;
   now: Date;
-  onRemove: () => void;
+  onRemove?: () => void;
 }
 
 function PantryItemRow({ t, item, first, now, onRemove }: RowProps) {
@@ -56,14 +57,16 @@ function PantryItemRow({ t, item, first, now, onRemove }: RowProps) {
           <Text style={[styles.expiry, { color: expiry.warn ? t.warnInk : t.inkFaint }]}>{expiry.text}</Text>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${item.name} entfernen`}
-        hitSlop={10}
-        onPress={onRemove}
-      >
-        <Text style={[styles.remove, { color: t.inkFaint }]}>✕</Text>
-      </Pressable>
+      {onRemove ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${item.name} entfernen`}
+          hitSlop={10}
+          onPress={onRemove}
+        >
+          <Text style={[styles.remove, { color: t.inkFaint }]}>✕</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import type { Pantry, PantryItem } from '../../../api';
+import { formatAmount } from '../recipes/formatAmount';
 
 /** What an empty pantry offers for the name field. */
 export const PANTRY_SUGGESTIONS = [
@@ -21,14 +22,14 @@ export function itemCountLabel(count: number): string {
   return count === 1 ? '1 Artikel' : `${count} Artikel`;
 }
 
-/** "Reis · 1.5 kg": the amount as plain decimal, the unit only beside an amount. */
+/** "Reis · 1,5 kg": the amount with the German decimal comma, the unit only beside an amount. */
 export function itemLine({ name, amount, unit }: Pick<PantryItem, 'name' | 'amount' | 'unit'>): string {
   if (amount == null) return name;
-  const withAmount = `${name} · ${String(amount)}`;
+  const withAmount = `${name} · ${formatAmount(amount)}`;
   return unit ? `${withAmount} ${unit}` : withAmount;
 }
 
-/** "+2" for stock that came in, "-2" for stock that went out. */
+/** "+1,5" for stock that came in, "-2" for stock that went out. */
 export function deltaLabel(delta: number): string {
-  return delta >= 0 ? `+${delta}` : String(delta);
+  return delta >= 0 ? `+${formatAmount(delta)}` : formatAmount(delta);
 }

@@ -4,6 +4,7 @@ import { api, ApiError, errorMessage, type CatalogProduct, type GtinRequest } fr
 import { useAlive } from '../useAlive';
 import { readBestBefore } from './bestBefore';
 import { digitsOnly, GTIN_MAX_LENGTH, isGtin } from './gtin';
+import { quoted } from '../../../ui';
 
 export interface CardLines {
   setError: (error: string | undefined) => void;
@@ -37,8 +38,8 @@ export interface GtinIntake {
   createProductAndAdd: () => Promise<void>;
 }
 
-const addedNotice = (name: string) => `\u201E${name}" hinzugefügt.`;
-const createdNotice = (name: string) => `\u201E${name}" angelegt und hinzugefügt.`;
+const addedNotice = (name: string) => `${quoted(name)} hinzugefügt.`;
+const createdNotice = (name: string) => `${quoted(name)} angelegt und hinzugefügt.`;
 
 /** The answer that the catalogue has this GTIN already, e.g. from a try whose add then failed. */
 function isAlreadyInCatalogue(failure: unknown): boolean {
@@ -79,6 +80,7 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
     setUnknownGtin(undefined);
   }, [setNotice]);
 
+  // The limit counts digits only: a pasted label or dashes must not use up its 14 places.
   const changeGtinText = useCallback((text: string) => {
     setGtinText(digitsOnly(text).slice(0, GTIN_MAX_LENGTH));
     setUnknownGtin(undefined);

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
-import { api, errorMessage, type Pantry } from '../../../api';
-import { useAlive } from '../useAlive';
+import type { Pantry } from '../../../api';
+import { loadErrorText, pantriesQuery } from '../../../api/queries';
 
 export interface Pantries {
   /** Absent until the first answer; a later failed load keeps the last list. */
@@ -12,31 +13,15 @@ export interface Pantries {
   toggle: (pantryId: string) => void;
 }
 
-/** The group's pantries; loads on creation and on every `reloadKey`. */
-export function usePantries(groupId: string, reloadKey: number): Pantries {
-  const [pantries, setPantries] = useState<readonly Pantry[]>();
-  const [loadError, setLoadError] = useState<string>();
+/** The group's pantries; loads on creation and when the group screen regains focus. */
+export function usePantries(groupId: string): Pantries {
+  const query = useQuery(pantriesQuery(groupId));
   const [openId, setOpenId] = useState<string>();
-  const alive = useAlive();
-
-  const load = useCallback(async () => {
-    setLoadError(undefined);
-    try {
-      const received = await api.pantries(groupId);
-      if (alive()) setPantries(received);
-    } catch (failure) {
-      if (alive()) setLoadError(errorMessage(failure, 'Laden fehlgeschlagen.'));
-    }
-  }, [groupId, alive]);
-
-  useEffect(() => {
-    void load();
-  }, [load, reloadKey]);
 
   const toggle = useCallback(
     (pantryId: string) => setOpenId((current) => (current === pantryId ? undefined : pantryId)),
     [],
   );
 
-  return { pantries, loadError, openId, toggle };
+  return { pantries: query.data, loadError: loadErrorText(query, 'Laden fehlgeschlagen.'), openId, toggle };
 }

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../../../test/render';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ApiError, type MealPlan, type MealPlanDraft, type PlanShoppingResult } from '../../../api';
+import { refetchGroupOnFocus } from '../../../api/queries';
 import { themeFor } from '../../../theme';
 import { Card } from '../../../ui';
 import { PlanTab } from '../PlanTab';
@@ -66,8 +67,11 @@ afterEach(() => {
 /** Lets the pending answers arrive and be drawn. */
 const settle = () => act(async () => undefined);
 
-async function renderTab(reloadKey = 0) {
-  const view = render(<PlanTab groupId="g1" t={t} reloadKey={reloadKey} />);
+/** The group screen came back to the front. */
+const regainFocus = () => act(async () => void refetchGroupOnFocus('g1'));
+
+async function renderTab() {
+  const view = render(<PlanTab groupId="g1" />);
   await settle();
   return view;
 }
@@ -97,7 +101,7 @@ function cardLook(day: number) {
 describe('PlanTab loading', () => {
   it('asks for the week of the Monday before a Sunday and shows a week without plan as empty', async () => {
     api.getMealPlan.mockResolvedValue(null);
-    render(<PlanTab groupId="g1" t={t} reloadKey={0} />);
+    render(<PlanTab groupId="g1" />);
 
     expect(screen.getByTestId('plan-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'KI-Entwurf ✨' })).toBeNull();
@@ -144,24 +148,23 @@ describe('PlanTab loading', () => {
     ['an error value', new ApiError(500, 'Datenbank nicht erreichbar'), 'Datenbank nicht erreichbar'],
     ['a transport failure', new TypeError('Network request failed'), 'Network request failed'],
     ['something that is no error', 'kaputt', 'Laden fehlgeschlagen.'],
-  ])('a failed load after %s shows its line above the empty state', async (_case, failure, line) => {
+  ])('a failed load after %s shows its line instead of the empty state', async (_case, failure, line) => {
     api.getMealPlan.mockRejectedValue(failure);
     await renderTab();
 
     expect(screen.getByText(line)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText(line).props.style).color).toBe(t.blockInk);
-    expect(screen.getByText('Noch kein Wochenplan.\nStarte mit einem KI-Entwurf ✨')).toBeTruthy();
+    expect(screen.queryByText('Noch kein Wochenplan.\nStarte mit einem KI-Entwurf ✨')).toBeNull();
     expect(buttonLabels()).toEqual(['KI-Entwurf ✨']);
     expect(isDisabled('KI-Entwurf ✨')).toBe(false);
   });
 
   it('reloads on focus without dropping the shown plan in between', async () => {
-    const view = await renderTab(0);
+    await renderTab();
     const reload = deferred<MealPlan | null>();
     api.getMealPlan.mockReturnValue(reload.promise);
 
-    view.rerender(<PlanTab groupId="g1" t={t} reloadKey={1} />);
-    await settle();
+    await regainFocus();
     expect(api.getMealPlan).toHaveBeenLastCalledWith('g1', THIS_WEEK);
     expect(screen.queryByTestId('plan-loading')).toBeNull();
     expect(screen.getByText('Linsensuppe')).toBeTruthy();
@@ -580,11 +583,10 @@ describe('PlanTab answers for a week no longer shown', () => {
   });
 
   it('keeps a confirmed plan when a load from before the press answers late', async () => {
-    const view = await renderTab(0);
+    await renderTab();
     const staleLoad = deferred<MealPlan | null>();
     api.getMealPlan.mockReturnValue(staleLoad.promise);
-    view.rerender(<PlanTab groupId="g1" t={t} reloadKey={1} />);
-    await settle();
+    await regainFocus();
 
     press('Bestätigen');
     await settle();

@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
 import { api, type CalendarDate, errorMessage, type MealPlan, type MealPlanDraft } from '../../../api';
+import { mealPlanKey, mealPlanQuery } from '../../../api/queries';
 import { useAlive } from '../useAlive';
+import { useLoadIntoErrorLine } from '../useErrorLine';
 import { addDays, mondayOf, toIsoDate } from './dates';
 import { asDraft, asPlan, slotsFromDraft, slotsFromPlan } from './planContent';
 
@@ -17,6 +20,8 @@ export interface PlanWeek {
   weekStart: Date;
   /** Undefined until the week's first answer; null when the week has no plan or the load failed. */
   plan: MealPlan | null | undefined;
+  /** The last load failed, and no newer one runs. */
+  loadFailed: boolean;
   proposal: MealPlanDraft | undefined;
   error: string | undefined;
   info: string | undefined;
@@ -34,11 +39,10 @@ export interface PlanWeek {
  * week change; instead every answer is checked against the week it was asked for and dropped
  * when another week is shown by then.
  */
-export function usePlanWeek(groupId: string, reloadKey: number): PlanWeek {
+export function usePlanWeek(groupId: string): PlanWeek {
+  const queryClient = useQueryClient();
   const [weekStart, setWeekStart] = useState(() => mondayOf(new Date()));
-  const [plan, setPlan] = useState<MealPlan | null>();
   const [proposal, setProposal] = useState<Proposal>();
-  const [error, setError] = useState<string>();
   const [info, setInfo] = useState<string>();
   const [busy, setBusy] = useState<PlanAction>();
   const alive = useAlive();
@@ -46,45 +50,45 @@ export function usePlanWeek(groupId: string, reloadKey: number): PlanWeek {
   // Kept beside the state because answers and quick taps must see a week change at once.
   const shownWeekStart = useRef(weekStart);
   const running = useRef(false);
-  // Grows with every load and every plan an action writes, so an older load cannot overwrite it.
-  const planVersion = useRef(0);
 
   const week = toIsoDate(weekStart);
+  const query = useQuery({ ...mealPlanQuery(groupId, week), select: asPlan });
+  // A failed load leaves the week without a plan, also while the next attempt runs.
+  const plan = query.status === 'error' ? null : query.data;
+  const loadFailed = query.status === 'error' && query.fetchStatus === 'idle';
+
+  const [error, setError] = useState<string>();
+  useLoadIntoErrorLine(query, 'Laden fehlgeschlagen.', setError);
+
   const isShown = useCallback(
     (asked: CalendarDate) => alive() && toIsoDate(shownWeekStart.current) === asked,
     [alive],
   );
 
-  const load = useCallback(
-    async (asked: CalendarDate) => {
-      const version = ++planVersion.current;
-      const current = () => isShown(asked) && planVersion.current === version;
-      setError(undefined);
-      try {
-        const answer = await api.getMealPlan(groupId, asked);
-        if (current()) setPlan(asPlan(answer));
-      } catch (failure) {
-        if (!current()) return;
-        setPlan(null);
-        setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
-      }
+  /** An action's plan for the week: a load under way is dropped, its older answer must not win. */
+  const writePlan = useCallback(
+    (asked: CalendarDate, written: MealPlan) => {
+      const queryKey = mealPlanKey(groupId, asked);
+      void queryClient.cancelQueries({ queryKey, exact: true });
+      queryClient.setQueryData(queryKey, written);
     },
-    [groupId, isShown],
+    [groupId, queryClient],
   );
 
-  useEffect(() => {
-    void load(week);
-  }, [load, week, reloadKey]);
-
-  const changeWeek = useCallback((step: 1 | -1) => {
-    const next = addDays(shownWeekStart.current, 7 * step);
-    shownWeekStart.current = next;
-    setWeekStart(next);
-    setPlan(undefined);
-    setProposal(undefined);
-    setInfo(undefined);
-    setError(undefined);
-  }, []);
+  const changeWeek = useCallback(
+    (step: 1 | -1) => {
+      const left = toIsoDate(shownWeekStart.current);
+      const next = addDays(shownWeekStart.current, 7 * step);
+      shownWeekStart.current = next;
+      setWeekStart(next);
+      // The week left is loaded afresh when it is shown again.
+      queryClient.removeQueries({ queryKey: mealPlanKey(groupId, left), exact: true });
+      setProposal(undefined);
+      setInfo(undefined);
+      setError(undefined);
+    },
+    [groupId, queryClient],
+  );
 
   /** Runs one action at a time; the busy mark ends even when its answer is dropped. */
   const runAction = useCallback(
@@ -126,15 +130,14 @@ export function usePlanWeek(groupId: string, reloadKey: number): PlanWeek {
       try {
         const saved = await api.savePlan(groupId, sent);
         if (!isShown(asked)) return;
-        planVersion.current++;
-        setPlan(asPlan(saved) ?? sent);
+        writePlan(asked, asPlan(saved) ?? sent);
         setProposal(undefined);
         setInfo('Entwurf gespeichert.');
       } catch (failure) {
         if (isShown(asked)) setError(errorMessage(failure, 'Speichern fehlgeschlagen.'));
       }
     });
-  }, [groupId, isShown, proposal, runAction]);
+  }, [groupId, isShown, proposal, runAction, writePlan]);
 
   const discardDraft = useCallback(() => setProposal(undefined), []);
 
@@ -145,8 +148,8 @@ export function usePlanWeek(groupId: string, reloadKey: number): PlanWeek {
     void runAction('confirm', async () => {
       setError(undefined);
       const confirmed: MealPlan = { ...before, status: 'CONFIRMED' };
-      const version = ++planVersion.current;
-      setPlan(confirmed);
+      writePlan(asked, confirmed);
+      const written = queryClient.getQueryState(mealPlanKey(groupId, asked))?.dataUpdateCount;
       try {
         const saved = await api.savePlan(groupId, {
           weekStart: asked,
@@ -154,17 +157,19 @@ export function usePlanWeek(groupId: string, reloadKey: number): PlanWeek {
           slots: slotsFromPlan(before),
         });
         if (!isShown(asked)) return;
-        planVersion.current++;
-        setPlan(asPlan(saved) ?? confirmed);
+        writePlan(asked, asPlan(saved) ?? confirmed);
         setInfo('Plan bestätigt.');
       } catch (failure) {
         if (!isShown(asked)) return;
-        // A load that started meanwhile knows better than the plan from before the press.
-        if (planVersion.current === version) setPlan(before);
+        // A load that answered meanwhile knows better than the plan from before the press.
+        const queryKey = mealPlanKey(groupId, asked);
+        if (queryClient.getQueryState(queryKey)?.dataUpdateCount === written) {
+          queryClient.setQueryData(queryKey, before);
+        }
         setError(errorMessage(failure, 'Bestätigen fehlgeschlagen.'));
       }
     });
-  }, [groupId, isShown, plan, runAction]);
+  }, [groupId, isShown, plan, queryClient, runAction, writePlan]);
 
   const createShoppingList = useCallback(() => {
     const asked = toIsoDate(shownWeekStart.current);
@@ -185,6 +190,7 @@ export function usePlanWeek(groupId: string, reloadKey: number): PlanWeek {
   return {
     weekStart,
     plan,
+    loadFailed,
     proposal: proposal?.draft,
     error,
     info,

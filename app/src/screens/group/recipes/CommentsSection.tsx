@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecipeComment } from '../../../api';
 import { radius, sora, spacing, type Theme } from '../../../theme';
-import { Pill, SectionLabel } from '../../../ui';
+import { FieldRow, SectionLabel } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
-import { FieldInput } from '../FieldInput';
 import { commentByline } from './commentDate';
 
 interface Props {
@@ -40,23 +39,17 @@ export function CommentsSection({ t, comments, onRemove, text, onText, sending, 
           </View>
         ))
       )}
-      <View style={styles.formRow}>
-        <FieldInput
-          value={text}
-          onChangeText={onText}
-          placeholder="Kommentar schreiben …"
-          accessibilityLabel="Kommentar schreiben …"
-          multiline
-          maxLength={COMMENT_MAX_LENGTH}
-          style={styles.input}
-        />
-        <Pill
-          small
-          label={sending ? '…' : 'Senden'}
-          disabled={sending || text.trim() === ''}
-          onPress={onSend}
-        />
-      </View>
+      <FieldRow
+        value={text}
+        onChangeText={onText}
+        placeholder="Kommentar schreiben …"
+        accessibilityLabel="Kommentar schreiben …"
+        multiline
+        maxLength={COMMENT_MAX_LENGTH}
+        inputStyle={styles.input}
+        alignButton="end"
+        button={{ label: sending ? '…' : 'Senden', disabled: sending || text.trim() === '', onPress: onSend }}
+      />
       <ErrorLine message={error} />
     </View>
   );
@@ -69,6 +62,5 @@ const styles = StyleSheet.create({
   text: { ...sora(400), fontSize: 13, lineHeight: 19 },
   faint: { ...sora(400), fontSize: 11 },
   remove: { ...sora(600), fontSize: 11 },
-  formRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.s2 },
-  input: { flex: 1, minHeight: 40, maxHeight: 120, textAlignVertical: 'top' },
+  input: { minHeight: 40, maxHeight: 120, textAlignVertical: 'top' },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../../theme';
-import { Pill } from '../../../ui';
+import { FieldInput, Pill } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
-import { FieldInput } from '../FieldInput';
 import type { ImportAction } from './useWebImport';
 
 interface Props {

@@ -2,9 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ImportedRecipe } from '../../../api';
 import { sora, spacing, type Theme } from '../../../theme';
-import { Badge, Card, Pill, SectionLabel } from '../../../ui';
+import { Badge, Card, FieldInput, Pill, SectionLabel } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
-import { FieldInput } from '../FieldInput';
 import { sourceHost } from './importLines';
 import { Stepper } from './Stepper';
 import type { ImportAction, ImportEdit } from './useWebImport';

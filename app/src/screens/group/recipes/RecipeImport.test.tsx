@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
@@ -48,7 +48,7 @@ const isDisabled = (name: string) => button(name).props.accessibilityState.disab
 const linkField = () => screen.getByPlaceholderText(LINK_PLACEHOLDER);
 
 async function openImport() {
-  render(<RecipesTab groupId="g1" t={t} reloadKey={0} />);
+  render(<RecipesTab groupId="g1" />);
   await flush();
   fireEvent.press(button('Aus dem Netz importieren'));
 }
@@ -178,7 +178,7 @@ describe('importing a recipe from the web', () => {
         },
       ],
     ]);
-    expect(screen.getByText('„Omas Tomatensuppe" gespeichert.')).toBeTruthy();
+    expect(screen.getByText('„Omas Tomatensuppe“ gespeichert.')).toBeTruthy();
     expect(screen.getByText('WEB')).toBeTruthy();
     expect(screen.queryByText('WEB-ENTWURF')).toBeNull();
     expect(screen.queryByPlaceholderText(LINK_PLACEHOLDER)).toBeNull();

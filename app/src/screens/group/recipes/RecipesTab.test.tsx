@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { ApiError, type Recipe, type RecipeDraft } from '../../../api';
-import { themeFor } from '../../../theme';
+import { refetchGroupOnFocus } from '../../../api/queries';
 import { RecipesTab } from './RecipesTab';
 import { deferred, spyRecipeApi } from './testApi';
-
-const t = themeFor('light');
 
 const SUPPE: Recipe = { id: 'r1', title: 'Linsensuppe', servings: 4, source: 'EIGEN' };
 const CURRY: Recipe = { id: 'r2', title: 'Gemüsecurry', servings: 2, source: 'AI' };
@@ -41,9 +39,9 @@ afterEach(() => {
 });
 
 function renderTab() {
-  const view = render(<RecipesTab groupId="g1" t={t} reloadKey={0} />);
-  const refocus = (reloadKey: number) =>
-    view.rerender(<RecipesTab groupId="g1" t={t} reloadKey={reloadKey} />);
+  const view = render(<RecipesTab groupId="g1" />);
+  /** The group screen came back to the front. */
+  const refocus = () => act(async () => void refetchGroupOnFocus('g1'));
   return { ...view, refocus };
 }
 
@@ -163,8 +161,7 @@ describe('RecipesTab search', () => {
     await wait(350);
     await flush();
 
-    refocus(1);
-    await flush();
+    await refocus();
 
     expect(queries()).toEqual([undefined, 'suppe', 'suppe']);
     expect(searchField().props.value).toBe('  suppe ');
@@ -378,7 +375,7 @@ describe('RecipesTab AI recipe', () => {
     expect(isDisabled('Speichert …')).toBe(true);
     expect(isDisabled('Verwerfen')).toBe(true);
 
-    expect(await screen.findByText('„Schnelle Gemüsepfanne" gespeichert.')).toBeTruthy();
+    expect(await screen.findByText('„Schnelle Gemüsepfanne“ gespeichert.')).toBeTruthy();
     expect(calls.map((call) => call.body)).toEqual([{ ...DRAFT.recipe, source: 'AI' }]);
     expect(ops.recipes.mock.calls.slice(loadsBefore)).toEqual([['g1', 'Pfanne']]);
     expect(screen.queryByText('KI-ENTWURF')).toBeNull();
@@ -388,7 +385,7 @@ describe('RecipesTab AI recipe', () => {
     fireEvent.press(button('KI-Rezept ✨'));
     expect(wishField().props.value).toBe('');
     expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.queryByText('„Schnelle Gemüsepfanne" gespeichert.')).toBeNull();
+    expect(screen.queryByText('„Schnelle Gemüsepfanne“ gespeichert.')).toBeNull();
     fireEvent.changeText(wishField(), 'Noch eins');
     expect(isDisabled('Generieren')).toBe(true);
 
@@ -417,7 +414,7 @@ describe('RecipesTab AI recipe', () => {
     expect(ops.recipes).toHaveBeenCalledTimes(1);
 
     fireEvent.press(button('Übernehmen'));
-    expect(await screen.findByText('„Schnelle Gemüsepfanne" gespeichert.')).toBeTruthy();
+    expect(await screen.findByText('„Schnelle Gemüsepfanne“ gespeichert.')).toBeTruthy();
     expect(ops.confirmRecipeDraft).toHaveBeenLastCalledWith('g1', DRAFT.recipe);
     expect(screen.queryByText(text)).toBeNull();
   });

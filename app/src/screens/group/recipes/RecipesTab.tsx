@@ -2,10 +2,9 @@ import { RECIPE_WISH_SUGGESTIONS } from '@kuvela/contract';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing } from '../../../theme';
-import { EmptyState, Pill } from '../../../ui';
+import { sora, spacing, useTheme } from '../../../theme';
+import { EmptyState, FieldInput, keyboardScrollProps, Pill } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
-import { FieldInput } from '../FieldInput';
 import { Loading } from '../Loading';
 import type { GroupTabProps } from '../tabProps';
 import { AiResultCard } from './AiResultCard';
@@ -20,8 +19,9 @@ import { WishForm } from './WishForm';
 const NO_RECIPES_TEXT = 'Noch keine Rezepte.\nErstelle eins mit \u201EKI-Rezept ✨\u201C';
 const SUGGESTION_CAPTION = 'BEISPIELE · TIPPEN FÜLLT NUR DEN KI-WUNSCH';
 
-export function RecipesTab({ groupId, t, reloadKey }: GroupTabProps) {
-  const search = useRecipeSearch(groupId, reloadKey);
+export function RecipesTab({ groupId }: GroupTabProps) {
+  const t = useTheme();
+  const search = useRecipeSearch(groupId);
   const ai = useAiRecipe({ groupId, setError: search.setError, reload: search.reload });
   const web = useWebImport({ groupId, reload: search.reload });
   const [openId, setOpenId] = useState<string>();
@@ -33,7 +33,7 @@ export function RecipesTab({ groupId, t, reloadKey }: GroupTabProps) {
       {recipes === undefined && error === undefined ? (
         <Loading />
       ) : (
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <ScrollView {...keyboardScrollProps} contentContainerStyle={styles.content}>
           <View style={styles.searchRow}>
             <FieldInput
               value={search.searchText}

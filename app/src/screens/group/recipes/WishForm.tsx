@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing, type Theme } from '../../../theme';
-import { Pill } from '../../../ui';
-import { FieldInput } from '../FieldInput';
+import { FieldInput, Pill } from '../../../ui';
 import { Stepper } from './Stepper';
 import type { AiAction } from './useAiRecipe';
 

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { api, errorMessage, type RecipeDraft } from '../../../api';
 import { useAlive } from '../useAlive';
+import { quoted } from '../../../ui';
 
 export type AiAction = 'generate' | 'confirm';
 
@@ -32,7 +33,7 @@ interface Options {
 export const DEFAULT_AI_SERVINGS = 2;
 
 export function savedText(title: string): string {
-  return `\u201E${title}" gespeichert.`;
+  return `${quoted(title)} gespeichert.`;
 }
 
 /** The wish form, the generated recipe not yet saved, and its take-over or discarding. */

@@ -1,7 +1,8 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, errorMessage, type Recipe } from '../../../api';
-import { useAlive } from '../useAlive';
+import { errorMessage, type Recipe } from '../../../api';
+import { recipeSearchQuery } from '../../../api/queries';
 
 export const SEARCH_DELAY_MS = 350;
 
@@ -17,46 +18,47 @@ export interface RecipeSearch {
 }
 
 /**
- * The group's recipes for the search field: loaded on creation, on every `reloadKey` and
- * 350 ms after the last keystroke of a burst of typing.
+ * The group's recipes for the search field: loaded on creation, when the group screen regains focus
+ * and 350 ms after the last keystroke of a burst of typing. An answer lands only while its text is
+ * still what the field says; the recipes shown stay until then.
  */
-export function useRecipeSearch(groupId: string, reloadKey: number): RecipeSearch {
-  const [recipes, setRecipes] = useState<readonly Recipe[]>();
-  const [error, setError] = useState<string>();
+export function useRecipeSearch(groupId: string): RecipeSearch {
+  const queryClient = useQueryClient();
   const [searchText, setSearchText] = useState('');
-  const fieldText = useRef('');
+  // The text last asked for; while typing goes on, the field is ahead of it.
+  const [asked, setAsked] = useState('');
+  const [error, setError] = useState<string>();
+  const [recipes, setRecipes] = useState<readonly Recipe[]>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const lastRequest = useRef(0);
-  const lastLanded = useRef(0);
-  const alive = useAlive();
+  const fieldText = useRef('');
 
-  const load = useCallback(
-    async (text: string) => {
-      const query = text.trim();
-      const request = ++lastRequest.current;
-      // Overlapping loads answer in any order: an answer lands only while its query is still what
-      // the field says, and never over a newer answer that has already landed.
-      const stillWanted = () => alive() && fieldText.current.trim() === query && request > lastLanded.current;
-      setError(undefined);
-      try {
-        const received = await api.recipes(groupId, query === '' ? undefined : query);
-        if (!stillWanted()) return;
-        lastLanded.current = request;
-        setRecipes(received);
-      } catch (failure) {
-        if (!stillWanted()) return;
-        lastLanded.current = request;
-        setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
-      }
-    },
-    [groupId, alive],
-  );
-
+  const query = useQuery({
+    ...recipeSearchQuery(groupId, asked),
+    // Loads only when asked to: on creation, after typing, on reload and on focus.
+    staleTime: Infinity,
+  });
+  const answer = asked === searchText.trim() ? query.data : undefined;
+  const landed = answer && 'recipes' in answer ? answer.recipes : undefined;
   useEffect(() => {
-    void load(fieldText.current);
-  }, [load, reloadKey]);
+    if (landed) setRecipes(landed);
+  }, [landed]);
+  useEffect(() => {
+    if (answer && 'failure' in answer) setError(errorMessage(answer.failure, 'Laden fehlgeschlagen.'));
+  }, [answer]);
+  const loading = query.fetchStatus === 'fetching';
+  useEffect(() => {
+    if (loading) setError(undefined);
+  }, [loading]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
+
+  const reload = useCallback(async () => {
+    const now = fieldText.current.trim();
+    const loaded = queryClient.fetchQuery({ ...recipeSearchQuery(groupId, now), staleTime: 0 });
+    setAsked(now);
+    // A load for a text the field has left by now is dropped.
+    await loaded.catch(() => undefined);
+  }, [groupId, queryClient]);
 
   const onSearch = useCallback(
     (text: string) => {
@@ -65,13 +67,11 @@ export function useRecipeSearch(groupId: string, reloadKey: number): RecipeSearc
       clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        void load(text);
+        void reload();
       }, SEARCH_DELAY_MS);
     },
-    [load],
+    [reload],
   );
 
-  const reload = useCallback(() => load(fieldText.current), [load]);
-
-  return { recipes, error, setError, searchText, onSearch, reload };
+  return { recipes: landed ?? recipes, error, setError, searchText, onSearch, reload };
 }

@@ -5,8 +5,16 @@ import type { Round, RoundOption, VoteValue } from '../../../api';
 import { sora, spacing, type Theme } from '../../../theme';
 import { Badge, Card, VoteChip } from '../../../ui';
 import { RoundTitleRow } from './RoundTitleRow';
-import { VOTE_VALUES, optionTotal, roundTotal, voteCount, voteDots } from './roundTables';
-import { timeOfDay } from '../../../format/dates';
+import {
+  VOTE_VALUES,
+  optionTotal,
+  roundTotal,
+  savedVoteNote,
+  voteCount,
+  voteDots,
+  votesLabel,
+} from './roundTables';
+import { deadlineText } from './roundTimes';
 
 interface Props {
   round: Round;
@@ -14,9 +22,9 @@ interface Props {
   onVote: (roundId: string, optionId: string, value: VoteValue) => void;
 }
 
-function infoLine(round: Round): string {
-  const deadline = round.closesAt ? ` · Frist ${timeOfDay(round.closesAt)} Uhr` : '';
-  return `Anonymisiert (nur Summen)${deadline} · ${roundTotal(round)} Stimmen`;
+function infoLine(round: Round, now: Date): string {
+  const deadline = round.closesAt ? ` · ${deadlineText(round.closesAt, now)}` : '';
+  return `Anonymisiert (nur Summen)${deadline} · ${votesLabel(roundTotal(round))}`;
 }
 
 function OptionBlock({ round, option, t, onVote }: Props & { option: RoundOption }) {
@@ -50,16 +58,17 @@ function OptionBlock({ round, option, t, onVote }: Props & { option: RoundOption
 }
 
 export const OpenRoundCard = memo(function OpenRoundCard({ round, t, onVote }: Props) {
+  const note = savedVoteNote(round);
   return (
     <Card>
       <RoundTitleRow round={round} status={{ label: 'OFFEN', kind: 'magenta' }} />
-      <Text style={[styles.info, { color: t.inkFaint }]}>{infoLine(round)}</Text>
+      <Text style={[styles.info, { color: t.inkFaint }]}>{infoLine(round, new Date())}</Text>
       {round.options.map((option, index) => (
         <View key={option.id} style={index > 0 ? [styles.divided, { borderTopColor: t.line }] : undefined}>
           <OptionBlock round={round} option={option} t={t} onVote={onVote} />
         </View>
       ))}
-      <Text style={[styles.note, { color: t.inkFaint }]}>Stimme gespeichert — änderbar bis zur Frist.</Text>
+      {note ? <Text style={[styles.note, { color: t.inkFaint }]}>{note}</Text> : null}
     </Card>
   );
 });

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../../../test/render';
 
 import { type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
 import { setToken } from '../../../api';
-import { themeFor } from '../../../theme';
+import { refetchGroupOnFocus } from '../../../api/queries';
 import { RoundsTab } from '../RoundsTab';
 import { planWeeks } from './planDays';
 
-const t = themeFor('light');
 /** 18:30 local time in whatever zone the tests run, as the back-end would send it. */
 const DEADLINE = new Date(2025, 2, 7, 18, 30).toISOString();
 const CLOSED_AT = new Date(2025, 2, 7, 20, 5).toISOString();
@@ -92,7 +91,7 @@ beforeEach(() => setToken('tok-1'));
 
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 const renderTab = async () => {
-  render(<RoundsTab groupId="g1" t={t} reloadKey={0} />);
+  render(<RoundsTab groupId="g1" />);
   await settle();
 };
 const chip = (label: string) => screen.getByRole('button', { name: label });
@@ -103,8 +102,22 @@ const roundsLoads = (calls: { method: string; path: string }[]) =>
 describe('RoundsTab', () => {
   it('shows the spinner until the first answer', () => {
     backend({ rounds: 'hang' });
-    render(<RoundsTab groupId="g1" t={t} reloadKey={0} />);
+    render(<RoundsTab groupId="g1" />);
     expect(screen.getByTestId('tab-loading')).toBeTruthy();
+  });
+
+  it('loads rounds and role again when the group screen regains focus, keeping the rounds shown meanwhile', async () => {
+    backend();
+    await renderTab();
+    const { calls } = backend({ rounds: 'hang' });
+
+    await act(async () => void refetchGroupOnFocus('g1'));
+    expect(calls.map((call) => `${call.method} ${call.path}`).sort()).toEqual([
+      'GET /groups',
+      'GET /groups/g1/rounds',
+    ]);
+    expect(screen.getByText('Was essen wir heute?')).toBeTruthy();
+    expect(screen.queryByTestId('tab-loading')).toBeNull();
   });
 
   it('shows an open round with rule, deadline, sums and the own vote highlighted', async () => {
@@ -114,7 +127,8 @@ describe('RoundsTab', () => {
     expect(screen.getByText('Was essen wir heute?')).toBeTruthy();
     expect(screen.getByText('MEHRHEIT')).toBeTruthy();
     expect(screen.getByText('OFFEN')).toBeTruthy();
-    expect(screen.getByText('Anonymisiert (nur Summen) · Frist 18:30 Uhr · 7 Stimmen')).toBeTruthy();
+    // The deadline lies on another day than today, so its day is shown.
+    expect(screen.getByText('Anonymisiert (nur Summen) · Frist 07.03. 18:30 Uhr · 7 Stimmen')).toBeTruthy();
     // Seven votes show five dots; none show no dots.
     expect(screen.getByText('●●●●● 7')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();

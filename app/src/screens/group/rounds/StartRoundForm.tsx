@@ -3,9 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RoundRule } from '../../../api';
 import { sora, spacing, type, type Theme } from '../../../theme';
-import { Card, Chip, FilterChip, Pill, SectionLabel, SuggestionChips } from '../../../ui';
+import {
+  Card,
+  Chip,
+  FieldInput,
+  FieldRow,
+  FilterChip,
+  Pill,
+  SectionLabel,
+  SuggestionChips,
+} from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
-import { FieldInput } from '../FieldInput';
 import { deadlineChoices } from './deadlineChoices';
 import { RULE_LABELS } from './roundTables';
 import type { StartRound } from './useStartRound';
@@ -59,26 +67,22 @@ export function StartRoundForm({ groupId, t, onCancel, ...form }: Props) {
           ))}
         </View>
       ) : null}
-      <View style={styles.inputRow}>
-        <FieldInput
-          value={form.draft}
-          onChangeText={form.setDraft}
-          placeholder={full ? 'Höchstens 12 Gerichte' : 'Gericht hinzufügen …'}
-          editable={!full}
-          maxLength={ROUND_TEXT_MAX}
-          returnKeyType="done"
-          submitBehavior="submit"
-          onSubmitEditing={() => form.addOption(form.draft)}
-          style={styles.input}
-        />
-        <Pill
-          small
-          variant="tanne"
-          label="Hinzufügen"
-          disabled={full || form.draft.trim() === ''}
-          onPress={() => form.addOption(form.draft)}
-        />
-      </View>
+      <FieldRow
+        value={form.draft}
+        onChangeText={form.setDraft}
+        placeholder={full ? 'Höchstens 12 Gerichte' : 'Gericht hinzufügen …'}
+        editable={!full}
+        maxLength={ROUND_TEXT_MAX}
+        returnKeyType="done"
+        submitBehavior="submit"
+        onSubmitEditing={() => form.addOption(form.draft)}
+        button={{
+          label: 'Hinzufügen',
+          variant: 'tanne',
+          disabled: full || form.draft.trim() === '',
+          onPress: () => form.addOption(form.draft),
+        }}
+      />
       {!full && picks.length > 0 ? (
         <SuggestionChips
           items={picks}
@@ -132,8 +136,6 @@ export function StartRoundForm({ groupId, t, onCancel, ...form }: Props) {
 const styles = StyleSheet.create({
   gap: { marginTop: spacing.s2 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
-  input: { flex: 1 },
   hint: { ...sora(400), fontSize: 11, lineHeight: 16 },
   buttons: { flexDirection: 'row', gap: spacing.s2 },
 });

@@ -71,3 +71,15 @@ export function tapVote(
 export function mayStartRounds(role: string | undefined): boolean {
   return role === 'OWNER' || role === 'ADMIN' || role === 'MEMBER';
 }
+
+export function votesLabel(total: number): string {
+  return total === 1 ? '1 Stimme' : `${total} Stimmen`;
+}
+
+/** Reassures once the user has voted in the round; what it promises depends on whether there is a deadline. */
+export function savedVoteNote(round: Round): string | undefined {
+  if (!round.options.some((option) => option.myVote != null)) return undefined;
+  return round.closesAt
+    ? 'Stimme gespeichert — änderbar bis zur Frist.'
+    : 'Stimme gespeichert — änderbar, solange die Runde offen ist.';
+}

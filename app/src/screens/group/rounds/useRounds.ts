@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { api, errorMessage, type Round, type VoteValue } from '../../../api';
-import { useAlive } from '../useAlive';
+import { api, type Round, type VoteValue } from '../../../api';
+import { groupRoleQuery, loadErrorText, roundsQuery } from '../../../api/queries';
 import { tapVote } from './roundTables';
 
 export interface Rounds {
@@ -14,57 +15,33 @@ export interface Rounds {
   vote: (roundId: string, optionId: string, value: VoteValue) => void;
 }
 
-/** The group's rounds, loaded on creation, on every `reloadKey` and after every accepted vote. */
-export function useRounds(groupId: string, reloadKey: number): Rounds {
-  const [rounds, setRounds] = useState<readonly Round[]>();
-  const [error, setError] = useState<string>();
-  const [role, setRole] = useState<string>();
-  const shown = useRef<readonly Round[] | undefined>(undefined);
-  const alive = useAlive();
-
-  const show = useCallback((next: readonly Round[]) => {
-    shown.current = next;
-    setRounds(next);
-  }, []);
+/** The group's rounds, loaded on creation, when the group screen regains focus and after every accepted vote. */
+export function useRounds(groupId: string): Rounds {
+  const queryClient = useQueryClient();
+  const query = useQuery(roundsQuery(groupId));
+  // Only decides which controls are offered; the back-end judges every request anyway.
+  const role = useQuery(groupRoleQuery(groupId)).data ?? undefined;
+  const { refetch } = query;
 
   const load = useCallback(async () => {
-    setError(undefined);
-    try {
-      const received = await api.rounds(groupId);
-      if (alive()) show(received);
-    } catch (failure) {
-      if (alive()) setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
-    }
-  }, [groupId, alive, show]);
-
-  useEffect(() => {
-    void load();
-  }, [load, reloadKey]);
-
-  // Only decides which controls are offered; the back-end judges every request anyway.
-  useEffect(() => {
-    api
-      .groups()
-      .then((groups) => {
-        if (alive()) setRole(groups.find((group) => group.id === groupId)?.role);
-      })
-      .catch(() => undefined);
-  }, [groupId, reloadKey, alive]);
+    await refetch();
+  }, [refetch]);
 
   const vote = useCallback(
     (roundId: string, optionId: string, value: VoteValue) => {
-      const before = shown.current;
+      const { queryKey } = roundsQuery(groupId);
+      const before = queryClient.getQueryData(queryKey);
       if (!before) return;
-      show(tapVote(before, roundId, optionId, value));
+      // A load under way must not bring the verdict from before the tap back.
+      void queryClient.cancelQueries({ queryKey, exact: true });
+      queryClient.setQueryData(queryKey, tapVote(before, roundId, optionId, value));
       api.vote(groupId, roundId, optionId, value).then(
         () => load(),
-        () => {
-          if (alive()) show(before);
-        },
+        () => queryClient.setQueryData(queryKey, before),
       );
     },
-    [groupId, load, alive, show],
+    [groupId, load, queryClient],
   );
 
-  return { rounds, error, role, load, vote };
+  return { rounds: query.data, error: loadErrorText(query, 'Laden fehlgeschlagen.'), role, load, vote };
 }

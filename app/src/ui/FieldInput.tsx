@@ -1,6 +1,6 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { useTheme } from '../theme';
 import { inputLook } from './inputLook';
 
 /** A text field in the one look of the inline forms, with the theme's colour for its placeholder. */

@@ -1,8 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-import { radius, sora, spacing, type Theme } from '../../theme';
+import { radius, sora, spacing, type Theme } from '../theme';
 
-/** The one look of the text inputs inside the group workspace. */
+/** The one look of the text inputs of the inline forms. */
 export function inputLook(t: Theme): TextStyle {
   return {
     backgroundColor: t.surface,

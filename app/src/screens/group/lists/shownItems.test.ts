@@ -1,0 +1,59 @@
+import type { ShopSection } from '../../../api';
+import { DEFAULT_SECTION_ORDER, movedInOrder } from './shopSections';
+import { sectionRows, UNFILED_HEADING, type ShownItem } from './shownItems';
+
+const item = (id: string, section?: ShopSection, pending = false): ShownItem => ({
+  id,
+  name: id,
+  checked: false,
+  pending,
+  ...(section ? { section } : {}),
+});
+
+const drawn = (items: ShownItem[], order = DEFAULT_SECTION_ORDER) =>
+  sectionRows(items, order).map((row) =>
+    row.kind === 'heading' ? `[${row.label}]` : `${row.item.id}${row.first ? '^' : ''}`,
+  );
+
+describe('sectionRows', () => {
+  it.each<[string, ShownItem[], readonly ShopSection[], string[]]>([
+    ['nothing', [], DEFAULT_SECTION_ORDER, []],
+    [
+      'sections in the given order, items of one section as they came',
+      [item('a', 'KUEHL'), item('b', 'OBST_GEMUESE'), item('c', 'KUEHL')],
+      DEFAULT_SECTION_ORDER,
+      ['[Obst & Gemüse]', 'b^', '[Milch, Käse & Eier]', 'a^', 'c'],
+    ],
+    [
+      'another order',
+      [item('a', 'KUEHL'), item('b', 'OBST_GEMUESE')],
+      ['KUEHL', ...DEFAULT_SECTION_ORDER.filter((key) => key !== 'KUEHL')],
+      ['[Milch, Käse & Eier]', 'a^', '[Obst & Gemüse]', 'b^'],
+    ],
+    [
+      'items the back-end has not filed come last, headed only while they wait',
+      [item('x'), item('a', 'BROT'), item('y', undefined, true)],
+      DEFAULT_SECTION_ORDER,
+      ['[Brot & Backwaren]', 'a^', `[${UNFILED_HEADING}]`, 'x^', 'y'],
+    ],
+    [
+      'unfiled alone and not waiting: no heading, the first row open at the top',
+      [item('x'), item('y')],
+      DEFAULT_SECTION_ORDER,
+      ['x^', 'y'],
+    ],
+  ])('%s', (_case, items, order, expected) => {
+    expect(drawn(items, order)).toEqual(expected);
+  });
+});
+
+describe('movedInOrder', () => {
+  it.each<[ShopSection, -1 | 1, ShopSection[]]>([
+    ['BROT', -1, ['BROT', 'OBST_GEMUESE', 'KUEHL']],
+    ['BROT', 1, ['OBST_GEMUESE', 'KUEHL', 'BROT']],
+    ['OBST_GEMUESE', -1, ['OBST_GEMUESE', 'BROT', 'KUEHL']],
+    ['KUEHL', 1, ['OBST_GEMUESE', 'BROT', 'KUEHL']],
+  ])('%s by %d', (key, step, expected) => {
+    expect(movedInOrder(['OBST_GEMUESE', 'BROT', 'KUEHL'], key, step)).toEqual(expected);
+  });
+});
