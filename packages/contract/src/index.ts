@@ -42,6 +42,25 @@ export type FeedbackKind = (typeof FEEDBACK_KINDS)[number];
 export const RECIPE_SOURCES = ['EIGEN', 'WEB', 'AI'] as const;
 export type RecipeSource = (typeof RECIPE_SOURCES)[number];
 
+/**
+ * The parts of a shop a list is walked through, in the order a typical German supermarket lays them out:
+ * the order a list walks them until it is set by hand or learned.
+ */
+export const SHOP_SECTIONS = [
+  { key: 'OBST_GEMUESE', label: 'Obst & Gemüse' },
+  { key: 'BROT', label: 'Brot & Backwaren' },
+  { key: 'KUEHL', label: 'Milch, Käse & Eier' },
+  { key: 'FLEISCH_FISCH', label: 'Fleisch & Fisch' },
+  { key: 'TIEFKUEHL', label: 'Tiefkühl' },
+  { key: 'VORRAT', label: 'Nudeln, Reis & Konserven' },
+  { key: 'BACKEN_GEWUERZE', label: 'Backen & Gewürze' },
+  { key: 'SUESS_SNACKS', label: 'Süßes & Snacks' },
+  { key: 'GETRAENKE', label: 'Getränke' },
+  { key: 'DROGERIE', label: 'Drogerie & Haushalt' },
+  { key: 'SONSTIGES', label: 'Sonstiges' },
+] as const;
+export type ShopSectionKey = (typeof SHOP_SECTIONS)[number]['key'];
+
 // Limits, in characters as the user sees them (code points) unless named otherwise.
 
 export const PASSWORD_MIN_LENGTH = 10;
