@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { onEventBlocks, requestJson } from './report.ts';
+import { onEvents, requestJson } from './report.ts';
 import { ROOT, sleep, startServer, type Server } from './serverProcess.ts';
 
 /**
@@ -103,15 +103,12 @@ function openStream(
       (response) => {
         if (response.statusCode !== 200) reject(new Error(`stream: ${response.statusCode}`));
         let ready = false;
-        onEventBlocks(response, (block) => {
-          if (block.includes('event: ready') && !ready) {
+        onEvents(response, ({ event, data }) => {
+          if (event === 'ready' && !ready) {
             ready = true;
             resolve(response);
           }
-          const data = /^data: (.*)$/m.exec(block)?.[1];
-          if (block.includes('event: shopping') && data) {
-            onItem((JSON.parse(data) as { item: { name: string } }).item.name);
-          }
+          if (event === 'shopping') onItem((JSON.parse(data) as { item: { name: string } }).item.name);
         });
       },
     );

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon, { type RawRequest, type Result } from 'autocannon';
 import pg from 'pg';
-import { onEventBlocks, requestJson, table } from './report.ts';
+import { onEvents, requestJson, table } from './report.ts';
 import { sleep, startServer, type Server } from './serverProcess.ts';
 
 /**
@@ -64,10 +64,9 @@ function watch(url: string, token: string): { ids: number[]; close: () => void; 
       `${url}/events`,
       { agent: false, headers: { accept: 'text/event-stream', authorization: `Bearer ${token}` } },
       (response) => {
-        onEventBlocks(response, (block) => {
-          if (block.includes('event: ready')) resolve();
-          const id = /^id: (\d+)$/m.exec(block)?.[1];
-          if (id && block.includes('event: shopping')) ids.push(Number(id));
+        onEvents(response, ({ event, id }) => {
+          if (event === 'ready') resolve();
+          if (id && event === 'shopping') ids.push(Number(id));
         });
         response.on('error', () => undefined);
       },

@@ -1,5 +1,7 @@
 /** Helpers the benchmarks share: JSON requests to a server under test, and plain-text tables. */
 
+import { createParser, type EventSourceMessage } from 'eventsource-parser';
+
 /** Sends a JSON request (content type only with a body) and answers the parsed reply; fails on non-2xx. */
 export async function requestJson(
   url: string,
@@ -32,23 +34,15 @@ export function table(head: string[], rows: string[][]): string {
   return [line(head), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
 }
 
-/** Calls `onBlock` with each complete server-sent event (the text between blank lines) of a response. */
-export function onEventBlocks(
+/** Calls `onEvent` with each complete server-sent event of a response. */
+export function onEvents(
   response: {
     setEncoding(encoding: 'utf8'): unknown;
     on(event: 'data', listener: (chunk: string) => void): unknown;
   },
-  onBlock: (block: string) => void,
+  onEvent: (event: EventSourceMessage) => void,
 ): void {
-  let buffer = '';
+  const parser = createParser({ onEvent });
   response.setEncoding('utf8');
-  response.on('data', (chunk: string) => {
-    buffer += chunk;
-    let end: number;
-    while ((end = buffer.indexOf('\n\n')) >= 0) {
-      const block = buffer.slice(0, end);
-      buffer = buffer.slice(end + 2);
-      onBlock(block);
-    }
-  });
+  response.on('data', (chunk: string) => parser.feed(chunk));
 }

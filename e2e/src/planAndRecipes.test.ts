@@ -54,7 +54,7 @@ describe('Wochenplan und Rezepte mit der eingebauten KI', () => {
     const monday =
       await page.evaluate(`(() => { const d = new Date(); d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
       return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join('-'); })()`);
-    const plan = await callApi<{ status: string; slots: { title: string }[] }>(
+    const plan = await callApi<{ status: string; slots: { title: string; recipeId?: string }[] }>(
       stack,
       household.owner.token,
       'GET',
@@ -71,8 +71,20 @@ describe('Wochenplan und Rezepte mit der eingebauten KI', () => {
       !items.some((name) => /erdnuss/i.test(name)),
       `no peanut item on the list: ${items.join(', ')}`,
     );
-    // The drafted dishes bring their ingredients: no day's title stands on the list in their place.
-    const titles = new Set(plan.slots.map((slot) => slot.title));
+    // The drafted dishes bring their ingredients: no day's title stands on the list in their place,
+    // unless the dish is made of a bought one of its name (Maultaschen in Brühe).
+    const titles = new Set<string>();
+    for (const slot of plan.slots) {
+      const recipe = slot.recipeId
+        ? await callApi<{ ingredients: { name: string }[] }>(
+            stack,
+            household.owner.token,
+            'GET',
+            `/groups/${household.groupId}/recipes/${slot.recipeId}`,
+          )
+        : undefined;
+      if (!recipe?.ingredients.some((ingredient) => ingredient.name === slot.title)) titles.add(slot.title);
+    }
     const dishNames = items.map((text) => text.split(' · ')[0]).filter((name) => titles.has(name));
     assert.deepEqual(dishNames, [], `dish titles on the list: ${items.join(', ')}`);
     await context.close();

@@ -19,6 +19,8 @@ const EXTERNAL_PACKAGES = [
   'tesseract.js-core',
   'sharp',
   'pino',
+  // Serves the API viewer's files from its own folder.
+  '@fastify/swagger-ui',
   'esbuild',
   'tsx',
 ];
@@ -31,7 +33,7 @@ export async function buildServer() {
   try {
     await build({
       absWorkingDir: SERVER_DIR,
-      entryPoints: { main: 'src/main.ts', readerThread: 'src/db/readerThread.ts' },
+      entryPoints: { main: 'src/main.ts', readerThread: 'src/readerThread.ts' },
       outdir: staging,
       outExtension: { '.js': '.mjs' },
       bundle: true,

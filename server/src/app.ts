@@ -7,12 +7,14 @@ import { loadChangelog } from './changelog/changelog.ts';
 import { generateDemoPassword, type AppConfig } from './config.ts';
 import { migrateToLatest, openDatabase } from './db/database.ts';
 import { startReaderThreads } from './db/readerThreads.ts';
+import type { AppThreadReads } from './readerThread.ts';
 import { seedDemo } from './demo/seedDemo.ts';
 import { groupAreaRoutes } from './groups/areaRoutes.ts';
 import { registerAuthentication } from './http/authentication.ts';
 import { capConnectionsPerAddress, connectionOptions, proxyTrust } from './http/connectionLimits.ts';
 import { answerClientError, answerFrameworkError, registerErrorHandling } from './http/errorHandling.ts';
 import { registerJsonBody } from './http/jsonBody.ts';
+import { registerApiDocument, registerOpenApiRoute } from './http/openapi.ts';
 import { registerRequestFraming } from './http/requestFraming.ts';
 import { RequestLog } from './http/requestLog.ts';
 import { throttledWarning } from './http/throttledWarning.ts';
@@ -33,6 +35,8 @@ import { eventRoutes, registerEventHub } from './events/routes.ts';
 import { shoppingRoutes } from './shopping/routes.ts';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
+/** The module the reader threads run from sources; the build compiles it into `readerThread.mjs`. */
+const READER_THREAD_ENTRY = new URL('./readerThread.ts', import.meta.url);
 /** Below this an answer goes out as it is: compressing would cost more than the bytes it saves. */
 export const COMPRESS_FROM_BYTES = 1024;
 
@@ -79,7 +83,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   let services: AppServices;
   try {
     await migrateToLatest(db);
-    const readers = sqliteFile ? startReaderThreads(sqliteFile) : null;
+    const readers = sqliteFile ? startReaderThreads<AppThreadReads>(sqliteFile, READER_THREAD_ENTRY) : null;
     services = createServices(config, db, dialect, changelog, readers);
   } catch (error) {
     await db.destroy();
@@ -111,9 +115,11 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   registerRequestFraming(app);
   registerJsonBody(app, BODY_LIMIT_BYTES);
   registerTextSafety(app);
+  await registerApiDocument(app);
   requireResponseSchemas(app);
   registerAuthentication(app, services.sessions);
   registerEventHub(app, services.events);
+  registerOpenApiRoute(app);
 
   await app.register(cors, {
     origin: config.corsOrigins === '*' ? '*' : config.corsOrigins,

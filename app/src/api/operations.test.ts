@@ -37,6 +37,10 @@ const draftRecipe: GeneratedRecipe = {
   title: 'Linsen-Dal',
   servings: 4,
   ingredients: [{ name: 'Linsen', amount: 250, unit: 'g' }],
+  description: '',
+  instructions: 'Kochen',
+  cookMinutes: 30,
+  costPerServingCents: 90,
   source: 'WEB',
   tags: ['vegan'],
 };
@@ -474,6 +478,7 @@ const cases: Case[] = [
     '/groups/g1/recipes/confirm-draft',
     () => api.confirmRecipeDraft('g1', draftRecipe),
     '{"title":"Linsen-Dal","servings":4,"ingredients":[{"name":"Linsen","amount":250,"unit":"g"}],' +
+      '"description":"","instructions":"Kochen","cookMinutes":30,"costPerServingCents":90,' +
       '"source":"AI","tags":["vegan"]}',
     'none',
   ],
@@ -632,7 +637,7 @@ describe('answers', () => {
 
   it('confirmRecipeDraft leaves the given recipe as it was', async () => {
     answerWith('none');
-    const generated: GeneratedRecipe = { title: 'Dal', servings: 2, ingredients: [], source: 'WEB' };
+    const generated: GeneratedRecipe = { ...draftRecipe, title: 'Dal', ingredients: [] };
     await api.confirmRecipeDraft('g1', generated);
     expect(generated.source).toBe('WEB');
   });

@@ -1,5 +1,12 @@
 import { request } from './client';
-import type { GeneratedRecipe, Recipe, RecipeDraft, RecipeFeedback, RecipeImport } from './records';
+import type {
+  GeneratedRecipe,
+  NewRecipe,
+  Recipe,
+  RecipeDraft,
+  RecipeFeedback,
+  RecipeImport,
+} from './records';
 
 export function recipes(groupId: string, q?: string): Promise<Recipe[]> {
   const query = q ? `?q=${encodeURIComponent(q)}` : '';
@@ -10,7 +17,7 @@ export function recipe(groupId: string, recipeId: string): Promise<Recipe> {
   return request<Recipe>(`/groups/${groupId}/recipes/${recipeId}`);
 }
 
-export function createRecipe(groupId: string, newRecipe: Omit<Recipe, 'id'>): Promise<Recipe> {
+export function createRecipe(groupId: string, newRecipe: NewRecipe): Promise<Recipe> {
   return request<Recipe>(`/groups/${groupId}/recipes`, { method: 'POST', body: newRecipe });
 }
 

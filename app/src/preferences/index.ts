@@ -17,7 +17,7 @@ export {
   POOL_GROUP_NAMES,
   POOL_INTOLERANCES,
   POOL_LIKE_INGREDIENTS,
-} from './pools';
+} from '@kuvela/contract';
 export { isProvisional, provisionalId } from './provisional';
 export { DEFAULT_SEVERITY, SEVERITY_OPTIONS, nextSeverity, severityLabel } from './severity';
 export type { SeverityOption } from './severity';

@@ -7,7 +7,7 @@ import {
   POOL_DISLIKE_INGREDIENTS,
   POOL_INTOLERANCES,
   POOL_LIKE_INGREDIENTS,
-} from './pools';
+} from '@kuvela/contract';
 import { severityLabel } from './severity';
 
 /** U+26A0 U+FE0F, drawn as the coloured emoji. */

@@ -8,7 +8,7 @@ import {
   POOL_GROUP_NAMES,
   POOL_INTOLERANCES,
   POOL_LIKE_INGREDIENTS,
-} from './pools';
+} from '@kuvela/contract';
 import { isProvisional, provisionalId } from './provisional';
 import { nextSeverity, severityLabel } from './severity';
 import { hasSameValue, openPoolTerms, sameValue, suggestionsFor } from './suggestions';

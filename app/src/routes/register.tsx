@@ -1,3 +1,4 @@
+import { PASSWORD_MIN_LENGTH as MIN_PASSWORD_LENGTH } from '@kuvela/contract';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -17,8 +18,6 @@ import {
   useFieldChain,
   Wordmark,
 } from '../ui';
-
-const MIN_PASSWORD_LENGTH = 10;
 
 export default function Register() {
   const [displayName, setDisplayName] = useState('');

@@ -1,3 +1,4 @@
+import { createBackoff } from '@kuvela/contract';
 import { API_URL, getToken } from '../api';
 import { setUnreadCount } from '../state/unreadCount';
 import { readShoppingEvent, type ShoppingEvent } from './shoppingEvents';
@@ -86,7 +87,7 @@ export function startLiveEvents(options: LiveOptions = {}): () => void {
   let stopped = false;
   let abort: AbortController | undefined;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
-  let pause = RETRY_FIRST_MS;
+  const pause = createBackoff(RETRY_FIRST_MS, RETRY_MAX_MS);
 
   async function connectOnce(): Promise<void> {
     const token = await getToken().catch(() => undefined);
@@ -99,7 +100,7 @@ export function startLiveEvents(options: LiveOptions = {}): () => void {
     const reader = response.body.getReader();
     const decoder = new TextDecoder();
     const parse = createSseParser((event) => {
-      if (event.event === 'ready') pause = RETRY_FIRST_MS;
+      if (event.event === 'ready') pause.reset();
       handle(event);
     });
     while (!stopped) {
@@ -116,15 +117,14 @@ export function startLiveEvents(options: LiveOptions = {}): () => void {
       .finally(() => {
         setConnected(false);
         if (stopped) return;
-        retryTimer = setTimeout(run, pause);
-        pause = Math.min(pause * 2, RETRY_MAX_MS);
+        retryTimer = setTimeout(run, pause.next());
       });
   }
 
   wake = () => {
     if (stopped || retryTimer === undefined) return;
     clearTimeout(retryTimer);
-    pause = RETRY_FIRST_MS;
+    pause.reset();
     run();
   };
   run();

@@ -1,3 +1,4 @@
+import { createBackoff } from '@kuvela/contract';
 import { ApiError, api, errorMessage, isConnectionError, type ShopSection, type ShoppingItem } from '../api';
 import { keyValueStore } from '../platform/keyValueStore';
 
@@ -46,7 +47,7 @@ let notices: readonly string[] = [];
 let loaded: Promise<void> | undefined;
 let flushing: Promise<void> | undefined;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
-let retryPause = RETRY_FIRST_MS;
+const retryPause = createBackoff(RETRY_FIRST_MS, RETRY_MAX_MS);
 let counter = 0;
 const listeners = new Set<() => void>();
 const outcomeListeners = new Set<(outcome: Outcome) => void>();
@@ -190,8 +191,7 @@ function scheduleRetry(): void {
   retryTimer = setTimeout(() => {
     retryTimer = undefined;
     void flushQueue();
-  }, retryPause);
-  retryPause = Math.min(retryPause * 2, RETRY_MAX_MS);
+  }, retryPause.next());
 }
 
 /**
@@ -226,7 +226,7 @@ export function flushQueue(): Promise<void> {
           drop(head.key);
           for (const listener of [...outcomeListeners]) listener(outcome);
         }
-        retryPause = RETRY_FIRST_MS;
+        retryPause.reset();
         await persist();
         tell();
       }
@@ -241,7 +241,7 @@ export function flushQueue(): Promise<void> {
 function stopRetrying(): void {
   clearTimeout(retryTimer);
   retryTimer = undefined;
-  retryPause = RETRY_FIRST_MS;
+  retryPause.reset();
 }
 
 /**

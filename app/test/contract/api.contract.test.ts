@@ -2,22 +2,83 @@
  * @jest-environment ./test/contract/nodeFetchEnvironment.js
  */
 // The app's own `api` object against the real back-end, in one realistic sequence. Every operation is
-// called, and every answer the app reads is checked against the record it expects.
+// called; every answer is checked against the schema the back-end's API document declares for it, and
+// the records the app reads against their named schemas there.
+import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020';
+import addFormats from 'ajv-formats';
 import type * as ApiModule from '../../src/api';
-import { mismatches, records, type RecordName } from './shapes';
+import type { components } from '../../src/api/apiSchema.gen';
 import { startRealBackend, type RealBackend } from './backend';
+
+type RecordName = keyof components['schemas'];
+interface Answer {
+  method: string;
+  path: string;
+  status: number;
+  body: unknown;
+}
 
 jest.setTimeout(120_000);
 
 let backend: RealBackend;
 let apiModule: typeof ApiModule;
 const called = new Set<string>();
+const answers: Answer[] = [];
+let document: { paths: Record<string, Record<string, unknown>> };
+const ajv = new Ajv2020({ strict: false, allErrors: true });
+addFormats(ajv);
 
 declare const nodeFetch: typeof fetch;
 
+/** Node's fetch, noting every JSON answer on the way back. */
+const notingFetch: typeof fetch = async (input, init) => {
+  const response = await nodeFetch(input, init);
+  const url = new URL(input instanceof Request ? input.url : String(input));
+  const json = response.headers.get('content-type')?.startsWith('application/json');
+  answers.push({
+    method: (init?.method ?? 'GET').toUpperCase(),
+    path: url.pathname,
+    status: response.status,
+    body: json ? await response.clone().json() : undefined,
+  });
+  return response;
+};
+
+const validators = new Map<string, ValidateFunction>();
+function validatorFor(pointer: string): ValidateFunction {
+  let validate = validators.get(pointer);
+  if (!validate) {
+    validate = ajv.compile({ $ref: `api#${pointer}` });
+    validators.set(pointer, validate);
+  }
+  return validate;
+}
+const pointerPart = (part: string) => encodeURIComponent(part.replace(/~/g, '~0').replace(/\//g, '~1'));
+
+function problems(validate: ValidateFunction, value: unknown): string[] {
+  return validate(value) ? [] : (validate.errors ?? []).map((e) => `${e.instancePath || '/'} ${e.message}`);
+}
+
+/**
+ * The document's path template an answered path belongs to, e.g. "/groups/{groupId}/recipes"; a literal
+ * segment wins over a parameter, as in the server's router ("/preferences/planning").
+ */
+function templateOf(path: string): string | undefined {
+  const parts = path.split('/');
+  const params = (template: string) => template.split('{').length;
+  return Object.keys(document.paths)
+    .filter((template) => {
+      const pattern = template.split('/');
+      return pattern.length === parts.length && pattern.every((p, i) => p.startsWith('{') || p === parts[i]);
+    })
+    .sort((a, b) => params(a) - params(b))[0];
+}
+
 beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
+  globalThis.fetch = notingFetch;
   backend = await startRealBackend();
+  document = await (await nodeFetch(`${backend.url}/openapi.json`)).json();
+  ajv.addSchema(document, 'api');
   process.env.EXPO_PUBLIC_API_URL = backend.url;
   jest.isolateModules(() => {
     apiModule = require('../../src/api');
@@ -26,10 +87,8 @@ beforeAll(async () => {
 afterAll(async () => backend?.stop());
 
 function expectRecord<T>(name: RecordName, value: T): T {
-  expect({ record: name, problems: mismatches(value, records[name]) }).toEqual({
-    record: name,
-    problems: [],
-  });
+  const validate = validatorFor(`/components/schemas/${name}`);
+  expect({ record: name, problems: problems(validate, value) }).toEqual({ record: name, problems: [] });
   return value;
 }
 
@@ -90,7 +149,7 @@ it('answers every operation in the shapes the app reads', async () => {
 
   await apiModule.setToken(benToken);
   const acceptance = expectRecord(
-    'InviteAcceptance',
+    'GroupLabel',
     await call('acceptInvite', backend.inviteTokenFor('ben@example.org')),
   );
   expect(acceptance).toMatchObject({ groupId: group.id, groupName: 'WG Süd' });
@@ -127,7 +186,7 @@ it('answers every operation in the shapes the app reads', async () => {
     showDislikes: false,
     showLikes: true,
   });
-  expect(expectRecord('GroupVisibility', await call('getVisibility', group.id))).toMatchObject({
+  expect(expectRecord('VisibilitySwitches', await call('getVisibility', group.id))).toMatchObject({
     showAllergies: true,
     showDislikes: false,
   });
@@ -264,7 +323,7 @@ it('answers every operation in the shapes the app reads', async () => {
   expect(sections).toHaveLength(11);
   const reversed = sections.map((section) => section.key).reverse();
   expectList('ShopSectionEntry', await call('setShoppingSections', group.id, list.id, reversed));
-  const [withItems] = expectList('ShoppingListWithItems', await call('shoppingListsWithItems', group.id));
+  const [withItems] = expectList('ShoppingList', await call('shoppingListsWithItems', group.id));
   expect(withItems.sectionOrder).toEqual(reversed);
   expect(withItems.items).toEqual(await api.shoppingItems(group.id, list.id));
   expect(withItems.items.find((i) => i.id === cheese!.id)?.section).toBe('FLEISCH_FISCH');
@@ -328,4 +387,25 @@ it('answers every operation in the shapes the app reads', async () => {
   await expect(api.me()).rejects.toMatchObject({ status: 401 });
 
   expect(Object.keys(api).filter((name) => !called.has(name))).toEqual([]);
+
+  // Every answer of the whole sequence, failures included, is what the document says it is.
+  expect(answers.length).toBeGreaterThan(80);
+  const wrong = answers.flatMap(({ method, path, status, body }) => {
+    const label = `${method} ${path} ${status}`;
+    const template = templateOf(path);
+    if (!template) return [`${label}: not in the document`];
+    const operation = document.paths[template][method.toLowerCase()] as
+      { responses: Record<string, { content?: Record<string, unknown> }> } | undefined;
+    if (!operation) return [`${label}: not in the document`];
+    const declared = String(status) in operation.responses ? String(status) : `${String(status)[0]}XX`;
+    const response = operation.responses[declared];
+    if (!response) return [`${label}: status not declared`];
+    if (body === undefined) return response.content?.['application/json'] ? [`${label}: no JSON`] : [];
+    const pointer = ['paths', template, method.toLowerCase(), 'responses', declared, 'content']
+      .concat('application/json', 'schema')
+      .map(pointerPart)
+      .join('/');
+    return problems(validatorFor(`/${pointer}`), body).map((problem) => `${label}: ${problem}`);
+  });
+  expect(wrong).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from '../render';
 
 import { getToken } from '../../src/api';
-import { todayLabel } from '../../src/screens/groups/todayLabel';
+import { weekdayDayMonth } from '../../src/format/dates';
 import {
   type FakeAnswer,
   ONBOARDED_USER,
@@ -55,7 +55,7 @@ describe('groups list', () => {
     renderRouter(ROUTES_DIR, { initialUrl: '/groups' });
 
     expect(await screen.findByText('Deine Gruppen')).toBeTruthy();
-    expect(screen.getByText(todayLabel())).toBeTruthy();
+    expect(screen.getByText(weekdayDayMonth(new Date()))).toBeTruthy();
     const badges: [string, string][] = [
       ['wg Sonnenallee', 'OWNER'],
       ['Kochtreff', 'ADMIN'],

@@ -1,9 +1,9 @@
 import { HttpError } from '../http/httpError.ts';
 import { requireVisibleName } from '../http/visibleName.ts';
+import { DISPLAY_NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '@kuvela/contract';
 
-export const PASSWORD_MIN_LENGTH = 10;
-export const PASSWORD_MAX_LENGTH = 256;
-export const DISPLAY_NAME_MAX_LENGTH = 80;
+export { DISPLAY_NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH };
+
 const EMAIL_MAX_LENGTH = 254;
 
 // Deliberately simple: something@something.tld without blanks; the real check is whether mail arrives.

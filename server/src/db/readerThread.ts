@@ -1,29 +1,24 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
-import type { SectionKey } from '../shopping/sections.ts';
-import { itemsOfList } from '../shopping/shoppingStore.ts';
 import { RowCamelCasePlugin } from './rowMapping.ts';
 import type { Database } from './schema.ts';
 import { CachedStatements } from './statementCache.ts';
 
-/** The reads a reader thread serves; each answers what its route would, as JSON. */
-export const THREAD_READS = {
-  shoppingItems: (db: Kysely<Database>, args: { listId: string; order: SectionKey[] }) =>
-    itemsOfList(db, args.listId, args.order),
-};
-
-export type ThreadRead = keyof typeof THREAD_READS;
-export type ThreadReadArgs<R extends ThreadRead> = Parameters<(typeof THREAD_READS)[R]>[1];
+/** A read a reader thread serves: it answers what its route would, and the thread sends it as JSON. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each read names its own arguments
+export type ThreadRead = (db: Kysely<Database>, args: any) => Promise<unknown>;
+/** The reads by name; the areas register theirs in the threads' entry (`src/readerThread.ts`). */
+export type ThreadReads = Record<string, ThreadRead>;
 
 export interface ReadRequest {
   id: number;
-  read: ThreadRead;
+  read: string;
   args: unknown;
 }
 export type ReadAnswer = { id: number; json: string } | { id: number; error: string };
 
-function serve(file: string): void {
+function serve(file: string, reads: ThreadReads): void {
   const sqlite = new SqliteDatabase(file, { fileMustExist: true });
   sqlite.pragma('busy_timeout = 5000');
   // This connection only reads; the server's own connection does every write.
@@ -35,8 +30,11 @@ function serve(file: string): void {
   const port = parentPort;
   if (!port) throw new Error('a reader thread runs only as a worker');
   port.on('message', (request: ReadRequest) => {
-    const read = THREAD_READS[request.read] as (db: Kysely<Database>, args: unknown) => Promise<unknown>;
-    read(db, request.args).then(
+    const read = Object.hasOwn(reads, request.read) ? reads[request.read] : undefined;
+    const answer = read
+      ? read(db, request.args)
+      : Promise.reject(new Error(`no thread read ${request.read}`));
+    answer.then(
       (result) => port.postMessage({ id: request.id, json: JSON.stringify(result) } satisfies ReadAnswer),
       (error: unknown) =>
         port.postMessage({
@@ -47,6 +45,9 @@ function serve(file: string): void {
   });
 }
 
-if (parentPort && typeof (workerData as { sqliteFile?: unknown })?.sqliteFile === 'string') {
-  serve((workerData as { sqliteFile: string }).sqliteFile);
+/** Serves `reads` when the calling module runs as a reader thread; in any other thread it does nothing. */
+export function serveThreadReads(reads: ThreadReads): void {
+  if (parentPort && typeof (workerData as { sqliteFile?: unknown })?.sqliteFile === 'string') {
+    serve((workerData as { sqliteFile: string }).sqliteFile, reads);
+  }
 }

@@ -2,16 +2,16 @@ import { availableParallelism } from 'node:os';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import type { ReadAnswer, ReadRequest, ThreadRead, ThreadReadArgs } from './readerThread.ts';
+import type { ReadAnswer, ReadRequest, ThreadReads } from './readerThread.ts';
 
 /**
  * Worker threads with their own SQLite connections for reads too long for the event loop: while one of
  * them reads and serialises a long list, the main thread goes on answering everyone else. The threads
  * start on first use, so a server that never reads a long list never starts one.
  */
-export interface ReaderThreads {
+export interface ReaderThreads<Reads extends ThreadReads = ThreadReads> {
   /** The read's answer as finished JSON. */
-  json<R extends ThreadRead>(read: R, args: ThreadReadArgs<R>): Promise<string>;
+  json<R extends keyof Reads & string>(read: R, args: Parameters<Reads[R]>[1]): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -24,8 +24,11 @@ export function defaultReaderCount(): number {
   return Math.max(1, Math.min(4, availableParallelism() - 1));
 }
 
-/** Compiled, the thread is the bundle's sibling; from sources it runs through the TypeScript loader. */
-function startWorker(sqliteFile: string): Worker {
+/**
+ * Compiled, the threads' entry is the bundle's sibling `readerThread.mjs`; from sources `entry` (the module
+ * that serves the areas' reads) runs through the TypeScript loader.
+ */
+function startWorker(sqliteFile: string, entry: URL): Worker {
   const here = import.meta.url;
   const workerData = { sqliteFile };
   if (!here.endsWith('.ts')) return new Worker(new URL('./readerThread.mjs', here), { workerData });
@@ -35,18 +38,21 @@ function startWorker(sqliteFile: string): Worker {
       .resolve('tsx/esm/api')
       .replace(/\.cjs$/, '.mjs'),
   ).href;
-  const entry = new URL('./readerThread.ts', here).href;
-  const boot = `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry)}); });`;
+  const boot = `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry.href)}); });`;
   return new Worker(boot, { eval: true, workerData });
 }
 
-export function startReaderThreads(sqliteFile: string, count = defaultReaderCount()): ReaderThreads {
+export function startReaderThreads<Reads extends ThreadReads>(
+  sqliteFile: string,
+  entry: URL,
+  count = defaultReaderCount(),
+): ReaderThreads<Reads> {
   const readers: Reader[] = [];
   let nextId = 0;
   let closed = false;
 
   const spawnReader = (): Reader => {
-    const reader: Reader = { worker: startWorker(sqliteFile), pending: new Map() };
+    const reader: Reader = { worker: startWorker(sqliteFile, entry), pending: new Map() };
     reader.worker.on('message', (answer: ReadAnswer) => {
       const waiting = reader.pending.get(answer.id);
       if (!waiting) return;

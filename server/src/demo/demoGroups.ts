@@ -10,7 +10,7 @@ import { addPantryItem } from '../pantries/pantryStore.ts';
 import { addPreference, type NewPreference } from '../preferences/preferenceStore.ts';
 import { castVote, createRound } from '../rounds/roundStore.ts';
 import { insertShoppingItem, setItemChecked } from '../shopping/shoppingStore.ts';
-import type { DemoContext } from './seedDemo.ts';
+import type { DemoContext } from './demoStep.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

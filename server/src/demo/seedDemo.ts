@@ -1,22 +1,10 @@
 import { hashPassword } from '../accounts/passwords.ts';
-import type { UserRow } from '../db/schema.ts';
-import { seedMealsDemo } from '../recipes/mealsDemo.ts';
 import type { AppServices } from '../services.ts';
-import { seedDemoGroups } from './demoGroups.ts';
+import type { DemoStep } from './demoStep.ts';
+import { DEMO_STEPS } from './demoSteps.ts';
 
 export const DEMO_EMAIL = 'demo@kuvela.app';
 export const DEMO_DISPLAY_NAME = 'Demo';
-
-export interface DemoContext {
-  services: AppServices;
-  demoUser: UserRow;
-}
-
-/** One step of the demo data; areas add their own step to `DEMO_STEPS`. */
-export type DemoStep = (context: DemoContext) => Promise<void>;
-
-// The groups come first: the meals step fills the demo user's first group.
-export const DEMO_STEPS: DemoStep[] = [seedDemoGroups, seedMealsDemo];
 
 export interface SeedResult {
   email: string;

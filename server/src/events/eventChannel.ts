@@ -1,3 +1,4 @@
+import { createBackoff } from '@kuvela/contract';
 import type { Kysely } from 'kysely';
 import type pg from 'pg';
 import { onRowsTouched } from '../db/rowWatch.ts';
@@ -47,7 +48,7 @@ export class PostgresChannel implements EventChannel {
   private client: pg.Client | undefined;
   private listener: ((signal: string) => void) | undefined;
   private closed = false;
-  private retryMs = RECONNECT_MIN_MS;
+  private readonly retry = createBackoff(RECONNECT_MIN_MS, RECONNECT_MAX_MS);
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly connectionString: string;
   private readonly onError: (error: Error) => void;
@@ -92,7 +93,7 @@ export class PostgresChannel implements EventChannel {
       return;
     }
     this.client = client;
-    this.retryMs = RECONNECT_MIN_MS;
+    this.retry.reset();
   }
 
   private lost(client: pg.Client, error: Error): void {
@@ -111,11 +112,10 @@ export class PostgresChannel implements EventChannel {
         () => this.listener?.(RING_RECHECK),
         (error: unknown) => {
           this.onError(error instanceof Error ? error : new Error(String(error)));
-          this.retryMs = Math.min(this.retryMs * 2, RECONNECT_MAX_MS);
           this.scheduleReconnect();
         },
       );
-    }, this.retryMs);
+    }, this.retry.next());
     this.retryTimer.unref();
   }
 }

@@ -1,3 +1,4 @@
+import { createParser } from 'eventsource-parser';
 import type { FastifyInstance } from 'fastify';
 import { connect, type Socket } from 'node:net';
 
@@ -27,23 +28,6 @@ export async function baseUrlOf(app: FastifyInstance): Promise<string> {
   return `http://127.0.0.1:${address.port}`;
 }
 
-function parseBlock(block: string): ReceivedEvent | undefined {
-  let event = 'message';
-  let id: string | undefined;
-  const data: string[] = [];
-  for (const line of block.split('\n')) {
-    if (line.startsWith(':') || line === '') continue;
-    const colon = line.indexOf(':');
-    const field = colon < 0 ? line : line.slice(0, colon);
-    const value = colon < 0 ? '' : line.slice(colon + 1).replace(/^ /, '');
-    if (field === 'event') event = value;
-    else if (field === 'id') id = value;
-    else if (field === 'data') data.push(value);
-  }
-  if (data.length === 0) return undefined;
-  return { event, id, data: JSON.parse(data.join('\n')) as Record<string, unknown> };
-}
-
 export async function openStream(
   baseUrl: string,
   token: string,
@@ -60,16 +44,13 @@ export async function openStream(
   if (response.ok && response.body) {
     ended = (async () => {
       const decoder = new TextDecoder();
-      let buffer = '';
+      const parser = createParser({
+        onEvent: ({ event, id, data }) =>
+          received.push({ event: event ?? 'message', id, data: JSON.parse(data) as Record<string, unknown> }),
+      });
       try {
         for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
-          buffer += decoder.decode(chunk, { stream: true });
-          let end: number;
-          while ((end = buffer.indexOf('\n\n')) >= 0) {
-            const parsed = parseBlock(buffer.slice(0, end));
-            buffer = buffer.slice(end + 2);
-            if (parsed) received.push(parsed);
-          }
+          parser.feed(decoder.decode(chunk, { stream: true }));
           for (const wake of [...waiters]) wake();
         }
       } catch {

@@ -7,13 +7,12 @@ import { mailConfigOf } from '../mail/mailConfig.ts';
 import { createMailer } from '../mail/mailer.ts';
 import type { AppServices } from '../services.ts';
 import { composeFeedbackMail, type FeedbackSender, type StoredFeedback } from './feedbackMail.ts';
+import { FEEDBACK_KINDS, FEEDBACK_MAX_LENGTH, FEEDBACK_MIN_LENGTH } from '@kuvela/contract';
+
+export { FEEDBACK_KINDS, FEEDBACK_MAX_LENGTH, FEEDBACK_MIN_LENGTH };
 
 // A slow mail server must not keep the sender waiting; the mail goes on in the background after this.
 const MAIL_WAIT_MS = 3000;
-
-export const FEEDBACK_KINDS = ['BUG', 'IDEA', 'PRAISE', 'OTHER'] as const;
-export const FEEDBACK_MIN_LENGTH = 5;
-export const FEEDBACK_MAX_LENGTH = 4000;
 
 const feedbackSchema = {
   body: {

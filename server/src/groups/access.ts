@@ -2,10 +2,11 @@ import type { Kysely } from 'kysely';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Database, GroupRoleValue } from '../db/schema.ts';
 import { HttpError } from '../http/httpError.ts';
+import { GROUP_ROLES } from '@kuvela/contract';
+
+export { GROUP_ROLES };
 
 export type GroupRole = GroupRoleValue;
-
-export const GROUP_ROLES: readonly GroupRole[] = ['OWNER', 'ADMIN', 'MEMBER', 'GUEST'];
 
 /** Higher rank, more rights; used for "no higher than your own" checks. */
 export const ROLE_RANK: Record<GroupRole, number> = { OWNER: 3, ADMIN: 2, MEMBER: 1, GUEST: 0 };

@@ -6,8 +6,10 @@ import { loadIngredients } from '../recipes/recipeStore.ts';
 import { optionalText } from '../recipes/textRules.ts';
 import type { PlannedItem } from '../shopping/addItemsToFirstShoppingList.ts';
 import { shiftIsoDate } from './weekStart.ts';
+import { PLAN_STATUSES } from '@kuvela/contract';
 
-export const PLAN_STATUSES = ['DRAFT', 'CONFIRMED'] as const;
+export { PLAN_STATUSES };
+
 export type PlanStatus = (typeof PLAN_STATUSES)[number];
 
 export const SLOT_TITLE_MAX = 120;

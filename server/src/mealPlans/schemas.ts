@@ -23,7 +23,7 @@ const slotSchema = {
 
 const planProperties = {
   weekStart: { type: 'string' },
-  status: { type: 'string' },
+  status: { type: 'string', enum: [...PLAN_STATUSES] },
   slots: { type: 'array', items: slotSchema },
 } as const;
 

@@ -1,17 +1,8 @@
-import type { IntoleranceSeverityValue, PreferenceKindValue } from '../db/schema.ts';
+import type { PreferenceKindValue } from '../db/schema.ts';
+import { INTOLERANCE_SEVERITIES, PREFERENCE_KINDS } from '@kuvela/contract';
 
-/** The kinds in the order the profile shows them; lists come sorted by it. */
-export const PREFERENCE_KINDS: readonly PreferenceKindValue[] = [
-  'ALLERGY',
-  'INTOLERANCE',
-  'DIET',
-  'FAVORITE_DISH',
-  'DISLIKED_DISH',
-  'LIKE',
-  'DISLIKE',
-];
-
-export const INTOLERANCE_SEVERITIES: readonly IntoleranceSeverityValue[] = ['AVOID', 'REDUCE'];
+// PREFERENCE_KINDS: in the order the profile shows them; lists come sorted by it.
+export { INTOLERANCE_SEVERITIES, PREFERENCE_KINDS };
 
 export const PREFERENCE_VALUE_MAX = 80;
 export const MAX_PREFERENCES_PER_KIND = 100;

@@ -15,9 +15,9 @@ export const preferenceSchema = {
   required: ['id', 'kind', 'value'],
   properties: {
     id: { type: 'string' },
-    kind: { type: 'string' },
+    kind: { type: 'string', enum: [...PREFERENCE_KINDS] },
     value: { type: 'string' },
-    severity: { type: 'string' },
+    severity,
   },
 } as const;
 

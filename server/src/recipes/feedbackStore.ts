@@ -4,8 +4,10 @@ import type { Database } from '../db/schema.ts';
 import type { GroupMembership } from '../groups/access.ts';
 import { HttpError } from '../http/httpError.ts';
 import { requireText } from './textRules.ts';
+import { COMMENT_MAX_LENGTH } from '@kuvela/contract';
 
-export const COMMENT_MAX_LENGTH = 1000;
+export { COMMENT_MAX_LENGTH };
+
 const COMMENT_NOT_FOUND = 'Kommentar nicht gefunden.';
 const NOT_YOUR_COMMENT = 'Du kannst nur deine eigenen Kommentare löschen.';
 

@@ -1,7 +1,9 @@
 import { HttpError } from '../http/httpError.ts';
 import { optionalText, requireText } from './textRules.ts';
+import { RECIPE_SOURCES } from '@kuvela/contract';
 
-export const RECIPE_SOURCES = ['EIGEN', 'WEB', 'AI'] as const;
+export { RECIPE_SOURCES };
+
 export type RecipeSource = (typeof RECIPE_SOURCES)[number];
 /** What a member may set when adding a recipe by hand; "AI" comes only through a confirmed draft. */
 export const MANUAL_RECIPE_SOURCES = ['EIGEN', 'WEB'] as const;

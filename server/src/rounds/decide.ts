@@ -1,7 +1,8 @@
-export const VOTE_VALUES = ['PASST', 'EHER_NICHT', 'HEUTE_NICHT'] as const;
+import { ROUND_RULES, VOTE_VALUES } from '@kuvela/contract';
+
+export { ROUND_RULES, VOTE_VALUES };
 export type VoteValue = (typeof VOTE_VALUES)[number];
 
-export const ROUND_RULES = ['MAJORITY', 'CONSENSUS', 'OWNER'] as const;
 export type RoundRule = (typeof ROUND_RULES)[number];
 
 export interface CastVote {

@@ -1,10 +1,9 @@
 import { HttpError } from '../http/httpError.ts';
 import { requireText } from '../recipes/textRules.ts';
+import { OPTIONS_MAX, OPTIONS_MIN, OPTION_TITLE_MAX, ROUND_TITLE_MAX } from '@kuvela/contract';
 
-export const ROUND_TITLE_MAX = 120;
-export const OPTION_TITLE_MAX = 120;
-export const OPTIONS_MIN = 2;
-export const OPTIONS_MAX = 12;
+export { OPTIONS_MAX, OPTIONS_MIN, OPTION_TITLE_MAX, ROUND_TITLE_MAX };
+
 const LONGEST_DEADLINE_MS = 366 * 24 * 60 * 60 * 1000;
 
 // A full date-time with a zone, e.g. 2026-05-01T18:30:00Z or 2026-05-01T20:30:00.000+02:00.

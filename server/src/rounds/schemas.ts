@@ -1,3 +1,4 @@
+import { ROUND_STATUSES } from '@kuvela/contract';
 import { errorResponses, noContentResponse } from '../http/schemas.ts';
 import { savePlanSchema } from '../mealPlans/schemas.ts';
 import { groupParams, idSchema } from '../recipes/schemas.ts';
@@ -12,8 +13,8 @@ const roundSchema = {
   properties: {
     id: { type: 'string' },
     title: { type: 'string' },
-    status: { type: 'string' },
-    rule: { type: 'string' },
+    status: { type: 'string', enum: [...ROUND_STATUSES] },
+    rule: { type: 'string', enum: [...ROUND_RULES] },
     closesAt: { type: 'string' },
     closedAt: { type: 'string' },
     resultOptionId: { type: 'string' },
@@ -30,7 +31,7 @@ const roundSchema = {
             required: [...VOTE_VALUES],
             properties: { PASST: countSchema, EHER_NICHT: countSchema, HEUTE_NICHT: countSchema },
           },
-          myVote: { type: 'string' },
+          myVote: { type: 'string', enum: [...VOTE_VALUES] },
         },
       },
     },

@@ -20,7 +20,21 @@ const PUBLIC_ROUTES = [
   'HEAD /config',
   'GET /changelog',
   'HEAD /changelog',
+  'GET /openapi.json',
+  'HEAD /openapi.json',
 ];
+
+/** The API viewer's page and files: public, registered before the sign-in rule rather than flagged. */
+const VIEWER_ROUTES = [
+  '/docs',
+  '/docs/',
+  '/docs/json',
+  '/docs/yaml',
+  '/docs/static/*',
+  '/docs/static/index.html',
+  '/docs/static/swagger-initializer.js',
+];
+const isViewer = (route: RouteInfo) => VIEWER_ROUTES.includes(route.url);
 
 let t: CatalogedApp;
 // An expired session is removed when it is first presented, so each route gets its own one.
@@ -39,7 +53,9 @@ beforeAll(async () => {
 afterAll(async () => t.close());
 
 const protectedRoutes = (): RouteInfo[] =>
-  t.routes.filter((route) => route.method !== 'OPTIONS' && !PUBLIC_ROUTES.includes(routeLabel(route)));
+  t.routes.filter(
+    (route) => route.method !== 'OPTIONS' && !PUBLIC_ROUTES.includes(routeLabel(route)) && !isViewer(route),
+  );
 
 function request(app: FastifyInstance, route: RouteInfo, headers: Record<string, string>) {
   const ids = Object.fromEntries(paramNames(route.url).map((name) => [name, `unbekannt-${name}`]));
@@ -59,6 +75,9 @@ describe('sign-in on every route', () => {
       .map(routeLabel)
       .sort();
     expect(flaggedPublic).toEqual([...PUBLIC_ROUTES].sort());
+    // Nothing but the viewer itself lives under its prefix.
+    const underDocs = t.routes.filter((route) => route.url === '/docs' || route.url.startsWith('/docs/'));
+    expect(underDocs.filter((route) => !isViewer(route)).map(routeLabel)).toEqual([]);
   });
 
   it.each<[string, (route: RouteInfo) => Record<string, string>, string]>([
@@ -85,7 +104,7 @@ describe('sign-in on every route', () => {
   });
 
   it('the public routes answer without a token', async () => {
-    for (const label of ['GET /config', 'GET /changelog?scope=public']) {
+    for (const label of ['GET /config', 'GET /changelog?scope=public', 'GET /openapi.json', 'GET /docs/']) {
       const [method, url] = label.split(' ');
       const response = await t.app.inject({ method: method as 'GET', url });
       expect(response.statusCode, label).toBe(200);

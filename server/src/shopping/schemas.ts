@@ -20,6 +20,8 @@ const shoppingListSchema = {
   properties: { id: { type: 'string' }, name: { type: 'string' } },
 } as const;
 
+const sectionKeySchema = { type: 'string', enum: SECTION_KEYS } as const;
+
 export const shoppingItemSchema = {
   type: 'object',
   required: ['id', 'name', 'checked'],
@@ -29,11 +31,9 @@ export const shoppingItemSchema = {
     amount: { type: 'number' },
     unit: { type: 'string' },
     checked: { type: 'boolean' },
-    section: { type: 'string' },
+    section: sectionKeySchema,
   },
 } as const;
-
-const sectionKeySchema = { type: 'string', enum: SECTION_KEYS } as const;
 
 /** A list; asked with its items, also those (in the order of the list's item read) and its section order. */
 const listAnswerSchema = {
@@ -41,7 +41,7 @@ const listAnswerSchema = {
   required: ['id', 'name'],
   properties: {
     ...shoppingListSchema.properties,
-    sectionOrder: { type: 'array', items: { type: 'string' } },
+    sectionOrder: { type: 'array', items: sectionKeySchema },
     items: { type: 'array', items: shoppingItemSchema },
   },
 } as const;
@@ -64,7 +64,7 @@ const sectionsAnswer = {
   items: {
     type: 'object',
     required: ['key', 'label'],
-    properties: { key: { type: 'string' }, label: { type: 'string' } },
+    properties: { key: sectionKeySchema, label: { type: 'string' } },
   },
 } as const;
 

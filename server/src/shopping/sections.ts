@@ -1,17 +1,6 @@
-/** The parts of a shop a list is walked through, in the order a typical German supermarket lays them out. */
-export const SECTIONS = [
-  { key: 'OBST_GEMUESE', label: 'Obst & Gemüse' },
-  { key: 'BROT', label: 'Brot & Backwaren' },
-  { key: 'KUEHL', label: 'Milch, Käse & Eier' },
-  { key: 'FLEISCH_FISCH', label: 'Fleisch & Fisch' },
-  { key: 'TIEFKUEHL', label: 'Tiefkühl' },
-  { key: 'VORRAT', label: 'Nudeln, Reis & Konserven' },
-  { key: 'BACKEN_GEWUERZE', label: 'Backen & Gewürze' },
-  { key: 'SUESS_SNACKS', label: 'Süßes & Snacks' },
-  { key: 'GETRAENKE', label: 'Getränke' },
-  { key: 'DROGERIE', label: 'Drogerie & Haushalt' },
-  { key: 'SONSTIGES', label: 'Sonstiges' },
-] as const;
+import { SHOP_SECTIONS } from '@kuvela/contract';
+
+export const SECTIONS = SHOP_SECTIONS;
 
 export type SectionKey = (typeof SECTIONS)[number]['key'];
 

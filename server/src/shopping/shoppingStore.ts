@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { PostgresAdapter, type Kysely, type Selectable } from 'kysely';
 import { preparedQuery } from '../db/preparedQuery.ts';
+import type { ThreadReads } from '../db/readerThread.ts';
 import type { ReaderThreads } from '../db/readerThreads.ts';
 import type { Database, ShoppingItemsTable } from '../db/schema.ts';
 import { HttpError } from '../http/httpError.ts';
@@ -114,13 +115,19 @@ const itemRowsOfList = preparedQuery((db, values: { listId: string }) =>
 /** From this length on, a list is read and turned into JSON by a reader thread where there is one. */
 export const ITEMS_READ_OFF_THE_LOOP = 300;
 
+/** The reads a reader thread may serve for the shopping area. */
+export const SHOPPING_THREAD_READS = {
+  shoppingItems: (db: Kysely<Database>, args: { listId: string; order: SectionKey[] }) =>
+    itemsOfList(db, args.listId, args.order),
+} satisfies ThreadReads;
+
 /**
  * The items as the answer to a list read: short lists as records, long ones as finished JSON from a
  * reader thread, so that a long list never holds up the requests behind it.
  */
 export async function itemsAnswer(
   db: Kysely<Database>,
-  readers: ReaderThreads | null,
+  readers: ReaderThreads<typeof SHOPPING_THREAD_READS> | null,
   listId: string,
   order: readonly SectionKey[],
   reply: FastifyReply,
@@ -133,7 +140,7 @@ export async function itemsAnswer(
 /** A list's items as records, or as finished JSON from a reader thread when the list is long. */
 export async function itemsOrJson(
   db: Kysely<Database>,
-  readers: ReaderThreads | null,
+  readers: ReaderThreads<typeof SHOPPING_THREAD_READS> | null,
   listId: string,
   order: readonly SectionKey[],
 ): Promise<ShoppingItemView[] | string> {

@@ -17,7 +17,7 @@ import { ErrorLine } from '../group/ErrorLine';
 import { GroupRow } from './GroupRow';
 import { InviteEntry } from './InviteEntry';
 import { NewGroupSection } from './NewGroupSection';
-import { todayLabel } from './todayLabel';
+import { weekdayDayMonth } from '../../format/dates';
 import { useCreateGroup } from './useCreateGroup';
 import { useGroupsList } from './useGroupsList';
 
@@ -60,7 +60,7 @@ export function GroupsScreen() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListHeaderComponent={
             <View style={styles.header}>
-              <ScreenTitle title="Deine Gruppen" meta={todayLabel()} />
+              <ScreenTitle title="Deine Gruppen" meta={weekdayDayMonth(new Date())} />
               <ErrorLine message={loadError} />
             </View>
           }

@@ -1,7 +1,6 @@
 import { colors } from '../../theme';
 import { AVATAR_COLORS, avatarColorsAt } from './avatarColors';
 import { roleLabel } from './roleLabels';
-import { todayLabel } from './todayLabel';
 
 describe('roleLabel', () => {
   it.each([
@@ -25,11 +24,4 @@ describe('avatar colours', () => {
       AVATAR_COLORS[1],
     ]);
   });
-});
-
-describe('todayLabel', () => {
-  it.each([
-    [new Date(2025, 11, 18, 9), 'Do., 18. Dezember'],
-    [new Date(2026, 2, 1, 23, 59), 'So., 1. März'],
-  ])('formats %s as %s', (date, text) => expect(todayLabel(date)).toBe(text));
 });

@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notification } from '../../api';
 import { colors, radius, sora, spacing, useTheme } from '../../theme';
-import { relativeTime } from './relativeTime';
+import { relativeTime } from '../../format/dates';
 
 interface Props {
   notification: Notification;

@@ -1,2 +1,1 @@
 export { NotificationsScreen } from './NotificationsScreen';
-export { relativeTime } from './relativeTime';

@@ -1,10 +1,9 @@
+import { DISPLAY_NAME_MAX_LENGTH } from '@kuvela/contract';
 import { StyleSheet, Text } from 'react-native';
 
 import type { User } from '../../api';
 import { sora, useTheme } from '../../theme';
 import { Card, FieldInput, Pill } from '../../ui';
-
-export const DISPLAY_NAME_MAX_LENGTH = 80;
 
 interface Props {
   user: User;

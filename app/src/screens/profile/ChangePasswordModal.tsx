@@ -1,3 +1,4 @@
+import { PASSWORD_MIN_LENGTH as NEW_PASSWORD_MIN_LENGTH } from '@kuvela/contract';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -6,8 +7,6 @@ import { sora, useTheme } from '../../theme';
 import { Pill, SectionLabel, SheetInput, SheetModal, useFieldChain } from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
 import { leaveOnExpiredSignIn } from './expiredSignIn';
-
-export const NEW_PASSWORD_MIN_LENGTH = 10;
 
 export interface PasswordInput {
   current: string;

@@ -1,3 +1,4 @@
+import { FEEDBACK_MAX_LENGTH, FEEDBACK_MIN_LENGTH } from '@kuvela/contract';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,9 +7,6 @@ import { sora, spacing, useTheme } from '../../theme';
 import { FilterChip, Pill, SectionLabel, SheetInput, SheetModal } from '../../ui';
 import { ErrorLine } from '../group/ErrorLine';
 import { leaveOnExpiredSignIn } from './expiredSignIn';
-
-export const FEEDBACK_MIN_LENGTH = 5;
-export const FEEDBACK_MAX_LENGTH = 4000;
 
 const KIND_LABELS: Record<FeedbackKind, string> = {
   BUG: '🐞 Fehler',

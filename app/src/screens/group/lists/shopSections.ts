@@ -1,19 +1,8 @@
+import { SHOP_SECTIONS as SECTIONS } from '@kuvela/contract';
 import type { ShopSection, ShopSectionEntry } from '../../../api';
 
 /** The sections in the order a list walks them until it is set by hand or learned. */
-export const SHOP_SECTIONS: readonly ShopSectionEntry[] = [
-  { key: 'OBST_GEMUESE', label: 'Obst & Gemüse' },
-  { key: 'BROT', label: 'Brot & Backwaren' },
-  { key: 'KUEHL', label: 'Milch, Käse & Eier' },
-  { key: 'FLEISCH_FISCH', label: 'Fleisch & Fisch' },
-  { key: 'TIEFKUEHL', label: 'Tiefkühl' },
-  { key: 'VORRAT', label: 'Nudeln, Reis & Konserven' },
-  { key: 'BACKEN_GEWUERZE', label: 'Backen & Gewürze' },
-  { key: 'SUESS_SNACKS', label: 'Süßes & Snacks' },
-  { key: 'GETRAENKE', label: 'Getränke' },
-  { key: 'DROGERIE', label: 'Drogerie & Haushalt' },
-  { key: 'SONSTIGES', label: 'Sonstiges' },
-];
+export const SHOP_SECTIONS: readonly ShopSectionEntry[] = SECTIONS;
 
 export const DEFAULT_SECTION_ORDER: readonly ShopSection[] = SHOP_SECTIONS.map((section) => section.key);
 

@@ -4,7 +4,7 @@ import { sora, spacing, useTheme } from '../../../theme';
 import { EmptyState, Pill } from '../../../ui';
 import { Loading } from '../Loading';
 import { ListCard } from './ListCard';
-import { formatMoment } from './memberDates';
+import { calendarMoment } from '../../../format/dates';
 import { activityLabel } from './memberTables';
 import type { ActivityLog } from './useActivityLog';
 
@@ -33,7 +33,7 @@ export function ActivitySection({ shown, entries, error, toggle }: ActivityLog) 
             <View key={entry.id} style={styles.row}>
               <Text style={[styles.label, { color: t.ink }]}>{activityLabel(entry.action)}</Text>
               <Text style={[styles.meta, { color: t.inkFaint }]}>
-                {`${entry.actor || 'Unbekannt'} · ${formatMoment(entry.at)}`}
+                {`${entry.actor || 'Unbekannt'} · ${calendarMoment(entry.at)}`}
               </Text>
             </View>
           ))}

@@ -4,7 +4,7 @@ import type { Invite } from '../../../api';
 import { sora, spacing, useTheme } from '../../../theme';
 import { Badge, EmptyState, FieldRow, FilterChip, Pill, SectionLabel } from '../../../ui';
 import { ListCard } from './ListCard';
-import { formatDay } from './memberDates';
+import { calendarDay } from '../../../format/dates';
 import { ROLE_OPTIONS, inviteBadgeKind, roleBadgeLabel } from './memberTables';
 import type { InviteSection as InviteSectionState } from './useInviteSection';
 
@@ -76,7 +76,7 @@ export function InviteSection({
                     ) : null}
                     {invite.expiresAt ? (
                       <Text style={[styles.expiry, { color: t.inkFaint }]}>
-                        {`läuft ab ${formatDay(invite.expiresAt)}`}
+                        {`läuft ab ${calendarDay(invite.expiresAt)}`}
                       </Text>
                     ) : null}
                   </View>

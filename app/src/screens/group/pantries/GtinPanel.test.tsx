@@ -15,7 +15,7 @@ let ops: ReturnType<typeof spyPantryApi>;
 beforeEach(() => {
   fakeCamera.reset();
   ops = spyPantryApi();
-  ops.pantries.mockResolvedValue([{ id: 'p1', name: 'Küche' }]);
+  ops.pantries.mockResolvedValue([{ id: 'p1', name: 'Küche', _count: { items: 0 } }]);
   ops.pantryItems.mockResolvedValue([]);
   ops.createCatalogProduct.mockResolvedValue(undefined);
 });

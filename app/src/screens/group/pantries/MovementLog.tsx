@@ -4,7 +4,7 @@ import type { PantryMovement } from '../../../api';
 import { colors, sora, spacing, type Theme } from '../../../theme';
 import { SectionLabel } from '../../../ui';
 import { deltaLabel } from './pantryTexts';
-import { relativeTime } from './relativeTime';
+import { relativeTime } from '../../../format/dates';
 
 interface Props {
   t: Theme;
@@ -12,7 +12,7 @@ interface Props {
 }
 
 function metaLine(movement: PantryMovement, now: Date): string {
-  const parts = [relativeTime(movement.createdAt, now), movement.byDisplayName];
+  const parts = [relativeTime(movement.createdAt, now, 'log'), movement.byDisplayName];
   if (movement.reason) parts.push(movement.reason);
   return parts.join(' · ');
 }

@@ -11,7 +11,12 @@ jest.mock('expo-camera', () => require('./testCamera'));
 const t = themeFor('light');
 
 const KUECHE: Pantry = { id: 'p1', name: 'Küche', _count: { items: 2 } };
-const KELLER: Pantry = { id: 'p2', name: 'Keller', sharedFrom: { groupId: 'g9', groupName: 'Eltern' } };
+const KELLER: Pantry = {
+  id: 'p2',
+  name: 'Keller',
+  sharedFrom: { groupId: 'g9', groupName: 'Eltern' },
+  _count: { items: 0 },
+};
 const REIS: PantryItem = { id: 'i1', name: 'Reis', amount: 1.5, unit: 'kg' };
 const HEFE: PantryItem = { id: 'i2', name: 'Hefe', amount: 0 };
 
@@ -308,13 +313,21 @@ describe('PantryCard add row', () => {
 describe('PantryCard movement log', () => {
   const MOVEMENTS: PantryMovement[] = [
     {
+      id: 'mv1',
       itemName: 'Reis',
       delta: -2,
       createdAt: '2026-03-10T11:00:00Z',
       byDisplayName: 'Ana',
       reason: 'Entfernt',
     },
-    { itemName: 'Hefe', delta: 0, createdAt: '2026-03-10T11:59:45Z', byDisplayName: 'Ben', reason: '' },
+    {
+      id: 'mv2',
+      itemName: 'Hefe',
+      delta: 0,
+      createdAt: '2026-03-10T11:59:45Z',
+      byDisplayName: 'Ben',
+      reason: '',
+    },
   ];
 
   it('loads the log at every opening and keeps the last list while the next answer is out', async () => {

@@ -1,10 +1,6 @@
-const DAY_MS = 86_400_000;
+import { calendarDay } from '../../../format/dates';
 
-const DAY_MONTH_YEAR = new Intl.DateTimeFormat('de-DE', {
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-});
+const DAY_MS = 86_400_000;
 
 /** Whole days left until the best-before moment, rounded up: up to a day past it still gives 0. */
 export function daysUntil(expiresAt: string, now: Date): number {
@@ -22,7 +18,7 @@ export interface ExpiryLine {
 export function expiryLine(expiresAt: string, now: Date): ExpiryLine {
   const days = daysUntil(expiresAt, now);
   if (days < 0) return { text: 'Abgelaufen', warn: true };
-  const until = `Haltbar bis ${DAY_MONTH_YEAR.format(new Date(expiresAt))}`;
+  const until = `Haltbar bis ${calendarDay(expiresAt)}`;
   if (days === 0) return { text: `${until} · läuft heute ab`, warn: true };
   if (days === 1) return { text: `${until} · noch 1 Tag`, warn: true };
   if (days === 2) return { text: `${until} · noch ${days} Tage`, warn: true };

@@ -91,8 +91,9 @@ const asScript = (file: string) =>
 
 function runInZone(zone: string): { zone: string; results: (WallClock | string)[] } {
   const script = `
-    const load = (source) => { const module = { exports: {} }; new Function('module', 'exports', source)(module, module.exports); return module.exports; };
-    const fns = load(${JSON.stringify(asScript('dates.ts'))});
+    const load = (source, modules = {}) => { const module = { exports: {} }; new Function('module', 'exports', 'require', source)(module, module.exports, (name) => modules[name]); return module.exports; };
+    const format = load(${JSON.stringify(asScript('../../../format/dates.ts'))});
+    const fns = load(${JSON.stringify(asScript('dates.ts'))}, { '../../../format/dates': format });
     const { runDateCalls } = load(${JSON.stringify(asScript('dateCalls.ts'))});
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
     process.stdout.write(JSON.stringify({ zone, results: runDateCalls(fns, ${JSON.stringify(CALLS)}) }));

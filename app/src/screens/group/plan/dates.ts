@@ -1,4 +1,5 @@
 import type { CalendarDate } from '../../../api';
+import { dayAndMonth } from '../../../format/dates';
 
 // All functions work on local calendar dates: a week is what the user's wall calendar shows,
 // not a span of 7 × 24 hours, so summer time never moves a day across midnight.
@@ -25,7 +26,5 @@ export function toIsoDate(date: Date): CalendarDate {
 
 /** Monday to Sunday of the week, e.g. 15.12. – 21.12. */
 export function formatWeekRange(monday: Date): string {
-  // Made per call: a formatter keeps the time zone it was made in, and the device's may change.
-  const dayAndMonth = new Intl.DateTimeFormat('de-DE', { day: '2-digit', month: '2-digit' });
-  return `${dayAndMonth.format(monday)} – ${dayAndMonth.format(addDays(monday, 6))}`;
+  return `${dayAndMonth(monday)} – ${dayAndMonth(addDays(monday, 6))}`;
 }

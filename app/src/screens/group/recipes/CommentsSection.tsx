@@ -1,3 +1,4 @@
+import { COMMENT_MAX_LENGTH } from '@kuvela/contract';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecipeComment } from '../../../api';
@@ -5,8 +6,6 @@ import { radius, sora, spacing, type Theme } from '../../../theme';
 import { FieldRow, SectionLabel } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
 import { commentByline } from './commentDate';
-
-export const COMMENT_MAX_LENGTH = 1000;
 
 interface Props {
   t: Theme;

@@ -61,7 +61,8 @@ describe('RecipeCard header', () => {
     ['BUCH', 'EIGEN'],
     [undefined, 'EIGEN'],
   ])('source %p shows the badge %p', (source, label) => {
-    renderCard({ ...LISTED, source }, false);
+    // A missing source (older records) reads as the app's own.
+    renderCard({ ...LISTED, source: source as string }, false);
     expect(screen.getByText(label)).toBeTruthy();
   });
 

@@ -147,7 +147,12 @@ describe('importing a recipe from the web', () => {
       screen.getByLabelText('Zubereitung, ein Schritt pro Zeile'),
       ' Kochen.\n\nServieren. ',
     );
-    ops.createRecipe.mockResolvedValueOnce({ id: 'r9', title: 'Omas Tomatensuppe', servings: 5 });
+    ops.createRecipe.mockResolvedValueOnce({
+      id: 'r9',
+      title: 'Omas Tomatensuppe',
+      servings: 5,
+      source: 'WEB',
+    });
     ops.recipes.mockResolvedValue([{ id: 'r9', title: 'Omas Tomatensuppe', servings: 5, source: 'WEB' }]);
     fireEvent.press(button('Speichern'));
     await flush();
@@ -211,7 +216,7 @@ describe('the source of a saved web recipe', () => {
   ])('%s shows its host %s and opens the whole link', async (sourceUrl, host) => {
     const listed = { id: 'r1', title: 'Suppe', servings: 2, source: 'WEB' };
     const cardOps = spyApi('recipe', 'recipeFeedback');
-    cardOps.recipe.mockResolvedValue({ ...listed, ingredients: [], sourceUrl });
+    cardOps.recipe.mockResolvedValue({ ...listed, ingredients: [], sourceUrl: sourceUrl ?? undefined });
     cardOps.recipeFeedback.mockResolvedValue({ count: 0, comments: [] });
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<RecipeCard groupId="g1" recipe={listed} open onToggle={() => undefined} t={t} />);

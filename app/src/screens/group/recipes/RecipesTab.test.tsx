@@ -19,6 +19,8 @@ const DRAFT: RecipeDraft = {
     ],
     // Fields the app does not know travel back unchanged.
     instructions: 'Schneiden\nBraten',
+    cookMinutes: 15,
+    costPerServingCents: 120,
     tags: ['schnell', 'vegan'],
     nutrition: { kcal: 480 },
     source: 'WEB',

@@ -1,3 +1,4 @@
+import { RECIPE_WISH_SUGGESTIONS } from '@kuvela/contract';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,14 +15,6 @@ import { useAiRecipe } from './useAiRecipe';
 import { useRecipeSearch } from './useRecipeSearch';
 import { useWebImport } from './useWebImport';
 import { WishForm } from './WishForm';
-
-export const RECIPE_WISH_SUGGESTIONS = [
-  'Spaghetti Bolognese',
-  'Linsensuppe',
-  'Ofengemüse',
-  'Kartoffelauflauf',
-  'Gemüsecurry',
-] as const;
 
 const NO_RECIPES_TEXT = 'Noch keine Rezepte.\nErstelle eins mit \u201EKI-Rezept ✨\u201C';
 const SUGGESTION_CAPTION = 'BEISPIELE · TIPPEN FÜLLT NUR DEN KI-WUNSCH';

@@ -1,14 +1,7 @@
-const DAY_MONTH_YEAR = new Intl.DateTimeFormat('de-DE', {
-  day: 'numeric',
-  month: 'numeric',
-  year: 'numeric',
-});
+import { shortCalendarDay } from '../../../format/dates';
 
 /** A comment's date on the device's calendar, e.g. "5.3.2025"; empty for a value that is no date. */
-export function commentDate(createdAt: string): string {
-  const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? '' : DAY_MONTH_YEAR.format(date);
-}
+export const commentDate = (createdAt: string): string => shortCalendarDay(createdAt);
 
 /** The line under a comment: who wrote it and when. */
 export function commentByline(byDisplayName: string | null | undefined, createdAt: string): string {

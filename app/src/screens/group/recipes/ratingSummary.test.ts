@@ -10,7 +10,7 @@ describe('ratingSummary', () => {
     ['a whole average', feedback({ count: 2, avgStars: 4 }), 'Ø 4 · 2 Bewertungen'],
     ['4.05 rounds up', feedback({ count: 2, avgStars: 4.05 }), 'Ø 4,1 · 2 Bewertungen'],
     ['no ratings whatever the average', feedback({ count: 0, avgStars: 4.5 }), 'Noch keine Bewertungen.'],
-    ['a count without an average', feedback({ count: 2, avgStars: null }), 'Noch keine Bewertungen.'],
+    ['a count without an average', feedback({ count: 2 }), 'Noch keine Bewertungen.'],
     ['no feedback at all', undefined, 'Noch keine Bewertungen.'],
   ])('%s', (_case, input, text) => {
     expect(ratingSummary(input)).toBe(text);

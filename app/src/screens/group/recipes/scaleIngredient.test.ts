@@ -8,7 +8,6 @@ describe('scaledAmount', () => {
     ['0 is a real amount', { name: 'Salz', amount: 0, unit: 'g' }, 2, '0 g'],
     ['an empty unit is left out', { name: 'Eier', amount: 3, unit: '' }, 1, '3'],
     ['a missing amount shows nothing', { name: 'Pfeffer', unit: 'Prise' }, 2, ''],
-    ['a null amount shows nothing', { name: 'Öl', amount: null, unit: 'EL' }, 1, ''],
   ])('%s', (_case, ingredient, factor, text) => {
     expect(scaledAmount(ingredient, factor)).toBe(text);
   });

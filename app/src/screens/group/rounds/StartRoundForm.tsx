@@ -1,3 +1,4 @@
+import { OPTIONS_MAX, OPTIONS_MIN, ROUND_TITLE_MAX as ROUND_TEXT_MAX } from '@kuvela/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RoundRule } from '../../../api';
@@ -15,7 +16,7 @@ import {
 import { ErrorLine } from '../ErrorLine';
 import { deadlineChoices } from './deadlineChoices';
 import { RULE_LABELS } from './roundTables';
-import { OPTIONS_MAX, OPTIONS_MIN, ROUND_TEXT_MAX, type StartRound } from './useStartRound';
+import type { StartRound } from './useStartRound';
 import { useRecipeTitles } from './useRecipeTitles';
 
 export const TITLE_PICKS = ['Was essen wir heute?', 'Was kochen wir am Wochenende?'];

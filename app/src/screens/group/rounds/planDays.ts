@@ -1,3 +1,4 @@
+import { dayAndMonth } from '../../../format/dates';
 import { addDays, formatWeekRange, mondayOf, toIsoDate } from '../plan/dates';
 
 const SHORT_DAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
@@ -11,7 +12,6 @@ export interface PlanWeek {
 
 /** The current and the next week, Monday to Sunday, as the round's dish can be taken into them. */
 export function planWeeks(today: Date): PlanWeek[] {
-  const dayAndMonth = new Intl.DateTimeFormat('de-DE', { day: '2-digit', month: '2-digit' });
   return ['Diese Woche', 'Nächste Woche'].map((name, index) => {
     const monday = addDays(mondayOf(today), 7 * index);
     return {
@@ -19,7 +19,7 @@ export function planWeeks(today: Date): PlanWeek[] {
       weekStart: toIsoDate(monday),
       days: SHORT_DAYS.map((short, day) => ({
         day,
-        label: `${short} ${dayAndMonth.format(addDays(monday, day))}`,
+        label: `${short} ${dayAndMonth(addDays(monday, day))}`,
       })),
     };
   });

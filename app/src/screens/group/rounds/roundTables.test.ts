@@ -48,6 +48,7 @@ describe('a tap on a vote chip', () => {
       id,
       title: id,
       status: 'OPEN',
+      rule: 'MAJORITY',
       options: [option({ PASST: 1 }), { ...option({}), id: 'o2' }],
     });
     const rounds = [round('r1'), round('r2')];
@@ -73,6 +74,7 @@ describe('sums', () => {
       id: 'r',
       title: 'r',
       status: 'OPEN',
+      rule: 'MAJORITY',
       options: [option({ PASST: 3, HEUTE_NICHT: 1 }), option({}), option({ EHER_NICHT: 2 })],
     };
     expect(optionTotal(round.options[0])).toBe(4);

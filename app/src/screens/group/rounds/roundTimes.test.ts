@@ -42,6 +42,7 @@ describe('the note under an open round', () => {
     id: 'r1',
     title: 'Heute?',
     status: 'OPEN',
+    rule: 'MAJORITY',
     closesAt,
     options: [
       { id: 'o1', title: 'Curry', votes: { PASST: 1 } },

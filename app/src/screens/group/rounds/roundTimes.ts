@@ -1,20 +1,5 @@
 import type { DateTime } from '../../../api';
-
-// Formatters are made per call: one keeps the time zone it was made in, and the device's may change.
-
-/** The local time of day, two-digit hour and minute, e.g. 18:30. */
-export function timeOfDay(at: DateTime): string {
-  return new Intl.DateTimeFormat('de-DE', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
-    new Date(at),
-  );
-}
-
-/** The local date as dd.mm.yyyy, e.g. 07.03.2025. */
-export function calendarDay(at: DateTime): string {
-  return new Intl.DateTimeFormat('de-DE', { day: '2-digit', month: '2-digit', year: 'numeric' }).format(
-    new Date(at),
-  );
-}
+import { calendarDay, dayAndMonth, timeOfDay } from '../../../format/dates';
 
 export function closedLine(closedAt: DateTime): string {
   return `Geschlossen am ${calendarDay(closedAt)} um ${timeOfDay(closedAt)} Uhr`;
@@ -32,6 +17,5 @@ export function deadlineText(closesAt: DateTime, now: Date): string {
   const days = daysFromToday(at, now);
   if (days === 0) return `Frist ${timeOfDay(closesAt)} Uhr`;
   if (days === 1) return `Frist morgen ${timeOfDay(closesAt)} Uhr`;
-  const dayAndMonth = new Intl.DateTimeFormat('de-DE', { day: '2-digit', month: '2-digit' }).format(at);
-  return `Frist ${dayAndMonth} ${timeOfDay(closesAt)} Uhr`;
+  return `Frist ${dayAndMonth(at)} ${timeOfDay(closesAt)} Uhr`;
 }

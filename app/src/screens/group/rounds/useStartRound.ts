@@ -1,12 +1,9 @@
+import { OPTIONS_MAX, OPTIONS_MIN, ROUND_TITLE_MAX as ROUND_TEXT_MAX } from '@kuvela/contract';
 import { useCallback, useRef, useState } from 'react';
 
 import { api, errorMessage, type RoundRule } from '../../../api';
 import { useAlive } from '../useAlive';
 import { allDeadlineChoices } from './deadlineChoices';
-
-export const OPTIONS_MIN = 2;
-export const OPTIONS_MAX = 12;
-export const ROUND_TEXT_MAX = 120;
 
 export interface StartRound {
   title: string;

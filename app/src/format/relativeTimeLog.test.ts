@@ -1,4 +1,4 @@
-import { relativeTime } from './relativeTime';
+import { relativeTime } from './dates';
 
 const NOW = new Date('2026-03-10T12:00:00Z');
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
@@ -7,7 +7,7 @@ const MIN = 60 * S;
 const H = 60 * MIN;
 const D = 24 * H;
 
-describe('relativeTime of a pantry movement', () => {
+describe('relativeTime in a log (pantry movements)', () => {
   it.each<[string, number, string]>([
     ['a moment in the future', -5 * MIN, 'gerade eben'],
     ['29 seconds', 29 * S, 'gerade eben'],
@@ -21,6 +21,10 @@ describe('relativeTime of a pantry movement', () => {
     ['36 hours are two days', 36 * H, 'vor 2 Tagen'],
     ['400 days, with no switch to a date', 400 * D, 'vor 400 Tagen'],
   ])('%s', (_case, age, text) => {
-    expect(relativeTime(ago(age), NOW)).toBe(text);
+    expect(relativeTime(ago(age), NOW, 'log')).toBe(text);
+  });
+
+  it('shows nothing for a time it cannot read', () => {
+    expect(relativeTime('kein Datum', NOW, 'log')).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedDemo } from '../demo/seedDemo.ts';
+import { seedDemo } from './seedDemo.ts';
 import { createTestApp, type TestApp } from '../testing/testApp.ts';
-import { insertGroup } from './fixtures.ts';
+import { insertGroup } from '../recipes/fixtures.ts';
 import { seedMealsDemo } from './mealsDemo.ts';
 
 let t: TestApp;

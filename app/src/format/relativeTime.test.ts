@@ -1,4 +1,4 @@
-import { relativeTime } from './relativeTime';
+import { relativeTime } from './dates';
 
 const NOW = new Date('2025-03-14T12:00:00.000Z');
 const ago = (seconds: number) => new Date(NOW.getTime() - seconds * 1000).toISOString();
@@ -13,7 +13,7 @@ function localDate(iso: string): string {
   return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
-describe('relativeTime', () => {
+describe('relativeTime in an inbox', () => {
   it.each<[string, number, string]>([
     ['a little in the future', -30, 'gerade eben'],
     ['just now', 0, 'gerade eben'],

@@ -1,9 +1,9 @@
-import type { DemoContext } from '../demo/seedDemo.ts';
 import { savePlan } from '../mealPlans/planStore.ts';
 import { shiftIsoDate } from '../mealPlans/weekStart.ts';
+import type { RecipeInput } from '../recipes/recipeRules.ts';
+import { createRecipeRecord } from '../recipes/recipeStore.ts';
 import { castVote, createRound } from '../rounds/roundStore.ts';
-import { createRecipeRecord } from './recipeStore.ts';
-import type { RecipeInput } from './recipeRules.ts';
+import type { DemoContext } from './demoStep.ts';
 
 const DEMO_RECIPES: RecipeInput[] = [
   {
