@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { eventsAfter, type ShoppingChange } from '../events/eventLog.ts';
+import { eventsAfter, numberEvents, type ShoppingChange } from '../events/eventLog.ts';
 import { baseUrlOf, openStream, type ReceivedEvent } from '../events/testStream.ts';
 import { createTestApp, messageOf, TestClock, type TestApp } from '../testing/testApp.ts';
 import { addItemsToFirstShoppingList } from './addItemsToFirstShoppingList.ts';
@@ -55,13 +55,20 @@ async function tick(listId: string, itemId: string, by: Caller = g.guest): Promi
   expect(response.statusCode).toBe(204);
 }
 
+/** On PostgreSQL a committed event gets its number a moment later; the reads here number them first. */
+async function numbered(): Promise<void> {
+  if (t.app.services.dialect === 'postgres') await numberEvents(t.app.services.db);
+}
+
 async function changesSince(seq: number): Promise<ShoppingChange[]> {
+  await numbered();
   return (await eventsAfter(t.app.services.db, seq, 500))
     .filter((event) => event.groupId === g.groupId)
     .map((event) => event.change);
 }
 
 async function lastSeq(): Promise<number> {
+  await numbered();
   return (await eventsAfter(t.app.services.db, 0, 100_000)).at(-1)?.seq ?? 0;
 }
 
