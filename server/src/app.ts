@@ -11,7 +11,12 @@ import type { AppThreadReads } from './readerThread.ts';
 import { seedDemo } from './demo/seedDemo.ts';
 import { groupAreaRoutes } from './groups/areaRoutes.ts';
 import { registerAuthentication } from './http/authentication.ts';
-import { capConnectionsPerAddress, connectionOptions, proxyTrust } from './http/connectionLimits.ts';
+import {
+  capConnectionsPerAddress,
+  closeSpentConnections,
+  connectionOptions,
+  proxyTrust,
+} from './http/connectionLimits.ts';
 import { answerClientError, answerFrameworkError, registerErrorHandling } from './http/errorHandling.ts';
 import { registerJsonBody } from './http/jsonBody.ts';
 import { registerApiDocument, registerOpenApiRoute } from './http/openapi.ts';
@@ -105,6 +110,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   });
   app.decorate('services', services);
   capConnectionsPerAddress(app.server, config.connections.maxConnectionsPerAddress, config.trustProxy);
+  closeSpentConnections(app.server);
   app.addHook('onClose', async () => {
     await services.readers?.close();
     await db.destroy();

@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { BlockList, isIPv6, type Socket } from 'node:net';
 import type { ConnectionLimitsConfig, TrustProxy } from '../config.ts';
 import { normaliseAddress } from './attemptBudget.ts';
@@ -58,6 +58,22 @@ const TOO_MANY =
     .map(([name, value]) => `${name}: ${value}\r\n`)
     .join('') +
   `\r\n${TOO_MANY_BODY}`;
+
+/** Node sets this on the answer to a connection's last allowed request; its types do not list it. */
+type SpendableResponse = ServerResponse & { maxRequestsOnConnectionReached?: boolean };
+
+/**
+ * Closes a connection once it has served its last request. Node marks that answer "Connection: close" but
+ * keeps the socket open and answers every further request on it 503 without a body, so a client that keeps
+ * writing (a pipelining one, a load tester) would get nothing but 503s until it gives up. Ending the
+ * socket after the answer makes it open a fresh connection instead.
+ */
+export function closeSpentConnections(server: Server): void {
+  // Ahead of the framework's listener, which may answer before it returns.
+  server.prependListener('request', (_request: IncomingMessage, response: ServerResponse) => {
+    if ((response as SpendableResponse).maxRequestsOnConnectionReached) response.shouldKeepAlive = false;
+  });
+}
 
 /**
  * Caps the open connections per client address, so that one client cannot use up the process's file

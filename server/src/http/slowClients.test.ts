@@ -83,4 +83,13 @@ describe('clients that send slowly or never', () => {
     }
     expect(status).toBe(200);
   });
+
+  it('closes a connection after its thousandth request instead of answering further ones 503', async () => {
+    const held = await open();
+    // Pipelined, as a client does that does not wait for the close the last answer announces.
+    held.socket.write('GET /config HTTP/1.1\r\nHost: localhost\r\n\r\n'.repeat(1005));
+    const answers = (await held.closed).split(/(?=HTTP\/1\.1 )/);
+    expect(answers.map(statusOf)).toEqual(Array.from({ length: 1000 }, () => 200));
+    expect(answers[999]).toMatch(/\r\nConnection: close\r\n/i);
+  });
 });
