@@ -24,6 +24,9 @@ declare module 'autocannon' {
     requests?: (RawRequest & { setupRequest?: (request: RawRequest) => RawRequest })[];
   }
   export interface Result {
+    /** Seconds the run took. */
+    duration: number;
+    '2xx': number;
     requests: Histogram;
     latency: Histogram;
     non2xx: number;

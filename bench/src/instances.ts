@@ -116,7 +116,15 @@ export async function benchInstances(): Promise<void> {
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-bench-instances-'));
-  const env = { DATABASE_URL: url.toString(), KUVELA_DATA_DIR: dataDir, KUVELA_DEMO: '0', LOG_LEVEL: 'warn' };
+  // The load generator plays every household from one address.
+  const env = {
+    DATABASE_URL: url.toString(),
+    KUVELA_DATA_DIR: dataDir,
+    KUVELA_DEMO: '0',
+    LOG_LEVEL: 'warn',
+    KUVELA_ADDRESS_LIMITS: '0',
+    KUVELA_MAX_CONNECTIONS_PER_ADDRESS: '0',
+  };
   const servers: Server[] = [];
   try {
     for (let n = 0; n < Math.max(...LEVELS); n += 1) {

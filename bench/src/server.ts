@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +17,8 @@ const CROWD_SECONDS = Number(process.env.BENCH_CROWD_SECONDS ?? 10);
 const CONNECTION_LEVELS = [10, 50];
 const CROWD = 200;
 const LIST_SIZES = [20, 200, 2000] as const;
+/** Which parts run (`BENCH_PARTS=cases,crowd`); all by default. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'cases,crowd,sizes,start').split(','));
 const PASSWORD = 'bench-passwort-123';
 const EMAIL = 'bench@beispiel.de';
 
@@ -182,6 +184,12 @@ function crowdLoad(fixture: Fixture, token: string): Load {
 }
 
 const ms = (value: number) => value.toFixed(value < 10 ? 1 : 0);
+/**
+ * Answers with 2xx per second: a refusal (a 503, a 429) costs the server next to nothing, and a run that
+ * counted them would measure how fast it says no.
+ */
+const served = (result: Result) => result['2xx'] / result.duration;
+const rate = (result: Result) => served(result).toFixed(0);
 /** Failed requests, with the status codes other than 2xx that came back. */
 function failures(result: Result): string {
   const count = result.non2xx + result.errors + result.timeouts;
@@ -198,19 +206,42 @@ async function median(times: number, measure: () => Promise<number>): Promise<nu
   return values[Math.floor(values.length / 2)];
 }
 
+/** The longest request the service itself logged after byte `from` of its log, in milliseconds. */
+function longestLogged(logFile: string, from: number): { ms: number; requests: number } {
+  const text = readFileSync(logFile).subarray(from).toString('utf8');
+  let longest = 0;
+  let requests = 0;
+  for (const line of text.split('\n')) {
+    if (!line.includes('"msg":"request"')) continue;
+    requests += 1;
+    longest = Math.max(longest, (JSON.parse(line) as { ms: number }).ms);
+  }
+  return { ms: longest, requests };
+}
+
 export async function benchServer(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-bench-'));
   const floorDir = mkdtempSync(join(tmpdir(), 'kuvela-bench-floor-'));
+  // The service's request log: one line per answer with the time the service itself took.
+  const serviceLog = join(dataDir, 'service.log');
   // The load generator plays hundreds of clients from one address.
   const serviceEnv = { KUVELA_DATA_DIR: dataDir, KUVELA_DEMO: '0', KUVELA_MAX_CONNECTIONS_PER_ADDRESS: '0' };
   const running: Server[] = [];
-  const start = async (args: string[], env: Record<string, string>, probe: string) => {
-    const server = await startNpm(args, env, probe);
+  const start = async (args: string[], env: Record<string, string>, probe: string, stdoutFile?: string) => {
+    const server = await startServer({
+      command: 'npm',
+      args: ['run', ...args],
+      env,
+      probePath: probe,
+      pollMs: 5,
+      stdoutFile,
+    });
     running.push(server);
     return server;
   };
+  const output: string[] = [];
   try {
-    const service = await start(['server'], serviceEnv, '/config');
+    const service = await start(['server'], serviceEnv, '/config', serviceLog);
     const fixture = await seed(service.url);
     const bare = await start(['floor', '-w', 'bench'], { FLOOR: 'bare' }, '/bare');
     const sameSql = await start(
@@ -221,7 +252,7 @@ export async function benchServer(): Promise<void> {
     const auth = { authorization: `Bearer ${fixture.token}` };
     const authJson = { ...auth, 'content-type': 'application/json' };
 
-    const cases: [string, Load][] = [
+    const allCases: [string, Load][] = [
       ['GET /groups', { path: '/groups', headers: auth }],
       ...LIST_SIZES.map((size): [string, Load] => [
         `GET list ${size}`,
@@ -229,123 +260,142 @@ export async function benchServer(): Promise<void> {
       ]),
       ['PATCH tick', tickLoad(fixture, authJson)],
     ];
-    const rows: string[][] = [];
-    for (const connections of CONNECTION_LEVELS) {
-      process.stdout.write(`… bare route, ${connections} connections\n`);
-      const bareResult = await load(bare, connections, DURATION_S, { path: '/bare' });
-      rows.push([
-        'bare route',
-        String(connections),
-        bareResult.requests.average.toFixed(0),
-        ms(bareResult.latency.p50),
-        ms(bareResult.latency.p99),
-        '1.00',
-        '',
-        failures(bareResult),
-      ]);
-      for (const [name, options] of cases) {
-        process.stdout.write(`… ${name}, ${connections} connections\n`);
-        const floor = await load(sameSql, connections, DURATION_S, options);
-        const real = await load(service, connections, DURATION_S, options);
+    // `BENCH_CASES=GET /groups,PATCH tick` runs only those.
+    const wanted = process.env.BENCH_CASES?.split(',');
+    const cases = allCases.filter(([name]) => !wanted || wanted.includes(name));
+    if (PARTS.has('cases')) {
+      const rows: string[][] = [];
+      for (const connections of CONNECTION_LEVELS) {
+        process.stdout.write(`… bare route, ${connections} connections\n`);
+        const bareResult = await load(bare, connections, DURATION_S, { path: '/bare' });
         rows.push([
-          `${name} same-SQL floor`,
+          'bare route',
           String(connections),
-          floor.requests.average.toFixed(0),
-          ms(floor.latency.p50),
-          ms(floor.latency.p99),
-          (floor.requests.average / bareResult.requests.average).toFixed(3),
+          rate(bareResult),
+          ms(bareResult.latency.p50),
+          ms(bareResult.latency.p99),
           '1.00',
-          failures(floor),
+          '',
+          failures(bareResult),
         ]);
-        rows.push([
-          `${name} service`,
-          String(connections),
-          real.requests.average.toFixed(0),
-          ms(real.latency.p50),
-          ms(real.latency.p99),
-          (real.requests.average / bareResult.requests.average).toFixed(3),
-          (real.requests.average / floor.requests.average).toFixed(2),
-          failures(real),
+        for (const [name, options] of cases) {
+          process.stdout.write(`… ${name}, ${connections} connections\n`);
+          const floor = await load(sameSql, connections, DURATION_S, options);
+          const real = await load(service, connections, DURATION_S, options);
+          rows.push([
+            `${name} same-SQL floor`,
+            String(connections),
+            rate(floor),
+            ms(floor.latency.p50),
+            ms(floor.latency.p99),
+            (served(floor) / served(bareResult)).toFixed(3),
+            '1.00',
+            failures(floor),
+          ]);
+          rows.push([
+            `${name} service`,
+            String(connections),
+            rate(real),
+            ms(real.latency.p50),
+            ms(real.latency.p99),
+            (served(real) / served(bareResult)).toFixed(3),
+            (served(real) / served(floor)).toFixed(2),
+            failures(real),
+          ]);
+        }
+      }
+      output.push(
+        `\nServer benchmark: ${DURATION_S} s per case, SQLite, loopback, servers in their own processes; ` +
+          'req/s counts 2xx answers\n',
+        table(['case', 'conns', 'req/s', 'p50 ms', 'p99 ms', '× bare', '× same-SQL', 'failed'], rows),
+      );
+    }
+
+    if (PARTS.has('crowd')) {
+      process.stdout.write(
+        `… ${CROWD} connections for ${CROWD_SECONDS} s, one request in eight a 2000-item list\n`,
+      );
+      const crowdRows: string[][] = [];
+      for (const [name, server] of [
+        ['same-SQL floor', sameSql],
+        ['service', service],
+      ] as const) {
+        const logFrom = server === service ? statSync(serviceLog).size : 0;
+        const result = await load(server, CROWD, CROWD_SECONDS, crowdLoad(fixture, fixture.token));
+        // The client's wait against the time the service itself spent on its slowest request: what lies
+        // between is accept, queueing before the first byte is read, and the way back.
+        const own = server === service ? longestLogged(serviceLog, logFrom) : null;
+        crowdRows.push([
+          name,
+          rate(result),
+          ms(result.latency.p50),
+          ms(result.latency.p99),
+          ms(result.latency.max),
+          own ? ms(own.ms) : '–',
+          own ? (result.latency.max / own.ms).toFixed(2) : '–',
+          failures(result),
         ]);
       }
+      output.push(
+        `\n${CROWD} connections, ${CROWD_SECONDS} s, mixed reads and ticks, one in eight a 2000-item list; ` +
+          "the server's longest is what its own request log measured\n",
+        table(
+          ['server', 'req/s', 'p50 ms', 'p99 ms', 'longest ms', "server's longest ms", '× server', 'failed'],
+          crowdRows,
+        ),
+      );
     }
 
-    process.stdout.write(
-      `… ${CROWD} connections for ${CROWD_SECONDS} s, one request in eight a 2000-item list\n`,
-    );
-    const crowdRows: string[][] = [];
-    for (const [name, server] of [
-      ['same-SQL floor', sameSql],
-      ['service', service],
-    ] as const) {
-      const result = await load(server, CROWD, CROWD_SECONDS, crowdLoad(fixture, fixture.token));
-      crowdRows.push([
-        name,
-        result.requests.average.toFixed(0),
-        ms(result.latency.p50),
-        ms(result.latency.p99),
-        ms(result.latency.max),
-        failures(result),
-      ]);
-    }
-
-    const sizeRows: string[][] = [];
-    for (const size of LIST_SIZES) {
-      const url = `${service.url}${fixture.lists[size].itemsPath}`;
-      const raw = await wireBytes(url, auth, 'identity');
-      const gzip = await wireBytes(url, auth, 'gzip');
-      const br = await wireBytes(url, auth, 'br');
-      sizeRows.push([
-        `list ${size}`,
-        String(raw),
-        `${gzip} (${((gzip / raw) * 100).toFixed(0)} %)`,
-        `${br} (${((br / raw) * 100).toFixed(0)} %)`,
-      ]);
+    if (PARTS.has('sizes')) {
+      const sizeRows: string[][] = [];
+      for (const size of LIST_SIZES) {
+        const url = `${service.url}${fixture.lists[size].itemsPath}`;
+        const raw = await wireBytes(url, auth, 'identity');
+        const gzip = await wireBytes(url, auth, 'gzip');
+        const br = await wireBytes(url, auth, 'br');
+        sizeRows.push([
+          `list ${size}`,
+          String(raw),
+          `${gzip} (${((gzip / raw) * 100).toFixed(0)} %)`,
+          `${br} (${((br / raw) * 100).toFixed(0)} %)`,
+        ]);
+      }
+      output.push('\nBytes per answer\n', table(['answer', 'raw', 'gzip', 'br'], sizeRows));
     }
 
     for (const server of running.splice(0)) await server.stop();
-    process.stdout.write('… start time and memory, three starts each\n');
-    const measureStart = async (args: string[], env: Record<string, string>, probe: string) => {
-      let rss = 0;
-      const startMs = await median(3, async () => {
-        const server = await startNpm(args, env, probe);
-        await sleep(300);
-        rss = Math.max(rss, treeRssMb(server.pid));
-        await server.stop();
-        return server.startMs;
-      });
-      return { startMs, rss };
-    };
-    const bareStart = await measureStart(['floor', '-w', 'bench'], { FLOOR: 'bare' }, '/bare');
-    const serviceStart = await measureStart(['server'], serviceEnv, '/config');
-
-    console.log(
-      `\nServer benchmark: ${DURATION_S} s per case, SQLite, loopback, servers in their own processes\n`,
-    );
-    console.log(
-      table(['case', 'conns', 'req/s', 'p50 ms', 'p99 ms', '× bare', '× same-SQL', 'failed'], rows),
-    );
-    console.log(
-      `\n${CROWD} connections, ${CROWD_SECONDS} s, mixed reads and ticks, one in eight a 2000-item list\n`,
-    );
-    console.log(table(['server', 'req/s', 'p50 ms', 'p99 ms', 'longest ms', 'failed'], crowdRows));
-    console.log('\nBytes per answer\n');
-    console.log(table(['answer', 'raw', 'gzip', 'br'], sizeRows));
-    console.log('\nStart (spawn of npm run … to first answer, median of 3) and RSS of the process tree\n');
-    console.log(
-      table(
-        ['process', 'start ms', 'RSS MB'],
-        [
-          ['bare Fastify (npm run floor)', ms(bareStart.startMs), bareStart.rss.toFixed(0)],
-          ['service (npm run server)', ms(serviceStart.startMs), serviceStart.rss.toFixed(0)],
+    if (PARTS.has('start')) {
+      process.stdout.write('… start time and memory, three starts each\n');
+      const measureStart = async (args: string[], env: Record<string, string>, probe: string) => {
+        let rss = 0;
+        const startMs = await median(3, async () => {
+          const server = await startNpm(args, env, probe);
+          await sleep(300);
+          rss = Math.max(rss, treeRssMb(server.pid));
+          await server.stop();
+          return server.startMs;
+        });
+        return { startMs, rss };
+      };
+      const bareStart = await measureStart(['floor', '-w', 'bench'], { FLOOR: 'bare' }, '/bare');
+      const serviceStart = await measureStart(['server'], serviceEnv, '/config');
+      output.push(
+        '\nStart (spawn of npm run … to first answer, median of 3) and RSS of the process tree\n',
+        table(
+          ['process', 'start ms', 'RSS MB'],
           [
-            'ratio',
-            (serviceStart.startMs / bareStart.startMs).toFixed(2),
-            (serviceStart.rss / bareStart.rss).toFixed(2),
+            ['bare Fastify (npm run floor)', ms(bareStart.startMs), bareStart.rss.toFixed(0)],
+            ['service (npm run server)', ms(serviceStart.startMs), serviceStart.rss.toFixed(0)],
+            [
+              'ratio',
+              (serviceStart.startMs / bareStart.startMs).toFixed(2),
+              (serviceStart.rss / bareStart.rss).toFixed(2),
+            ],
           ],
-        ],
-      ),
-    );
+        ),
+      );
+    }
+    console.log(output.join('\n'));
   } finally {
     for (const server of running) await server.stop();
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { closeSync, openSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,18 +56,29 @@ interface Start {
   /** Polled until it answers 2xx. */
   probePath: string;
   pollMs: number;
+  /** A file that takes the server's standard output (its request log), else it is dropped. */
+  stdoutFile?: string;
 }
 
 /** Spawns `command` in its own process group with PORT set and waits until `probePath` answers. */
-export async function startServer({ command, args, env, probePath, pollMs }: Start): Promise<Server> {
+export async function startServer({
+  command,
+  args,
+  env,
+  probePath,
+  pollMs,
+  stdoutFile,
+}: Start): Promise<Server> {
   const port = await freePort();
   const started = performance.now();
+  const stdout = stdoutFile === undefined ? 'ignore' : openSync(stdoutFile, 'a');
   const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, ...env, PORT: String(port) },
     detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['ignore', stdout, 'pipe'],
   });
+  if (typeof stdout === 'number') closeSync(stdout);
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => {
     stderr = (stderr + chunk.toString('utf8')).slice(-4000);

@@ -1,23 +1,35 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { BlockList, isIPv6, type Socket } from 'node:net';
 import type { ConnectionLimitsConfig, TrustProxy } from '../config.ts';
 import { normaliseAddress } from './attemptBudget.ts';
+import { takeTurns } from './requestTurns.ts';
 import { SECURITY_HEADERS } from './securityHeaders.ts';
 
 /** Node checks the request and head timeouts this often, so a held request is closed soon after its time. */
 const TIMEOUT_CHECK_INTERVAL_MS = 1000;
 
-/** The server options that bound how long a client may take and how long it may keep a connection. */
+/**
+ * The HTTP server: it bounds how long a client may take and how long it may keep a connection, and it
+ * starts requests in turns (`takeTurns`), so that new connections are accepted while many are busy.
+ */
 export function connectionOptions(limits: ConnectionLimitsConfig) {
+  const http = {
+    // Checked by the framing hook instead, which answers in German.
+    requireHostHeader: false,
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+  };
   return {
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     maxRequestsPerSocket: limits.maxRequestsPerSocket,
-    http: {
-      // Checked by the framing hook instead, which answers in German.
-      requireHostHeader: false,
-      headersTimeout: limits.headersTimeoutMs,
-      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+    http,
+    serverFactory: (handler: (request: IncomingMessage, response: ServerResponse) => void) => {
+      const server = createServer(http, takeTurns(handler));
+      if (limits.maxRequestsPerSocket > 0) server.maxRequestsPerSocket = limits.maxRequestsPerSocket;
+      return server;
     },
   };
 }

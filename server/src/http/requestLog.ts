@@ -2,6 +2,7 @@ import { hostname } from 'node:os';
 import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
 import pino from 'pino';
 import { pathOnly } from '../logger.ts';
+import { arrivedAt } from './requestTurns.ts';
 
 interface LineStream {
   write(line: string): void;
@@ -35,7 +36,10 @@ export class RequestLog extends LogController {
       return;
     }
     if (!(this.logger as pino.Logger).isLevelEnabled('info')) return;
-    const ms = Math.round(reply.elapsedTime * 100) / 100;
+    // From the moment the head was read: a request that waited for its turn waited in the service.
+    const arrived = arrivedAt(request.raw);
+    const elapsed = arrived === undefined ? reply.elapsedTime : performance.now() - arrived;
+    const ms = Math.round(elapsed * 100) / 100;
     if (!this.stream) {
       const fields = { method: request.method, url: pathOnly(request.url), statusCode: reply.statusCode, ms };
       request.log.info(fields, 'request');
