@@ -1,4 +1,8 @@
+import { join } from 'node:path';
+import Sqlite from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SQLITE_FILE_NAME } from '../db/database.ts';
+import { runDirectly } from '../db/directSqlite.ts';
 import { bearer, createTestApp, messageOf, registerUser, type TestApp } from '../testing/testApp.ts';
 import { hashToken } from './sessions.ts';
 
@@ -78,5 +82,42 @@ describe('sessions', () => {
       found = await t.app.services.sessions.lookup(token);
     }
     expect(found.status === 'valid' && found.expiresAt.getTime()).toBe(signedInAt + endsOnDay * DAY);
+  });
+});
+
+// The sessions a process keeps in memory (SQLite only) must end exactly when their rows do.
+describe.skipIf(Boolean(process.env.DATABASE_URL?.trim()))('sessions known in memory', () => {
+  it('ends a session that another connection deleted from the file, and shows a new display name at once', async () => {
+    t = await createTestApp();
+    const { token } = await registerUser(t.app);
+    const other = await registerUser(t.app, { email: 'zweite@beispiel.de' });
+    const { sessions, users, config } = t.app.services;
+    expect(await sessions.lookup(token)).toMatchObject({ status: 'valid' });
+    expect(await sessions.lookup(other.token)).toMatchObject({ status: 'valid' });
+
+    const lookedUp = await sessions.lookup(other.token);
+    if (lookedUp.status !== 'valid') throw new Error('expected a session');
+    await users.updateDisplayName(lookedUp.user.id, 'Neuer Name');
+    expect(await sessions.lookup(other.token)).toMatchObject({ user: { displayName: 'Neuer Name' } });
+
+    const tool = new Sqlite(join(config.dataDir, SQLITE_FILE_NAME));
+    try {
+      tool.prepare('delete from sessions where token_hash = ?').run(hashToken(token));
+    } finally {
+      tool.close();
+    }
+    expect(await sessions.lookup(token)).toEqual({ status: 'unknown' });
+    expect(await sessions.lookup(other.token)).toMatchObject({ status: 'valid' });
+  });
+
+  it('does not keep a session read just before it was deleted', async () => {
+    t = await createTestApp();
+    const { token } = await registerUser(t.app);
+    const { sessions, db } = t.app.services;
+    // The lookup reads the row at once and keeps it a moment later; the deletion comes in between.
+    const first = sessions.lookup(token);
+    runDirectly(db, 'delete from sessions where token_hash = ?', [hashToken(token)]);
+    expect(await first).toMatchObject({ status: 'valid' });
+    expect(await sessions.lookup(token)).toEqual({ status: 'unknown' });
   });
 });

@@ -7,7 +7,8 @@ import type { Database } from './schema.ts';
  * event hub refreshes exactly those instead of every connected user after every write. On PostgreSQL
  * triggers ring the event channel at commit (migration 0006); on SQLite temporary triggers on the one
  * connection call back into this process while the statement runs, cascades included. The signals are
- * "u:<userId>" and "s:<sessionId>", and on SQLite also "e" for a new event in the feed. A callback may come for a transaction that is later rolled back:
+ * "u:<userId>" and "s:<sessionId>", and on SQLite also "e" for a new event in the feed and "p:<userId>"
+ * for a changed e-mail or display name (the session lookup keeps both). A callback may come for a transaction that is later rolled back:
  * listeners read the database again, which then simply shows nothing new.
  */
 export type RowWatchListener = (signal: string) => void;
@@ -28,6 +29,7 @@ const TEMP_TRIGGERS = [
   ['notifications_touch_update', 'update of read_at on main.notifications', `'u:' || new.user_id`],
   ['notifications_touch_delete', 'delete on main.notifications', `'u:' || old.user_id`],
   ['sessions_end', 'delete on main.sessions', `'s:' || old.id`],
+  ['users_touch_name', 'update of email, display_name on main.users', `'p:' || new.id`],
   ['events_ring', 'insert on main.events', `'e'`],
 ] as const;
 
