@@ -106,6 +106,8 @@ describe.skipIf(Boolean(process.env.DATABASE_URL?.trim()))('sessions known in me
     } finally {
       tool.close();
     }
+    // The file is looked at once per turn of the event loop.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(await sessions.lookup(token)).toEqual({ status: 'unknown' });
     expect(await sessions.lookup(other.token)).toMatchObject({ status: 'valid' });
   });

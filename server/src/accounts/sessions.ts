@@ -54,7 +54,8 @@ const KNOWN_SESSIONS_MAX = 10_000;
  * Only on SQLite, where this process is the only writer and the database tells it synchronously, inside
  * the very statement, of every deleted session and every changed e-mail or display name (cascades
  * included): an entry is gone before the sign-out, the password change or the deletion answers. A
- * commit by any other connection to the file (a maintenance tool) empties the whole cache. PostgreSQL
+ * commit by any other connection to the file (a maintenance tool) empties the whole cache from the next
+ * turn of the event loop on (a turn starts requests for a millisecond). PostgreSQL
  * is shared by several processes, which learn of each other's writes only a moment later, so there every
  * request reads the session.
  */
@@ -62,6 +63,7 @@ class KnownSessions {
   private readonly byHash = new Map<string, KnownSession>();
   private readonly hashBySession = new Map<string, string>();
   private dataVersion: unknown;
+  private versionChecked = false;
   /** Counts what was forgotten: a lookup that read before a forgetting must not keep what it read. */
   private forgotten = 0;
 
@@ -78,14 +80,19 @@ class KnownSessions {
   }
 
   get(tokenHash: string): KnownSession | undefined {
-    // Outside a transaction only (undefined otherwise): a transaction's own writes are not yet the truth.
-    const result = runDirectly<Record<string, unknown>>(this.db, 'pragma data_version', []);
-    if (!result) return undefined;
-    const version = Object.values(result.rows[0] ?? {})[0];
-    if (version !== this.dataVersion) {
-      this.clear();
-      this.dataVersion = version;
-      return undefined;
+    if (!this.versionChecked) {
+      // Outside a transaction only (undefined otherwise): a transaction's own writes are not yet the truth.
+      const result = runDirectly<Record<string, unknown>>(this.db, 'pragma data_version', []);
+      if (!result) return undefined;
+      const version = Object.values(result.rows[0] ?? {})[0];
+      // Once per turn of the event loop: the check costs about as much as reading the session.
+      this.versionChecked = true;
+      setImmediate(() => (this.versionChecked = false));
+      if (version !== this.dataVersion) {
+        this.clear();
+        this.dataVersion = version;
+        return undefined;
+      }
     }
     return this.byHash.get(tokenHash);
   }
