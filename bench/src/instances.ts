@@ -154,28 +154,28 @@ export async function benchInstances(): Promise<void> {
       const results = await Promise.all(
         active.map((server, index) => tickLoad(server, homes, Math.round(CONNECTIONS / level), index * 7)),
       );
-      const total = results.reduce((sum, result) => sum + result.requests.average, 0);
+      // Answered ticks only: a refusal would count as throughput.
+      const total = results.reduce((sum, result) => sum + result['2xx'] / result.duration, 0);
       const failed = results.reduce(
         (sum, result) => sum + result.non2xx + result.errors + result.timeouts,
         0,
       );
       if (level === 1) single = total;
-      // The feed numbers every event; each process must have handed them all over, in order.
+      // The feed numbers every event; each process must have handed them all over, in order. A tick still
+      // on its way when the load ended commits a moment later, so the streams are compared with the feed
+      // as they stood at one moment, the same copies that are judged below.
       let expected: number[] = [];
       const after = (ids: number[]) => ids.filter((seq) => seq > startSeq);
+      let received: number[][] = [];
       for (let attempt = 0; attempt < 100; attempt += 1) {
         expected = after(await feedOf());
+        received = watchers.map((watcher) => after(watcher.ids));
         // Until each stream holds exactly what the feed holds (the last numbering may still be on its way).
-        const same = (ids: number[]) => JSON.stringify(after(ids)) === JSON.stringify(expected);
-        if (watchers.every((watcher) => same(watcher.ids))) break;
+        if (received.every((got) => JSON.stringify(got) === JSON.stringify(expected))) break;
         await sleep(100);
       }
 
-      const allExtras = [
-        ...new Set(
-          watchers.flatMap((watcher) => after(watcher.ids).filter((seq) => !expected.includes(seq))),
-        ),
-      ];
+      const allExtras = [...new Set(received.flatMap((got) => got.filter((seq) => !expected.includes(seq))))];
       if (allExtras.length > 0) {
         // What the feed says of events a stream got that the household's feed does not hold.
         const { rows: found } = await client.query<{ seq: string; group_id: string }>(
@@ -187,11 +187,9 @@ export async function benchInstances(): Promise<void> {
           `extra events: ${allExtras.map((seq) => `${seq} → ${where.get(seq) ?? 'not in the feed'}`).join(', ')}`,
         );
       }
-      const problems = watchers.map((watcher) => {
-        const got = after(watcher.ids);
+      const problems = received.map((got) => {
         const missing = expected.filter((seq) => !got.includes(seq)).length;
-        const extras = got.filter((seq) => !expected.includes(seq));
-        const extra = extras.length;
+        const extra = got.filter((seq) => !expected.includes(seq)).length;
         const unordered = got.some((seq, index) => index > 0 && seq <= got[index - 1]);
         return missing + extra > 0 || unordered
           ? `${missing} missing, ${extra} extra${unordered ? ', out of order' : ''}`
