@@ -1,6 +1,9 @@
 export { connectQueryManagers, whenBackOnline, whenFocused } from './managers';
 export { fetchMe, forgetMe, meKey, meQuery, refetchMe, setMe, useMe } from './me';
 export { createQueryClient, queryClient } from './queryClient';
+export { useAction } from './useAction';
+export type { Action, ActionCallbacks } from './useAction';
+export { usePullRefresh } from './usePullRefresh';
 export { isUnauthorized, loadErrorText } from './errorText';
 export { groupRoleQuery, groupsQuery } from './groups';
 export { RELOAD_ON_FOCUS, groupKey, refetchGroupOnFocus } from './groupQueries';
