@@ -8,7 +8,7 @@ export { isUnauthorized, loadErrorText } from './errorText';
 export { groupRoleQuery, groupsQuery } from './groups';
 export { RELOAD_ON_FOCUS, groupKey, refetchGroupOnFocus } from './groupQueries';
 export { mealPlanKey, mealPlanQuery } from './mealPlans';
-export { departmentsQuery, invitesQuery, membersQuery, publicConfigQuery } from './members';
+export { activityQuery, departmentsQuery, invitesQuery, membersQuery, publicConfigQuery } from './members';
 export { roundsQuery } from './rounds';
 export { pantriesQuery } from './pantries';
 export { notificationsQuery } from './notifications';
@@ -22,5 +22,5 @@ export {
   shownShopping,
 } from './shopping';
 export type { GroupShopping } from './shopping';
-export { recipeSearchQuery } from './recipes';
+export { recipeSearchQuery, recipeTitlesQuery } from './recipes';
 export type { RecipeSearchAnswer } from './recipes';

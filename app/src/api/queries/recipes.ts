@@ -22,3 +22,17 @@ export function recipeSearchQuery(groupId: string, search: string) {
     meta: RELOAD_ON_FOCUS,
   });
 }
+
+const TITLE_PICKS = 8;
+
+/** The first titles of the group's recipes, each once, as quick picks; asked when the picks are shown. */
+export function recipeTitlesQuery(groupId: string) {
+  return queryOptions({
+    queryKey: groupKey(groupId, 'recipeTitles'),
+    queryFn: async () => {
+      const recipes = await api.recipes(groupId);
+      const unique = [...new Set(recipes.map((recipe) => recipe.title.trim()).filter(Boolean))];
+      return unique.slice(0, TITLE_PICKS);
+    },
+  });
+}
