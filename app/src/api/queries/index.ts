@@ -10,7 +10,7 @@ export { RELOAD_ON_FOCUS, groupKey, refetchGroupOnFocus } from './groupQueries';
 export { mealPlanKey, mealPlanQuery } from './mealPlans';
 export { activityQuery, departmentsQuery, invitesQuery, membersQuery, publicConfigQuery } from './members';
 export { roundsQuery } from './rounds';
-export { pantriesQuery } from './pantries';
+export { pantriesQuery, pantryItemsQuery, pantryMovementsQuery } from './pantries';
 export { notificationsQuery } from './notifications';
 export { changelogQuery } from './changelog';
 export {
