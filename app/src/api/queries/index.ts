@@ -22,5 +22,11 @@ export {
   shownShopping,
 } from './shopping';
 export type { GroupShopping } from './shopping';
-export { recipeSearchQuery, recipeTitlesQuery } from './recipes';
-export type { RecipeSearchAnswer } from './recipes';
+export {
+  recipeDetailsKey,
+  recipeDetailsQuery,
+  recipeSearchQuery,
+  recipeTitlesQuery,
+  setRecipeFeedback,
+} from './recipes';
+export type { RecipeSearchAnswer, RecipeWithFeedback } from './recipes';
