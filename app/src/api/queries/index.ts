@@ -2,7 +2,7 @@ export { connectQueryManagers, whenBackOnline, whenFocused } from './managers';
 export { fetchMe, forgetMe, meKey, meQuery, refetchMe, setMe, useMe } from './me';
 export { createQueryClient, queryClient } from './queryClient';
 export { useAction } from './useAction';
-export type { Action, ActionCallbacks } from './useAction';
+export type { Action, ActionCallbacks, ActionOptions } from './useAction';
 export { usePullRefresh } from './usePullRefresh';
 export { isUnauthorized, loadErrorText } from './errorText';
 export { groupRoleQuery, groupsQuery } from './groups';

@@ -33,19 +33,12 @@ export function useInviteSection({ groupId, reloadInvites, busy }: Inputs): Invi
   const [error, setError] = useState<string>();
   const { claim, release } = busy;
 
-  // Sending stays busy until the invitations have been loaded again.
   const sending = useAction({
-    mutationFn: (invite: { email: string; role: GroupRole }) =>
+    send: (invite: { email: string; role: GroupRole }) =>
       api.createInvite(groupId, invite.email, invite.role),
-    onSuccess: async () => {
-      setEmailText('');
-      setNotice('Einladung versendet');
-      await reloadInvites();
-    },
   });
   const revoking = useAction({
-    mutationFn: (inviteId: string) => api.revokeInvite(groupId, inviteId),
-    onSuccess: () => reloadInvites(),
+    send: (inviteId: string) => api.revokeInvite(groupId, inviteId),
     onError: signOutWhenRefused,
   });
   const { run: runSend } = sending;
@@ -61,18 +54,27 @@ export function useInviteSection({ groupId, reloadInvites, busy }: Inputs): Invi
     if (!isValidInviteEmail(email)) return;
     const started = runSend(
       { email: email.trim(), role },
-      { onError: (failure) => setError(errorMessage(failure, 'Einladung fehlgeschlagen.')) },
+      {
+        // Sending stays busy until the invitations have been loaded again.
+        onSuccess: () => {
+          setEmailText('');
+          setNotice('Einladung versendet');
+          return reloadInvites();
+        },
+        onError: (failure) => setError(errorMessage(failure, 'Einladung fehlgeschlagen.')),
+      },
     );
     if (!started) return;
     setError(undefined);
     setNotice(undefined);
-  }, [email, role, runSend]);
+  }, [email, role, runSend, reloadInvites]);
 
   const revoke = useCallback(
     (invite: Invite) => {
       if (!claim(invite.id)) return;
       setError(undefined);
       const started = runRevoke(invite.id, {
+        onSuccess: () => reloadInvites(),
         onError: (failure) => {
           if (!isSignInRefused(failure)) {
             setError(errorMessage(failure, 'Einladung konnte nicht widerrufen werden.'));
@@ -82,7 +84,7 @@ export function useInviteSection({ groupId, reloadInvites, busy }: Inputs): Invi
       });
       if (!started) release();
     },
-    [claim, release, runRevoke],
+    [claim, release, runRevoke, reloadInvites],
   );
 
   return {

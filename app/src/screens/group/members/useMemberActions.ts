@@ -46,14 +46,12 @@ export function useMemberActions({ groupId, groupName, myUserId, load, busy }: I
 
   // A refused sign-in signs out even when the tab has gone; other failures show only while it is there.
   const roleChange = useAction({
-    mutationFn: async ({ member, role }: { member: Member; role: GroupRole }) => {
-      await api.setMemberRole(groupId, member.userId, role);
-      await load();
-    },
+    send: ({ member, role }: { member: Member; role: GroupRole }) =>
+      api.setMemberRole(groupId, member.userId, role),
     onError: signOutWhenRefused,
   });
   const confirmed = useAction({
-    mutationFn: (chosen: Confirmation) => chosen.action(),
+    send: (chosen: Confirmation) => chosen.action(),
     onError: signOutWhenRefused,
   });
   const { run: runRoleChange } = roleChange;
@@ -75,13 +73,14 @@ export function useMemberActions({ groupId, groupName, myUserId, load, busy }: I
       const started = runRoleChange(
         { member, role },
         {
+          onSuccess: () => load(),
           onError: (failure) => showActionError(failure, 'Rolle konnte nicht geändert werden.'),
           onSettled: release,
         },
       );
       if (!started) release();
     },
-    [claim, release, runRoleChange, showActionError],
+    [claim, release, runRoleChange, showActionError, load],
   );
 
   const askRemove = useCallback(

@@ -24,7 +24,7 @@ export function useRenameGroup(
   const [notice, setNotice] = useState<string>();
   const [error, setError] = useState<string>();
   const action = useAction({
-    mutationFn: (newName: string) => api.renameGroup(groupId, newName),
+    send: (newName: string) => api.renameGroup(groupId, newName),
     onError: signOutWhenRefused,
   });
   const { run } = action;

@@ -90,17 +90,22 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
   const [scannerShown, setScannerShown] = useState(false);
 
   // One lookup or creation at a time; it stays busy until the card shows its items anew.
-  const intake = useAction({
-    mutationFn: (asked: Intake) => addByGtin(groupId, pantryId, asked),
-    onSuccess: async (item, asked) => {
-      setNotice(asked.product ? createdNotice(item.name) : addedNotice(item.name));
-      setGtinText('');
-      setBestBeforeText('');
-      setUnknownGtin(undefined);
-      await loadItems();
-    },
-  });
-  const { run, isRunning } = intake;
+  const intake = useAction({ send: (asked: Intake) => addByGtin(groupId, pantryId, asked) });
+  const { run: runIntake, isRunning } = intake;
+  const run = useCallback(
+    (asked: Intake, onError: (failure: unknown) => void) =>
+      runIntake(asked, {
+        onSuccess: (item) => {
+          setNotice(asked.product ? createdNotice(item.name) : addedNotice(item.name));
+          setGtinText('');
+          setBestBeforeText('');
+          setUnknownGtin(undefined);
+          return loadItems();
+        },
+        onError,
+      }),
+    [runIntake, setNotice, loadItems],
+  );
 
   const togglePanel = useCallback(() => {
     setPanelOpen((shown) => !shown);
@@ -134,21 +139,16 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
       setNotice(undefined);
       const request = gtinRequest(gtin);
       if (!request) return;
-      run(
-        { request },
-        {
-          onError: (failure) => {
-            if (failure instanceof ApiError && failure.status === 404) {
-              setUnknownGtin(gtin);
-              setProductName('');
-              setBrandText('');
-              setQuantityText('');
-            } else {
-              setError(errorMessage(failure, 'GTIN fehlgeschlagen.'));
-            }
-          },
-        },
-      );
+      run({ request }, (failure) => {
+        if (failure instanceof ApiError && failure.status === 404) {
+          setUnknownGtin(gtin);
+          setProductName('');
+          setBrandText('');
+          setQuantityText('');
+        } else {
+          setError(errorMessage(failure, 'GTIN fehlgeschlagen.'));
+        }
+      });
     },
     [isRunning, run, gtinRequest, setError, setNotice],
   );
@@ -174,9 +174,8 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
     setError(undefined);
     const request = gtinRequest(gtin);
     if (!request) return;
-    run(
-      { request, product: productBody(gtin, productName, brandText, quantityText) },
-      { onError: (failure) => setError(errorMessage(failure, 'Produkt anlegen fehlgeschlagen.')) },
+    run({ request, product: productBody(gtin, productName, brandText, quantityText) }, (failure) =>
+      setError(errorMessage(failure, 'Produkt anlegen fehlgeschlagen.')),
     );
   }, [unknownGtin, productName, brandText, quantityText, isRunning, run, gtinRequest, setError]);
 

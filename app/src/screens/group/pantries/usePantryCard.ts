@@ -62,16 +62,8 @@ export function usePantryCard(groupId: string, pantryId: string, open: boolean):
     await queryClient.refetchQueries({ queryKey: itemsKey, exact: true });
   }, [queryClient, itemsKey]);
 
-  // The add waits for the items to be loaded again.
   const adding = useAction({
-    mutationFn: (body: NewPantryItem) => api.addPantryItem(groupId, pantryId, body),
-    onSuccess: async () => {
-      setNameText('');
-      setAmountText('');
-      setUnitText('');
-      setBestBeforeText('');
-      await loadItems();
-    },
+    send: (body: NewPantryItem) => api.addPantryItem(groupId, pantryId, body),
   });
   const { run: runAdd } = adding;
 
@@ -88,8 +80,18 @@ export function usePantryCard(groupId: string, pantryId: string, open: boolean):
     );
     if (!body) return;
     setError(undefined);
-    runAdd(body, { onError: (failure) => setError(errorMessage(failure, 'Hinzufügen fehlgeschlagen.')) });
-  }, [adding, runAdd, nameText, amountText, unitText, bestBeforeText]);
+    runAdd(body, {
+      // The add waits for the items to be loaded again.
+      onSuccess: () => {
+        setNameText('');
+        setAmountText('');
+        setUnitText('');
+        setBestBeforeText('');
+        return loadItems();
+      },
+      onError: (failure) => setError(errorMessage(failure, 'Hinzufügen fehlgeschlagen.')),
+    });
+  }, [adding, runAdd, loadItems, nameText, amountText, unitText, bestBeforeText]);
 
   const removeItem = useCallback(
     (itemId: string) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '../../../../test/render';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 import { StyleSheet } from 'react-native';
 
 import { ApiError, type Recipe, type RecipeFeedback } from '../../../api';
@@ -324,7 +324,7 @@ describe('RecipeCard comments', () => {
 
     fireEvent.changeText(commentField(), '  Top!  ');
     fireEvent.press(button('Senden'));
-    await waitFor(() => expect(ops.commentRecipe).toHaveBeenCalledWith('g1', 'r1', 'Top!'));
+    expect(ops.commentRecipe).toHaveBeenCalledWith('g1', 'r1', 'Top!');
     expect(button('…').props.accessibilityState.disabled).toBe(true);
     fireEvent.press(button('…'));
     expect(ops.commentRecipe).toHaveBeenCalledTimes(1);

@@ -43,7 +43,7 @@ export function useRecipeDetails(groupId: string, listed: Recipe, open: boolean)
   const [commentText, setCommentText] = useState('');
   const [commentError, setCommentError] = useState<string>();
   const commenting = useAction({
-    mutationFn: (text: string) => api.commentRecipe(groupId, recipeId, text),
+    send: (text: string) => api.commentRecipe(groupId, recipeId, text),
   });
   const { run: runComment } = commenting;
 

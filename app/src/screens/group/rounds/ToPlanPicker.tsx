@@ -21,7 +21,7 @@ export function ToPlanPicker({ groupId, roundId, t }: Props) {
   const [notice, setNotice] = useState<string>();
   const [error, setError] = useState<string>();
   const action = useAction({
-    mutationFn: (chosen: { weekStart: string; day: number }) =>
+    send: (chosen: { weekStart: string; day: number }) =>
       api.roundToPlan(groupId, roundId, chosen.weekStart, chosen.day),
   });
   const saving = action.running;

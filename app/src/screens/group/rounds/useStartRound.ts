@@ -33,7 +33,7 @@ export function useStartRound(groupId: string, onStarted: () => void): StartRoun
   const [rule, setRule] = useState<RoundRule>('MAJORITY');
   const [deadline, setDeadline] = useState('none');
   const [error, setError] = useState<string>();
-  const action = useAction({ mutationFn: (round: NewRound) => api.createRound(groupId, round) });
+  const action = useAction({ send: (round: NewRound) => api.createRound(groupId, round) });
   const { run } = action;
   const starting = action.running;
 
