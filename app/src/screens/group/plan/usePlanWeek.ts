@@ -89,20 +89,17 @@ export function usePlanWeek(groupId: string): PlanWeek {
   );
 
   /** Runs one action at a time; the busy mark ends even when its answer is dropped. */
-  const runAction = useCallback(
-    async (action: PlanAction, work: () => Promise<void>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(action);
-      try {
-        await work();
-      } finally {
-        running.current = false;
-        setBusy(undefined);
-      }
-    },
-    [],
-  );
+  const runAction = useCallback(async (action: PlanAction, work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(action);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setBusy(undefined);
+    }
+  }, []);
 
   const requestDraft = useCallback(() => {
     const asked = toIsoDate(shownWeekStart.current);
