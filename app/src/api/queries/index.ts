@@ -30,3 +30,5 @@ export {
   setRecipeFeedback,
 } from './recipes';
 export type { RecipeSearchAnswer, RecipeWithFeedback } from './recipes';
+export { profileQuery } from './profile';
+export type { ProfileAnswer } from './profile';
