@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { Recipe } from '../../../api';
 import { colors, sora, spacing, type Theme } from '../../../theme';
 import { Badge, Card } from '../../../ui';
+import { QueryStates } from '../../QueryStates';
 import { RecipeBody } from './RecipeBody';
 import { sourceBadge } from './sourceBadge';
 import { useRecipeDetails } from './useRecipeDetails';
@@ -47,13 +48,15 @@ export function RecipeCard({ groupId, recipe, open, onToggle, t }: RecipeCardPro
 }
 
 function OpenBody({ t, state }: { t: Theme; state: ReturnType<typeof useRecipeDetails> }) {
-  if (state.error !== undefined) {
-    return <Text style={[styles.error, { color: t.blockInk }]}>{state.error}</Text>;
-  }
-  if (state.details === undefined) {
-    return <ActivityIndicator color={colors.magenta} style={styles.spinner} testID="recipe-loading" />;
-  }
-  return <RecipeBody t={t} details={state.details} state={state} />;
+  return (
+    <QueryStates
+      data={state.details}
+      error={state.error}
+      loading={<ActivityIndicator color={colors.magenta} style={styles.spinner} testID="recipe-loading" />}
+    >
+      {(details) => <RecipeBody t={t} details={details} state={state} />}
+    </QueryStates>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -63,6 +66,5 @@ const styles = StyleSheet.create({
   title: { ...sora(700), fontSize: 15, flexShrink: 1 },
   servings: { ...sora(400), fontSize: 11 },
   chevron: { ...sora(700), fontSize: 14 },
-  error: { ...sora(500), fontSize: 12, lineHeight: 17 },
   spinner: { paddingVertical: spacing.s3 },
 });
