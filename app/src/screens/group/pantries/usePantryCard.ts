@@ -65,10 +65,10 @@ export function usePantryCard(groupId: string, pantryId: string, open: boolean):
   const adding = useAction({
     send: (body: NewPantryItem) => api.addPantryItem(groupId, pantryId, body),
   });
-  const { run: runAdd } = adding;
+  const { run: runAdd, isRunning: addingNow } = adding;
 
   const addItem = useCallback(() => {
-    if (adding.isRunning()) return;
+    if (addingNow()) return;
     const bestBefore = readBestBefore(bestBeforeText);
     if (bestBefore.kind === 'invalid') {
       if (nameText.trim() !== '') setError(bestBefore.message);
@@ -91,7 +91,7 @@ export function usePantryCard(groupId: string, pantryId: string, open: boolean):
       },
       onError: (failure) => setError(errorMessage(failure, 'Hinzufügen fehlgeschlagen.')),
     });
-  }, [adding, runAdd, loadItems, nameText, amountText, unitText, bestBeforeText]);
+  }, [addingNow, runAdd, loadItems, nameText, amountText, unitText, bestBeforeText]);
 
   const removeItem = useCallback(
     (itemId: string) => {
