@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { ApiError, api, clearToken, getToken, setToken } from '../api';
 import type { NotificationInbox } from '../api';
 import { connectQueryManagers } from '../api/queries';
-import { fakeEventStream } from '../sync/fakeEventStream';
+import { fakeEventStream } from '../../test/support/fakeEventStream';
 import { resetLiveEventsForTests, startLiveEvents } from '../sync/liveEvents';
 import { getUnreadCount, resetUnreadCountForTests, setUnreadCount } from './unreadCount';
 import { UNREAD_POLL_INTERVAL_MS, useUnreadPolling } from './unreadPolling';

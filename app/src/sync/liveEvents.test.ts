@@ -2,7 +2,7 @@ import { act } from '../../test/render';
 
 import { setToken } from '../api';
 import { getUnreadCount, resetUnreadCountForTests } from '../state/unreadCount';
-import { fakeEventStream } from './fakeEventStream';
+import { fakeEventStream } from '../../test/support/fakeEventStream';
 import { isLiveConnected, resetLiveEventsForTests, startLiveEvents, subscribeLive } from './liveEvents';
 import type { ShoppingEvent } from './shoppingEvents';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type FakeAnswer, installFakeBackend } from '../../test/routes/fakeBackend';
+import { type FakeAnswer, installFakeBackend } from '../../test/support/fakeBackend';
 import { setToken } from '../api';
 import {
   enqueue,

@@ -6,7 +6,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { themeFor } from '../theme';
 import { BETA_BANNER_TEXT, BetaBanner, betaBannerColors } from './BetaBanner';
 import { BETA_BANNER_DISMISSED_KEY, resetBetaBannerFlagForTests } from './betaBannerFlag';
-import { deferred } from '../../test/apiSpies';
+import { deferred } from '../../test/support/apiSpies';
 
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

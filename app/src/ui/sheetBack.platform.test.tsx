@@ -7,7 +7,7 @@ import { ChoiceSheet } from '../preferences/ChoiceSheet';
 import { BarcodeScanModal } from '../screens/group/pantries/BarcodeScanModal';
 import { SheetModal } from './SheetModal';
 
-jest.mock('expo-camera', () => require('../screens/group/pantries/testCamera'));
+jest.mock('expo-camera', () => require('../../test/support/fakeCamera'));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

@@ -14,7 +14,7 @@ import {
   installFakeBackend,
   postAndMeAnswers,
   resetDeviceStores,
-} from './fakeBackend';
+} from '../support/fakeBackend';
 
 const android = Platform.OS === 'android';
 

@@ -9,7 +9,7 @@ import {
   meAnswers,
   resetDeviceStores,
   tabBarShown,
-} from './fakeBackend';
+} from '../support/fakeBackend';
 
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

@@ -5,7 +5,7 @@ import {
   type FakeAnswer,
   installFakeBackend,
   resetDeviceStoresSignedIn,
-} from '../../../test/routes/fakeBackend';
+} from '../../../test/support/fakeBackend';
 import { getUnreadCount, resetUnreadCountForTests, setUnreadCount } from '../../state/unreadCount';
 
 const ROUTES = {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 
-import { type FakeAnswer, installFakeBackend } from '../../../test/routes/fakeBackend';
+import { type FakeAnswer, installFakeBackend } from '../../../test/support/fakeBackend';
 import { getToken, setToken } from '../../api';
 import {
   enqueue,

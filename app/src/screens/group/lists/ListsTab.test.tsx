@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '../../../../test/render';
 import { StyleSheet } from 'react-native';
 
-import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
+import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/support/fakeBackend';
 import { setToken } from '../../../api';
 import { refetchGroupOnFocus } from '../../../api/queries';
 import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
-import { fakeEventStream } from '../../../sync/fakeEventStream';
+import { fakeEventStream } from '../../../../test/support/fakeEventStream';
 import { resetShoppingQueueForTests, retryQueueNow } from '../../../sync/shoppingQueue';
 import { ListsTab } from './ListsTab';
 import { DEFAULT_SECTION_ORDER } from './shopSections';

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '../../../../test/render';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
+import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/support/fakeBackend';
 import { setToken, type ShopSection } from '../../../api';
-import { fakeEventStream } from '../../../sync/fakeEventStream';
+import { fakeEventStream } from '../../../../test/support/fakeEventStream';
 import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
 import { resetShoppingQueueForTests, retryQueueNow } from '../../../sync/shoppingQueue';
 import { ListsTab } from './ListsTab';

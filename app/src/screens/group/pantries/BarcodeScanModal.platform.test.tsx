@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { BarcodeScanModal } from './BarcodeScanModal';
-import { fakeCamera } from './testCamera';
+import { fakeCamera } from '../../../../test/support/fakeCamera';
 
-jest.mock('expo-camera', () => require('./testCamera'));
+jest.mock('expo-camera', () => require('../../../../test/support/fakeCamera'));
 
 beforeEach(() => fakeCamera.reset());
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { BarcodeScanModal } from './BarcodeScanModal';
-import { fakeCamera } from './testCamera';
+import { fakeCamera } from '../../../../test/support/fakeCamera';
 
-jest.mock('expo-camera', () => require('./testCamera'));
+jest.mock('expo-camera', () => require('../../../../test/support/fakeCamera'));
 
 const GRANTED = { granted: true, canAskAgain: true };
 const NO_ACCESS =

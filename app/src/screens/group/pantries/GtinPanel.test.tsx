@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { ApiError, type PantryItem } from '../../../api';
 import { PantriesTab } from '../PantriesTab';
-import { fakeCamera } from './testCamera';
-import { deferred, spyPantryApi } from './testApi';
+import { fakeCamera } from '../../../../test/support/fakeCamera';
+import { deferred, spyPantryApi } from '../../../../test/support/apiSpies';
 
-jest.mock('expo-camera', () => require('./testCamera'));
+jest.mock('expo-camera', () => require('../../../../test/support/fakeCamera'));
 
 const GTIN_FIELD = 'Barcode-Nr. (8–14 Ziffern)';
 const UNKNOWN = '4006381333931';

@@ -4,9 +4,9 @@ import { ApiError, type Pantry, type PantryItem, type PantryMovement } from '../
 import { refetchGroupOnFocus } from '../../../api/queries';
 import { themeFor } from '../../../theme';
 import { PantriesTab } from '../PantriesTab';
-import { deferred, spyPantryApi } from './testApi';
+import { deferred, spyPantryApi } from '../../../../test/support/apiSpies';
 
-jest.mock('expo-camera', () => require('./testCamera'));
+jest.mock('expo-camera', () => require('../../../../test/support/fakeCamera'));
 
 const t = themeFor('light');
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ApiError, type Recipe, type RecipeFeedback } from '../../../api';
 import { themeFor } from '../../../theme';
 import { RecipeCard } from './RecipeCard';
-import { deferred, spyRecipeApi } from './testApi';
+import { deferred, spyRecipeApi } from '../../../../test/support/apiSpies';
 
 const t = themeFor('light');
 

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '../../../../test/render';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { spyApi } from '../../../../test/apiSpies';
+import { spyApi } from '../../../../test/support/apiSpies';
 import { ApiError, type RecipeImport } from '../../../api';
 import { themeFor } from '../../../theme';
 import { LINK_PLACEHOLDER } from './ImportForm';
 import { RecipeCard } from './RecipeCard';
 import { RecipesTab } from './RecipesTab';
-import { deferred } from './testApi';
+import { deferred } from '../../../../test/support/apiSpies';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
 const clipboardText = Clipboard.getStringAsync as jest.MockedFunction<typeof Clipboard.getStringAsync>;
