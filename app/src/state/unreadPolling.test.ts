@@ -5,8 +5,8 @@ import { ApiError, api, clearToken, getToken, setToken } from '../api';
 import type { NotificationInbox } from '../api';
 import { connectQueryManagers } from '../api/queries';
 import { fakeEventStream } from '../../test/support/fakeEventStream';
-import { resetLiveEventsForTests, startLiveEvents } from '../sync/liveEvents';
-import { getUnreadCount, resetUnreadCountForTests, setUnreadCount } from './unreadCount';
+import { startLiveEvents } from '../sync/liveEvents';
+import { getUnreadCount, setUnreadCount } from './unreadCount';
 import { UNREAD_POLL_INTERVAL_MS, useUnreadPolling } from './unreadPolling';
 
 type ChangeHandler = (state: string) => void;
@@ -44,7 +44,7 @@ async function mountPolling() {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetUnreadCountForTests();
+  setUnreadCount(0);
   changeHandlers = [];
   removeListener.mockReset();
   jest.mocked(AppState.addEventListener).mockImplementation((_type, handler) => {
@@ -238,6 +238,5 @@ describe('useUnreadPolling beside the live event stream', () => {
     expect(notificationsMock).toHaveBeenCalled();
     expect(getUnreadCount()).toBe(3);
     stopLive();
-    resetLiveEventsForTests();
   });
 });

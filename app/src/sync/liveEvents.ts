@@ -136,11 +136,3 @@ export function startLiveEvents(options: LiveOptions = {}): () => void {
     setConnected(false);
   };
 }
-
-/** Test-only: back to the start state. */
-export function resetLiveEventsForTests(): void {
-  listeners.clear();
-  statusListeners.clear();
-  connected = false;
-  lastEventId = undefined;
-}

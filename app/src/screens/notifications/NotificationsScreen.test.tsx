@@ -6,7 +6,7 @@ import {
   installFakeBackend,
   resetDeviceStoresSignedIn,
 } from '../../../test/support/fakeBackend';
-import { getUnreadCount, resetUnreadCountForTests, setUnreadCount } from '../../state/unreadCount';
+import { getUnreadCount, setUnreadCount } from '../../state/unreadCount';
 
 const ROUTES = {
   '(app)/notifications': require('../../routes/(app)/notifications'),
@@ -14,7 +14,7 @@ const ROUTES = {
 };
 
 beforeEach(async () => {
-  resetUnreadCountForTests();
+  setUnreadCount(0);
   await resetDeviceStoresSignedIn();
 });
 

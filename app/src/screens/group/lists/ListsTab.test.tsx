@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/support/fakeBackend';
 import { setToken } from '../../../api';
 import { refetchGroupOnFocus } from '../../../api/queries';
-import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
+import { startLiveEvents } from '../../../sync/liveEvents';
 import { fakeEventStream } from '../../../../test/support/fakeEventStream';
-import { resetShoppingQueueForTests, retryQueueNow } from '../../../sync/shoppingQueue';
+import { forgetQueue, retryQueueNow } from '../../../sync/shoppingQueue';
 import { ListsTab } from './ListsTab';
 import { DEFAULT_SECTION_ORDER } from './shopSections';
 import { UNDO_MS } from './useShoppingLists';
@@ -71,8 +71,8 @@ const isChecked = (label: string) => row(label).props.accessibilityState.checked
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 beforeEach(async () => {
-  resetShoppingQueueForTests();
-  resetLiveEventsForTests();
+  // What an earlier test left unsent must not go out in this one.
+  await forgetQueue();
   await AsyncStorage.clear();
 });
 
@@ -159,7 +159,8 @@ describe('ListsTab', () => {
     ['an open item is ticked', 'Nudeln · 500 g', 'i1', true],
     ['a ticked item is unticked', 'Eier · 6', 'i2', false],
   ])('%s at once and the new value is sent', async (_case, label, itemId, checked) => {
-    const { calls } = backend({ check: 'hang' });
+    // Answered, not left hanging: the queue is the app's one for every test of this file.
+    const { calls } = backend();
     renderTab();
     await screen.findByText(label);
 

@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/support/fakeBackend';
 import { setToken, type ShopSection } from '../../../api';
 import { fakeEventStream } from '../../../../test/support/fakeEventStream';
-import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
-import { resetShoppingQueueForTests, retryQueueNow } from '../../../sync/shoppingQueue';
+import { startLiveEvents } from '../../../sync/liveEvents';
+import { forgetQueue, retryQueueNow } from '../../../sync/shoppingQueue';
 import { ListsTab } from './ListsTab';
 import { LEARNING_LINE } from './SectionOrderSheet';
 import { DEFAULT_SECTION_ORDER, SHOP_SECTIONS } from './shopSections';
@@ -74,8 +74,8 @@ function shownRows(): string[] {
 const ITEM_NAMES = new Set(['Spülmittel', 'Milch', 'Quark', 'Äpfel', 'Zitronen']);
 
 beforeEach(async () => {
-  resetShoppingQueueForTests();
-  resetLiveEventsForTests();
+  // What an earlier test left unsent must not go out in this one.
+  await forgetQueue();
   await AsyncStorage.clear();
   await setToken('tok-1');
 });
