@@ -219,7 +219,7 @@ describe('the source of a saved web recipe', () => {
     cardOps.recipe.mockResolvedValue({ ...listed, ingredients: [], sourceUrl: sourceUrl ?? undefined });
     cardOps.recipeFeedback.mockResolvedValue({ count: 0, comments: [] });
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<RecipeCard groupId="g1" recipe={listed} open onToggle={() => undefined} t={t} />);
+    render(<RecipeCard groupId="g1" recipe={listed} open onToggle={() => undefined} />);
     await flush();
 
     const link = screen.queryByRole('link');
