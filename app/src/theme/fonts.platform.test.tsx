@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react-native';
+import { render, type RenderResult } from '../../test/render';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 

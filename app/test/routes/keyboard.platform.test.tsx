@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from '../render';
 import {
   DeviceEventEmitter,
   KeyboardAvoidingView,

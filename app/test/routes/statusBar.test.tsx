@@ -1,4 +1,4 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen } from '../render';
 import type { ReactElement } from 'react';
 
 import { setToken } from '../../src/api';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 import { Linking, Platform } from 'react-native';
 
 import { BarcodeScanModal } from './BarcodeScanModal';
