@@ -7,8 +7,6 @@ import { ChoiceSheet } from '../preferences/ChoiceSheet';
 import { BarcodeScanModal } from '../screens/group/pantries/BarcodeScanModal';
 import { SheetModal } from './SheetModal';
 
-jest.mock('expo-camera', () => require('../../test/support/fakeCamera'));
-
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },

@@ -4,8 +4,6 @@ import { Linking, Platform } from 'react-native';
 import { BarcodeScanModal } from './BarcodeScanModal';
 import { fakeCamera } from '../../../../test/support/fakeCamera';
 
-jest.mock('expo-camera', () => require('../../../../test/support/fakeCamera'));
-
 beforeEach(() => fakeCamera.reset());
 
 describe(`a refused camera on ${Platform.OS}`, () => {

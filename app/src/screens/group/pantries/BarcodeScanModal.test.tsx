@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen } from '../../../../test/render';
 import { BarcodeScanModal } from './BarcodeScanModal';
 import { fakeCamera } from '../../../../test/support/fakeCamera';
 
-jest.mock('expo-camera', () => require('../../../../test/support/fakeCamera'));
-
 const GRANTED = { granted: true, canAskAgain: true };
 const NO_ACCESS =
   'kuvela! braucht die Kamera zum Scannen von Barcodes. Bitte erlaube den Zugriff in den System-Einstellungen';

@@ -5,8 +5,6 @@ import { PantriesTab } from '../PantriesTab';
 import { fakeCamera } from '../../../../test/support/fakeCamera';
 import { deferred, spyPantryApi } from '../../../../test/support/apiSpies';
 
-jest.mock('expo-camera', () => require('../../../../test/support/fakeCamera'));
-
 const GTIN_FIELD = 'Barcode-Nr. (8–14 Ziffern)';
 const UNKNOWN = '4006381333931';
 const MILCH: PantryItem = { id: 'm1', name: 'Hafermilch', amount: 1, unit: 'l' };

@@ -6,8 +6,6 @@ import { themeFor } from '../../../theme';
 import { PantriesTab } from '../PantriesTab';
 import { deferred, spyPantryApi } from '../../../../test/support/apiSpies';
 
-jest.mock('expo-camera', () => require('../../../../test/support/fakeCamera'));
-
 const t = themeFor('light');
 
 const KUECHE: Pantry = { id: 'p1', name: 'Küche', _count: { items: 2 } };
