@@ -220,7 +220,7 @@ describe('useUnreadPolling on unmount', () => {
 describe('useUnreadPolling beside the live event stream', () => {
   it('leaves the count to the stream while it is up and polls again once it is down', async () => {
     const feed = fakeEventStream();
-    const stopLive = startLiveEvents({ fetch: feed.fetch });
+    const stopLive = startLiveEvents();
     await advance(0);
     feed.push('event: unread\ndata: {"unreadCount":7}\n\nevent: ready\nid: 1\ndata: {}\n\n');
     await advance(0);

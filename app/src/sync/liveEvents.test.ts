@@ -10,20 +10,22 @@ const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolv
 // Each test starts the stream in a new run of the app: no last event id, no count yet.
 let live: typeof import('./liveEvents');
 let unread: typeof import('../state/unreadCount');
+let streaming: typeof import('./streamingFetch');
 beforeEach(async () => {
-  ({ live, unread } = afterNewStart(() => ({
+  ({ live, unread, streaming } = afterNewStart(() => ({
     live: require('./liveEvents') as typeof import('./liveEvents'),
     unread: require('../state/unreadCount') as typeof import('../state/unreadCount'),
+    streaming: require('./streamingFetch') as typeof import('./streamingFetch'),
   })));
   await setToken('tok-1');
 });
 
 describe('live events', () => {
   it('sends the token in the header, never in the URL, and reads events split across chunks', async () => {
-    const feed = fakeEventStream();
+    const feed = fakeEventStream(streaming);
     const received: ShoppingEvent[] = [];
     live.subscribeLive({ onShopping: (event) => received.push(event) });
-    const stop = live.startLiveEvents({ fetch: feed.fetch });
+    const stop = live.startLiveEvents();
     try {
       await flush();
       expect(feed.requests[0]).toMatchObject({ Authorization: 'Bearer tok-1' });
@@ -44,10 +46,10 @@ describe('live events', () => {
   it('reconnects after a drop with the last event id and passes a reload on', async () => {
     jest.useFakeTimers();
     try {
-      const feed = fakeEventStream();
+      const feed = fakeEventStream(streaming);
       const reloads = jest.fn();
       live.subscribeLive({ onReload: reloads });
-      const stop = live.startLiveEvents({ fetch: feed.fetch });
+      const stop = live.startLiveEvents();
       await act(async () => jest.advanceTimersByTimeAsync(0));
       feed.push('event: ready\nid: 41\ndata: {}\n\n');
       feed.push(null);

@@ -300,7 +300,7 @@ describe('ListsTab', () => {
     const { calls } = backend();
     await setToken('tok-1');
     const feed = fakeEventStream();
-    const stop = startLiveEvents({ fetch: feed.fetch });
+    const stop = startLiveEvents();
     try {
       renderTab();
       await screen.findByText('Nudeln · 500 g');

@@ -190,7 +190,7 @@ describe('ListsTab with shop sections', () => {
   it('follows a new order and a move from another phone live', async () => {
     backend();
     const feed = fakeEventStream();
-    const stop = startLiveEvents({ fetch: feed.fetch });
+    const stop = startLiveEvents();
     try {
       renderTab();
       await screen.findByText('Milch');
