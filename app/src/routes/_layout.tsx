@@ -9,7 +9,7 @@ import { connectQueryManagers, queryClient } from '../api/queries';
 import { API_URL_REFUSAL } from '../api/releaseCheck';
 import { RefusedStartScreen } from '../screens/shell/RefusedStartScreen';
 import { useAppFonts, useTheme } from '../theme';
-import { BetaBannerFlagProvider } from '../ui';
+import { BetaBannerFlagProvider } from '../ui/BetaBanner';
 
 // Keep the splash screen up until the typeface is ready; a platform without one just rejects.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
