@@ -27,7 +27,7 @@ export function limitPerAddress<Request extends FastifyRequest = FastifyRequest>
   cost: (request: Request) => number = () => 1,
 ) {
   const limit = services.config.addressLimits[scope];
-  return async (request: Request): Promise<void> => {
+  return async (request: NoInfer<Request>): Promise<void> => {
     const key = budgetKey(scope, normaliseAddress(request.ip));
     const reservation = await services.attempts.reserve([{ key, limit, cost: cost(request) }]);
     if (!reservation.granted) {
