@@ -27,6 +27,7 @@ export function limitPerAddress<Request extends FastifyRequest = FastifyRequest>
   cost: (request: Request) => number = () => 1,
 ) {
   const limit = services.config.addressLimits[scope];
+  // The route's own request type fits here; only `cost` may ask for more of it.
   return async (request: NoInfer<Request>): Promise<void> => {
     const key = budgetKey(scope, normaliseAddress(request.ip));
     const reservation = await services.attempts.reserve([{ key, limit, cost: cost(request) }]);
