@@ -1,5 +1,5 @@
 import { act, renderHook } from '../../../test/render';
-import { deferred, type Deferred } from '../../../test/apiSpies';
+import { deferred, type Deferred } from '../../../test/support/apiSpies';
 import { useAction } from './useAction';
 
 describe('an action of a screen', () => {

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { act, renderHook } from '../../../test/render';
-import { deferred, type Deferred } from '../../../test/apiSpies';
+import { deferred, type Deferred } from '../../../test/support/apiSpies';
 import { usePullRefresh } from './usePullRefresh';
 
 function useShown(answers: Deferred<string>[]) {

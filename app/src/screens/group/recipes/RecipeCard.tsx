@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '../../../api';
-import { colors, sora, spacing, type Theme } from '../../../theme';
+import { colors, sora, spacing, useTheme } from '../../../theme';
 import { Badge, Card } from '../../../ui';
 import { QueryStates } from '../../QueryStates';
 import { RecipeBody } from './RecipeBody';
@@ -13,7 +13,6 @@ export interface RecipeCardProps {
   recipe: Recipe;
   open: boolean;
   onToggle: () => void;
-  t: Theme;
 }
 
 function servingsLine(servings: number): string {
@@ -21,7 +20,8 @@ function servingsLine(servings: number): string {
 }
 
 /** One recipe of the list; opens in place. Its state lives as long as the card, also while closed. */
-export function RecipeCard({ groupId, recipe, open, onToggle, t }: RecipeCardProps) {
+export function RecipeCard({ groupId, recipe, open, onToggle }: RecipeCardProps) {
+  const t = useTheme();
   const state = useRecipeDetails(groupId, recipe, open);
   const badge = sourceBadge(recipe.source);
   return (
@@ -42,19 +42,19 @@ export function RecipeCard({ groupId, recipe, open, onToggle, t }: RecipeCardPro
         </View>
         <Text style={[styles.chevron, { color: t.inkMuted }]}>{open ? '▾' : '▸'}</Text>
       </Pressable>
-      {open ? <OpenBody t={t} state={state} /> : null}
+      {open ? <OpenBody state={state} /> : null}
     </Card>
   );
 }
 
-function OpenBody({ t, state }: { t: Theme; state: ReturnType<typeof useRecipeDetails> }) {
+function OpenBody({ state }: { state: ReturnType<typeof useRecipeDetails> }) {
   return (
     <QueryStates
       data={state.details}
       error={state.error}
       loading={<ActivityIndicator color={colors.magenta} style={styles.spinner} testID="recipe-loading" />}
     >
-      {(details) => <RecipeBody t={t} details={details} state={state} />}
+      {(details) => <RecipeBody details={details} state={state} />}
     </QueryStates>
   );
 }
