@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Page } from 'playwright-core';
 import { buildApp } from '../../server/src/app.ts';
 import { loadConfig } from '../../server/src/config.ts';
-import { findChromium } from '../../server/src/testing/findChromium.ts';
+import { findChromium } from '../../server/test/support/findChromium.ts';
 
 /**
  * Time of the intolerance scan for pictures of about 1 MB and 6 MB, each against a small clean picture of

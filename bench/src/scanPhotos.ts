@@ -7,14 +7,14 @@ import { buildApp } from '../../server/src/app.ts';
 import { loadConfig } from '../../server/src/config.ts';
 import { parseScanText } from '../../server/src/scan/parseScanText.ts';
 import { createTesseractEngine } from '../../server/src/scan/tesseractEngine.ts';
-import { findChromium } from '../../server/src/testing/findChromium.ts';
+import { findChromium } from '../../server/test/support/findChromium.ts';
 import {
   LISTED_FOODS,
   PHOTO_KINDS,
   renderListPhoto,
   scoreListScan,
   type ScanFindings,
-} from '../../server/src/testing/listPhotos.ts';
+} from '../../server/test/support/listPhotos.ts';
 import { benchScan, median, scannerOf } from './scan.ts';
 
 /**

@@ -7,7 +7,7 @@ import { buildApp } from '../app.ts';
 import { loadConfig } from '../config.ts';
 import { SQLITE_FILE_NAME } from '../db/database.ts';
 import { call, createGroupAs, inviteAs, type TestUser } from '../groups/testKit.ts';
-import { registerUser, TEST_PASSWORD } from '../testing/testApp.ts';
+import { registerUser, TEST_PASSWORD } from '../../test/support/testApp.ts';
 
 const dirs: string[] = [];
 afterEach(() => {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { analyzeIngredient, catalogueRecipes } from '../food/index.ts';
 import { castRoles, headersOf } from '../recipes/fixtures.ts';
-import { bearer, createTestApp } from '../testing/testApp.ts';
+import { bearer, createTestApp } from '../../test/support/testApp.ts';
 import { catalogueCandidates } from './candidates.ts';
 import { generateRecipe } from './generator.ts';
 import { httpModelClient, modelConfigFromEnv, type ModelConfig } from './model.ts';

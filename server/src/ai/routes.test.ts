@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { analyzeIngredient } from '../food/index.ts';
 import { castRoles, headersOf, type Caller, type RoleCast } from '../recipes/fixtures.ts';
-import { bearer, createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { bearer, createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import type { MealPlanDraft, RecipeDraft } from './types.ts';
 
 let t: TestApp;

@@ -1,5 +1,5 @@
 import { insertGroup, signUp } from '../recipes/fixtures.ts';
-import { bearer, type TestApp } from '../testing/testApp.ts';
+import { bearer, type TestApp } from '../../test/support/testApp.ts';
 import type { HouseholdMember, MemberPreference, PlannableDish } from './types.ts';
 
 /** Test support: a member with the given entries and limits. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDemo } from './seedDemo.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { insertGroup } from '../recipes/fixtures.ts';
 import { seedMealsDemo } from './mealsDemo.ts';
 

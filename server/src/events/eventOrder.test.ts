@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { addMember, call, makeGroup, roleGroup, type Account } from '../shopping/stockFixtures.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { eventTables } from './eventLog.ts';
-import { baseUrlOf, openStream, waitUntil, type OpenStream } from './testStream.ts';
+import { baseUrlOf, openStream, waitUntil, type OpenStream } from '../../test/support/eventStream.ts';
 
 /**
  * Two server processes on one PostgreSQL, writing at the same time: every stream on either of them gets

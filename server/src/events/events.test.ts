@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { call, roleGroup, signUp, type Account, type RoleGroup } from '../shopping/stockFixtures.ts';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
-import { baseUrlOf, openStream, settle, type OpenStream, type ReceivedEvent } from './testStream.ts';
+import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
+import { baseUrlOf, openStream, settle, type OpenStream, type ReceivedEvent } from '../../test/support/eventStream.ts';
 
 let t: TestApp;
 let g: RoleGroup;

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addMember, call, makeGroup, roleGroup, signUp, type Account } from '../shopping/stockFixtures.ts';
-import { createTestApp, TEST_PASSWORD, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, TEST_PASSWORD, type TestApp } from '../../test/support/testApp.ts';
 import { appendEvent } from './eventLog.ts';
 import { EventStream, frame, MAX_UNSENT_BYTES } from './eventStream.ts';
 import { MAX_STREAMS_PER_USER } from './eventHub.ts';
@@ -15,7 +15,7 @@ import {
   type HeldStream,
   type OpenStream,
   type ReceivedEvent,
-} from './testStream.ts';
+} from '../../test/support/eventStream.ts';
 
 /** A connection whose reader never takes anything: every byte written stays unsent. */
 class StuckResponse extends Writable {

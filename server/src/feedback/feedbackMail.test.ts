@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { call, signUp } from '../groups/testKit.ts';
 import { mailConfigOf } from '../mail/mailConfig.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 
 let harness: TestApp | undefined;
 afterEach(async () => {

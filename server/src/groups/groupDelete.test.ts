@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, roleGroup, type Account, type RoleGroup } from '../shopping/stockFixtures.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { deleteGroup } from './groupStore.ts';
 
 let t: TestApp;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import { addMember, call, createGroupAs, signUp } from './testKit.ts';
 
 let harness: TestApp;

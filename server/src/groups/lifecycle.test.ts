@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { onGroupCreated, type GroupCreatedHook } from './lifecycle.ts';
 import { call, signUp } from './testKit.ts';
 

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { mailConfigOf } from '../mail/mailConfig.ts';
-import { bearer, registerUser } from '../testing/testApp.ts';
+import { bearer, registerUser } from '../../test/support/testApp.ts';
 import type { GroupRole } from './access.ts';
 
 /** Shared steps of the group-area tests: accounts, groups, members with a given role, the outbox. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createGroupAs, signUp, uniqueAddress, type TestUser } from '../groups/testKit.ts';
-import { bearer, createTestApp, TEST_PASSWORD, type TestApp } from '../testing/testApp.ts';
+import { bearer, createTestApp, TEST_PASSWORD, type TestApp } from '../../test/support/testApp.ts';
 import { addressLimitMessage } from './addressLimit.ts';
 
 const BURST = 3;

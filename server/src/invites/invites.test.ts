@@ -9,7 +9,7 @@ import {
   tokenOf,
   uniqueAddress,
 } from '../groups/testKit.ts';
-import { createTestApp, messageOf, TestClock, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf, TestClock, type TestApp } from '../../test/support/testApp.ts';
 import { hashInviteToken } from './inviteTokens.ts';
 
 let harness: TestApp;

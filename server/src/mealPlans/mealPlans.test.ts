@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { castRoles, headersOf, type Caller, type RoleCast } from '../recipes/fixtures.ts';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import { previousWeekTitles } from './planStore.ts';
 
 let t: TestApp;

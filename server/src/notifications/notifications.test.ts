@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, signUp, type TestUser } from '../groups/testKit.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { INBOX_SIZE } from './routes.ts';
 import { notifyUsers } from './notify.ts';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteGroup } from '../groups/groupStore.ts';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import {
   addMember,
   call,

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import { castRoles, headersOf, type Caller, type RoleCast } from './fixtures.ts';
 
 let t: TestApp;

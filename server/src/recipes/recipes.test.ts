@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { bearer, createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import { castRoles, headersOf, insertGroup, type Caller, type RoleCast } from './fixtures.ts';
 import { createRecipeRecord } from './recipeStore.ts';
 

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { castRoles, headersOf, insertGroup, type Caller, type RoleCast } from '../recipes/fixtures.ts';
-import { bearer, createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { bearer, createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp;
 let cast: RoleCast;

@@ -9,7 +9,7 @@ import {
   type RoleCast,
   type TestMember,
 } from '../recipes/fixtures.ts';
-import { bearer, createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { bearer, createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import { closeDueRounds } from './roundStore.ts';
 
 let t: TestApp;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SESSIONS } from '../config.ts';
 import { MESSAGES } from '../http/httpError.ts';
-import { bearer, registerUser } from '../testing/testApp.ts';
+import { bearer, registerUser } from '../../test/support/testApp.ts';
 import {
   createCatalogedApp,
   fillPath,

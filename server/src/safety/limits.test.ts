@@ -4,7 +4,7 @@ import { call, createGroupAs, signUp, uniqueAddress } from '../groups/testKit.ts
 import { INVITE_MAILS_PER_HOUR } from '../invites/inviteRules.ts';
 import { addPantryItem, MAX_ITEMS_PER_PANTRY } from '../pantries/pantryStore.ts';
 import { insertShoppingItem, MAX_ITEMS_PER_LIST } from '../shopping/shoppingStore.ts';
-import { bearer } from '../testing/testApp.ts';
+import { bearer } from '../../test/support/testApp.ts';
 import { snapshotDatabase } from './dbSnapshot.ts';
 import { createCatalogedApp, fillPath, paramNames, routeLabel, type CatalogedApp } from './routeCatalog.ts';
 import { buildWorld, type World } from './world.ts';

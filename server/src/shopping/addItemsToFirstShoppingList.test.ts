@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { addItemsToFirstShoppingList, type PlannedItem } from './addItemsToFirstShoppingList.ts';
 import { addMember, call, makeGroup, signUp, type Account } from './stockFixtures.ts';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import { call, roleGroup, type Caller, type RoleGroup } from './stockFixtures.ts';
 
 let t: TestApp;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventsAfter, numberEvents, type ShoppingChange } from '../events/eventLog.ts';
-import { baseUrlOf, openStream, type ReceivedEvent } from '../events/testStream.ts';
-import { createTestApp, messageOf, TestClock, type TestApp } from '../testing/testApp.ts';
+import { baseUrlOf, openStream, type ReceivedEvent } from '../../test/support/eventStream.ts';
+import { createTestApp, messageOf, TestClock, type TestApp } from '../../test/support/testApp.ts';
 import { addItemsToFirstShoppingList } from './addItemsToFirstShoppingList.ts';
 import { TRIP_PAUSE_MS } from './sectionLearning.ts';
 import { SECTION_KEYS, SECTIONS, type SectionKey } from './sections.ts';

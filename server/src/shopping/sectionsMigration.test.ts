@@ -2,7 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrateToLatest } from '../db/database.ts';
 import * as shoppingSections from '../db/migrations/0007_shopping_sections.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { call, roleGroup, type RoleGroup } from './stockFixtures.ts';
 
 let t: TestApp;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { castRoles, headersOf, type Caller, type RoleCast } from '../fixtures.ts';
-import { closedPort, page, redirectTo, startPageServer, type PageServer } from '../../testing/pageServer.ts';
+import { closedPort, page, redirectTo, startPageServer, type PageServer } from '../../../test/support/pageServer.ts';
 import {
   legacyPage,
   MICRODATA_ONLY,
@@ -9,8 +9,8 @@ import {
   RECIPE_PLUGIN,
   SITE_BUILDER_GRAPH,
   windows1252,
-} from '../../testing/recipePages.ts';
-import { bearer, createTestApp, messageOf, type TestApp } from '../../testing/testApp.ts';
+} from '../../../test/support/recipePages.ts';
+import { bearer, createTestApp, messageOf, type TestApp } from '../../../test/support/testApp.ts';
 
 let t: TestApp;
 let cast: RoleCast;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
-import { buildApp } from '../app.ts';
+import { buildApp } from '../../src/app.ts';
 import {
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_CORS_ORIGINS,
@@ -16,9 +16,9 @@ import {
   type AppConfig,
   type LoginThrottleConfig,
   type TrustProxy,
-} from '../config.ts';
-import { loadMailConfig, type MailConfig } from '../mail/mailConfig.ts';
-import { DEFAULT_IMPORT_CONFIG, type RecipeImportConfig } from '../recipes/import/importConfig.ts';
+} from '../../src/config.ts';
+import { loadMailConfig, type MailConfig } from '../../src/mail/mailConfig.ts';
+import { DEFAULT_IMPORT_CONFIG, type RecipeImportConfig } from '../../src/recipes/import/importConfig.ts';
 import { loopbackResolve } from './loopbackResolve.ts';
 
 /** A clock that tests move by hand. */
