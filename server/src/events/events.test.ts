@@ -2,7 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { call, roleGroup, signUp, type Account, type RoleGroup } from '../shopping/stockFixtures.ts';
 import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
-import { baseUrlOf, openStream, settle, type OpenStream, type ReceivedEvent } from '../../test/support/eventStream.ts';
+import {
+  baseUrlOf,
+  openStream,
+  settle,
+  type OpenStream,
+  type ReceivedEvent,
+} from '../../test/support/eventStream.ts';
 
 let t: TestApp;
 let g: RoleGroup;

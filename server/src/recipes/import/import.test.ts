@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { castRoles, headersOf, type Caller, type RoleCast } from '../fixtures.ts';
-import { closedPort, page, redirectTo, startPageServer, type PageServer } from '../../../test/support/pageServer.ts';
+import {
+  closedPort,
+  page,
+  redirectTo,
+  startPageServer,
+  type PageServer,
+} from '../../../test/support/pageServer.ts';
 import {
   legacyPage,
   MICRODATA_ONLY,
