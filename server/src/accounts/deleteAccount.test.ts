@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GroupRole } from '../groups/access.ts';
-import { addMember, call, createGroupAs, inviteAs, signUp, type TestUser } from '../groups/testKit.ts';
+import { addMember, call, createGroupAs, inviteAs, signUp, type TestUser } from '../../test/support/groups.ts';
 import { baseUrlOf, openStream } from '../../test/support/eventStream.ts';
-import { answerOf } from '../../test/support/answers.ts';
+import { answerOf } from '../../test/support/requests.ts';
 import { createTestApp, messageOf, TEST_PASSWORD, type TestApp } from '../../test/support/testApp.ts';
 import { FORMER_MEMBER, withoutName } from './deleteAccount.ts';
 import { budgetKey } from '../http/attemptBudget.ts';

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { loadConfig } from '../config.ts';
 import { SQLITE_FILE_NAME } from '../db/database.ts';
-import { call, createGroupAs, inviteAs, type TestUser } from '../groups/testKit.ts';
+import { call, createGroupAs, inviteAs, type TestUser } from '../../test/support/groups.ts';
 import { registerUser, TEST_PASSWORD } from '../../test/support/testApp.ts';
 
 const dirs: string[] = [];

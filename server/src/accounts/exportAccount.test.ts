@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addMember, call, createGroupAs, signUp } from '../groups/testKit.ts';
-import { answerOf } from '../../test/support/answers.ts';
+import { addMember, call, createGroupAs, signUp } from '../../test/support/groups.ts';
+import { answerOf } from '../../test/support/requests.ts';
 import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { exportFileName, type AccountExport } from './exportAccount.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addMember, call, createGroupAs, signUp } from '../groups/testKit.ts';
+import { addMember, call, createGroupAs, signUp } from '../../test/support/groups.ts';
 import { createTestApp, messageOf, TEST_PASSWORD, type TestApp } from '../../test/support/testApp.ts';
 import { parseActivityLimit } from './routes.ts';
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { castRoles, headersOf, type RoleCast } from '../recipes/fixtures.ts';
+import { castRoles, headersOf, type RoleCast } from '../../test/support/roleCast.ts';
 import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import type { MealPlanDraft, RecipeDraft } from './types.ts';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { analyzeIngredient } from '../food/index.ts';
-import { castRoles, headersOf, type Caller, type RoleCast } from '../recipes/fixtures.ts';
+import { castRoles, headersOf, type Caller, type RoleCast } from '../../test/support/roleCast.ts';
 import { bearer, createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import type { MealPlanDraft, RecipeDraft } from './types.ts';
 

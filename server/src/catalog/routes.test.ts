@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
-import { call, signUp, type Account } from '../shopping/stockFixtures.ts';
+import { call, signUp, type Account } from '../../test/support/roleGroup.ts';
 
 let t: TestApp;
 let user: Account;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createGroupAs, call, signUp } from '../groups/testKit.ts';
+import { createGroupAs, call, signUp } from '../../test/support/groups.ts';
 import { SECTION_KEYS } from '../shopping/sections.ts';
 import { insertShoppingItem, itemsOfList, ITEMS_READ_OFF_THE_LOOP } from '../shopping/shoppingStore.ts';
 import { createTestApp, type TestApp } from '../../test/support/testApp.ts';

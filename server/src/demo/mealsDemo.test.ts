@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDemo } from './seedDemo.ts';
 import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
-import { insertGroup } from '../recipes/fixtures.ts';
+import { insertGroup } from '../../test/support/roleCast.ts';
 import { seedMealsDemo } from './mealsDemo.ts';
 
 let t: TestApp;

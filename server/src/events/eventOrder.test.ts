@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
-import { addMember, call, makeGroup, roleGroup, type Account } from '../shopping/stockFixtures.ts';
+import { addMember, call, makeGroup, roleGroup, type Account } from '../../test/support/roleGroup.ts';
 import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { eventTables } from './eventLog.ts';
 import { baseUrlOf, openStream, waitUntil, type OpenStream } from '../../test/support/eventStream.ts';

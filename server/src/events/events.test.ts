@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
-import { call, roleGroup, signUp, type Account, type RoleGroup } from '../shopping/stockFixtures.ts';
+import { call, roleGroup, signUp, type Account, type RoleGroup } from '../../test/support/roleGroup.ts';
 import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import {
   baseUrlOf,

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addMember, call, makeGroup, roleGroup, signUp, type Account } from '../shopping/stockFixtures.ts';
+import { addMember, call, makeGroup, roleGroup, signUp, type Account } from '../../test/support/roleGroup.ts';
 import { createTestApp, TEST_PASSWORD, type TestApp } from '../../test/support/testApp.ts';
 import { appendEvent } from './eventLog.ts';
 import { EventStream, frame, MAX_UNSENT_BYTES } from './eventStream.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, signUp } from '../groups/testKit.ts';
+import { call, signUp } from '../../test/support/groups.ts';
 import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 
 let harness: TestApp;

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { call, signUp } from '../groups/testKit.ts';
+import { call, signUp } from '../../test/support/groups.ts';
 import { mailConfigOf } from '../mail/mailConfig.ts';
 import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 

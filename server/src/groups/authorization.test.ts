@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
-import { addMember, call, createGroupAs, inviteAs, signUp, type TestUser } from './testKit.ts';
+import { addMember, call, createGroupAs, inviteAs, signUp, type TestUser } from '../../test/support/groups.ts';
 
 type Actor = 'OWNER' | 'ADMIN' | 'MEMBER' | 'GUEST' | 'outsider' | 'none';
 const ACTORS: Actor[] = ['OWNER', 'ADMIN', 'MEMBER', 'GUEST', 'outsider', 'none'];

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, roleGroup, type Account, type RoleGroup } from '../shopping/stockFixtures.ts';
+import { call, roleGroup, type Account, type RoleGroup } from '../../test/support/roleGroup.ts';
 import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { deleteGroup } from './groupStore.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
-import { addMember, call, createGroupAs, signUp } from './testKit.ts';
+import { addMember, call, createGroupAs, signUp } from '../../test/support/groups.ts';
 
 let harness: TestApp;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createGroupAs, signUp, uniqueAddress, type TestUser } from '../groups/testKit.ts';
+import { createGroupAs, signUp, uniqueAddress, type TestUser } from '../../test/support/groups.ts';
 import { bearer, createTestApp, TEST_PASSWORD, type TestApp } from '../../test/support/testApp.ts';
 import { addressLimitMessage } from './addressLimit.ts';
 

@@ -8,7 +8,7 @@ import {
   signUp,
   tokenOf,
   uniqueAddress,
-} from '../groups/testKit.ts';
+} from '../../test/support/groups.ts';
 import { createTestApp, messageOf, TestClock, type TestApp } from '../../test/support/testApp.ts';
 import { hashInviteToken } from './inviteTokens.ts';
 

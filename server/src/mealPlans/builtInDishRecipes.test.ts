@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { castRoles, headersOf, type RoleCast } from '../recipes/fixtures.ts';
+import { castRoles, headersOf, type RoleCast } from '../../test/support/roleCast.ts';
 import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp;

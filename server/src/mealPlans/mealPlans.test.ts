@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { castRoles, headersOf, type Caller, type RoleCast } from '../recipes/fixtures.ts';
+import { castRoles, headersOf, type Caller, type RoleCast } from '../../test/support/roleCast.ts';
 import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import { previousWeekTitles } from './planStore.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, signUp, type TestUser } from '../groups/testKit.ts';
+import { call, signUp, type TestUser } from '../../test/support/groups.ts';
 import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { INBOX_SIZE } from './routes.ts';
 import { notifyUsers } from './notify.ts';

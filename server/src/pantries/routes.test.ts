@@ -10,7 +10,7 @@ import {
   type Account,
   type Caller,
   type RoleGroup,
-} from '../shopping/stockFixtures.ts';
+} from '../../test/support/roleGroup.ts';
 
 let t: TestApp;
 let g: RoleGroup;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
-import { addMember, call, makeGroup, signUp, type Account } from '../shopping/stockFixtures.ts';
+import { addMember, call, makeGroup, signUp, type Account } from '../../test/support/roleGroup.ts';
 import { preferencesOfGroupMembers } from './preferencesOfGroupMembers.ts';
 
 let t: TestApp;

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
-import { castRoles, headersOf, type Caller, type RoleCast } from './fixtures.ts';
+import { castRoles, headersOf, type Caller, type RoleCast } from '../../test/support/roleCast.ts';
 
 let t: TestApp;
 let cast: RoleCast;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
-import { castRoles, headersOf, insertGroup, type Caller, type RoleCast } from './fixtures.ts';
+import { castRoles, headersOf, insertGroup, type Caller, type RoleCast } from '../../test/support/roleCast.ts';
 import { createRecipeRecord } from './recipeStore.ts';
 
 let t: TestApp;

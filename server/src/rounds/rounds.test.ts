@@ -8,7 +8,7 @@ import {
   type Caller,
   type RoleCast,
   type TestMember,
-} from '../recipes/fixtures.ts';
+} from '../../test/support/roleCast.ts';
 import { bearer, createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import { closeDueRounds } from './roundStore.ts';
 

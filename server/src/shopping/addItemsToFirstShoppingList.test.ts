@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { addItemsToFirstShoppingList, type PlannedItem } from './addItemsToFirstShoppingList.ts';
-import { addMember, call, makeGroup, signUp, type Account } from './stockFixtures.ts';
+import { addMember, call, makeGroup, signUp, type Account } from '../../test/support/roleGroup.ts';
 
 let t: TestApp;
 let owner: Account;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
-import { call, roleGroup, type Caller, type RoleGroup } from './stockFixtures.ts';
+import { call, roleGroup, type Caller, type RoleGroup } from '../../test/support/roleGroup.ts';
 
 let t: TestApp;
 let g: RoleGroup;

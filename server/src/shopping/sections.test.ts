@@ -5,7 +5,7 @@ import { createTestApp, messageOf, TestClock, type TestApp } from '../../test/su
 import { addItemsToFirstShoppingList } from './addItemsToFirstShoppingList.ts';
 import { TRIP_PAUSE_MS } from './sectionLearning.ts';
 import { SECTION_KEYS, SECTIONS, type SectionKey } from './sections.ts';
-import { call, roleGroup, type Caller, type RoleGroup } from './stockFixtures.ts';
+import { call, roleGroup, type Caller, type RoleGroup } from '../../test/support/roleGroup.ts';
 
 let t: TestApp;
 let g: RoleGroup;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrateToLatest } from '../db/database.ts';
 import * as shoppingSections from '../db/migrations/0007_shopping_sections.ts';
 import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
-import { call, roleGroup, type RoleGroup } from './stockFixtures.ts';
+import { call, roleGroup, type RoleGroup } from '../../test/support/roleGroup.ts';
 
 let t: TestApp;
 let g: RoleGroup;

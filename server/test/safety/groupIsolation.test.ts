@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GROUP_NOT_FOUND } from '../../src/groups/access.ts';
-import { call, signUp, type TestUser } from '../../src/groups/testKit.ts';
+import { call, signUp, type TestUser } from '../support/groups.ts';
 import { snapshotDatabase } from './dbSnapshot.ts';
 import {
   createCatalogedApp,

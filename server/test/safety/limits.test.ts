@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT_BYTES } from '../../src/app.ts';
-import { call, createGroupAs, signUp, uniqueAddress } from '../../src/groups/testKit.ts';
+import { call, createGroupAs, signUp, uniqueAddress } from '../support/groups.ts';
 import { INVITE_MAILS_PER_HOUR } from '../../src/invites/inviteRules.ts';
 import { addPantryItem, MAX_ITEMS_PER_PANTRY } from '../../src/pantries/pantryStore.ts';
 import { insertShoppingItem, MAX_ITEMS_PER_LIST } from '../../src/shopping/shoppingStore.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { addMember, call, createGroupAs, signUp, type TestUser } from '../../src/groups/testKit.ts';
+import { addMember, call, createGroupAs, signUp, type TestUser } from '../support/groups.ts';
 import { shiftIsoDate } from '../../src/mealPlans/weekStart.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { castRoles, headersOf, type Caller, type RoleCast } from '../fixtures.ts';
+import { castRoles, headersOf, type Caller, type RoleCast } from '../../../test/support/roleCast.ts';
 import {
   closedPort,
   page,

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { GroupRole } from '../groups/access.ts';
-import { bearer, registerUser, type TestApp } from '../../test/support/testApp.ts';
+import type { GroupRole } from '../../src/groups/access.ts';
+import { bearer, registerUser, type TestApp } from './testApp.ts';
 
 /** Test support: a signed-in account with its user id. */
 export interface TestMember {

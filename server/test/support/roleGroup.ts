@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import type { GroupRole } from '../groups/access.ts';
-import { createGroup } from '../groups/groupStore.ts';
-import { bearer, registerUser } from '../../test/support/testApp.ts';
+import type { GroupRole } from '../../src/groups/access.ts';
+import { createGroup } from '../../src/groups/groupStore.ts';
+import { bearer, registerUser } from './testApp.ts';
 
 /** Test helpers for the stock areas: accounts, groups with members of every role, and requests. */
 

@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { mailConfigOf } from '../mail/mailConfig.ts';
-import { bearer, registerUser } from '../../test/support/testApp.ts';
-import type { GroupRole } from './access.ts';
+import { mailConfigOf } from '../../src/mail/mailConfig.ts';
+import { bearer, registerUser } from './testApp.ts';
+import type { GroupRole } from '../../src/groups/access.ts';
 
 /** Shared steps of the group-area tests: accounts, groups, members with a given role, the outbox. */
 

@@ -1,6 +1,6 @@
-import { insertGroup, signUp } from '../recipes/fixtures.ts';
-import { bearer, type TestApp } from '../../test/support/testApp.ts';
-import type { HouseholdMember, MemberPreference, PlannableDish } from './types.ts';
+import { insertGroup, signUp } from './roleCast.ts';
+import { bearer, type TestApp } from './testApp.ts';
+import type { HouseholdMember, MemberPreference, PlannableDish } from '../../src/ai/types.ts';
 
 /** Test support: a member with the given entries and limits. */
 export function member(
