@@ -6,8 +6,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { loadConfig } from '../config.ts';
 import { SQLITE_FILE_NAME } from '../db/database.ts';
-import { call, createGroupAs, inviteAs, type TestUser } from '../../test/support/groups.ts';
-import { registerUser, TEST_PASSWORD } from '../../test/support/testApp.ts';
+import { createGroupAs, inviteAs } from '../../test/support/groups.ts';
+import { call } from '../../test/support/requests.ts';
+import { registerUser, TEST_PASSWORD, type TestUser } from '../../test/support/testApp.ts';
 
 const dirs: string[] = [];
 afterEach(() => {

@@ -47,7 +47,7 @@ beforeAll(async () => {
   ]);
   await t.app.services.db
     .insertInto('pantryShares')
-    .values({ pantryId: shared, groupId: cast.groupId, sharedByUserId: cast.outsider.userId, sharedAt: WEEK })
+    .values({ pantryId: shared, groupId: cast.groupId, sharedByUserId: cast.outsider.id, sharedAt: WEEK })
     .execute();
 });
 afterAll(async () => t.close());

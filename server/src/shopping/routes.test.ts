@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, type Caller } from '../../test/support/requests.ts';
+import { roleGroup, type RoleGroup } from '../../test/support/roleGroup.ts';
 import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
-import { call, roleGroup, type Caller, type RoleGroup } from '../../test/support/roleGroup.ts';
 
 let t: TestApp;
 let g: RoleGroup;

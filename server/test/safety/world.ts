@@ -1,5 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { addMember, call, createGroupAs, signUp, type TestUser } from '../support/groups.ts';
+import { addMember, createGroupAs } from '../support/groups.ts';
+import { call } from '../support/requests.ts';
+import { signUp, type TestUser } from '../support/testApp.ts';
 import { shiftIsoDate } from '../../src/mealPlans/weekStart.ts';
 
 /**

@@ -200,3 +200,27 @@ export async function registerUser(
     throw new Error(`registration failed: ${response.statusCode} ${response.body}`);
   return { token: (response.json() as { accessToken: string }).accessToken, email, password };
 }
+
+/** A signed-in test account. */
+export interface TestUser {
+  token: string;
+  email: string;
+  id: string;
+  displayName: string;
+}
+
+/**
+ * An address no other test uses, in any worker: on PostgreSQL the test apps share one outbox folder, so
+ * mails are told apart by their recipient.
+ */
+export function uniqueAddress(prefix = 'nutzer'): string {
+  return `${prefix}-${randomBytes(5).toString('hex')}@beispiel.de`;
+}
+
+/** Registers an account under a fresh address and hands back its token and user id. */
+export async function signUp(app: FastifyInstance, displayName = 'Test'): Promise<TestUser> {
+  const email = uniqueAddress(displayName.toLowerCase().replace(/[^a-z]/g, '') || 'nutzer');
+  const { token } = await registerUser(app, { email, displayName });
+  const me = await app.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
+  return { token, email, id: (me.json() as { id: string }).id, displayName };
+}
