@@ -217,9 +217,12 @@ export function uniqueAddress(prefix = 'nutzer'): string {
   return `${prefix}-${randomBytes(5).toString('hex')}@beispiel.de`;
 }
 
-/** Registers an account under a fresh address and hands back its token and user id. */
-export async function signUp(app: FastifyInstance, displayName = 'Test'): Promise<TestUser> {
-  const email = uniqueAddress(displayName.toLowerCase().replace(/[^a-z]/g, '') || 'nutzer');
+/** Registers an account (under a fresh address unless one is given) and hands back its token and user id. */
+export async function signUp(
+  app: FastifyInstance,
+  displayName = 'Test',
+  email = uniqueAddress(displayName.toLowerCase().replace(/[^a-z]/g, '') || 'nutzer'),
+): Promise<TestUser> {
   const { token } = await registerUser(app, { email, displayName });
   const me = await app.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
   return { token, email, id: (me.json() as { id: string }).id, displayName };
