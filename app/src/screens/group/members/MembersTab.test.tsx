@@ -7,7 +7,7 @@ import {
   type FetchCall,
   installFakeBackend,
   resetDeviceStoresSignedIn,
-} from '../../../../test/routes/fakeBackend';
+} from '../../../../test/support/fakeBackend';
 import { getToken } from '../../../api';
 import { MembersTab } from '../MembersTab';
 

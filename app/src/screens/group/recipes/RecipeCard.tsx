@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '../../../api';
-import { colors, sora, spacing, type Theme } from '../../../theme';
+import { colors, sora, spacing, useTheme } from '../../../theme';
 import { Badge, Card } from '../../../ui';
 import { RecipeBody } from './RecipeBody';
 import { sourceBadge } from './sourceBadge';
@@ -12,7 +12,6 @@ export interface RecipeCardProps {
   recipe: Recipe;
   open: boolean;
   onToggle: () => void;
-  t: Theme;
 }
 
 function servingsLine(servings: number): string {
@@ -20,7 +19,8 @@ function servingsLine(servings: number): string {
 }
 
 /** One recipe of the list; opens in place. Its state lives as long as the card, also while closed. */
-export function RecipeCard({ groupId, recipe, open, onToggle, t }: RecipeCardProps) {
+export function RecipeCard({ groupId, recipe, open, onToggle }: RecipeCardProps) {
+  const t = useTheme();
   const state = useRecipeDetails(groupId, recipe, open);
   const badge = sourceBadge(recipe.source);
   return (
@@ -41,19 +41,20 @@ export function RecipeCard({ groupId, recipe, open, onToggle, t }: RecipeCardPro
         </View>
         <Text style={[styles.chevron, { color: t.inkMuted }]}>{open ? '▾' : '▸'}</Text>
       </Pressable>
-      {open ? <OpenBody t={t} state={state} /> : null}
+      {open ? <OpenBody state={state} /> : null}
     </Card>
   );
 }
 
-function OpenBody({ t, state }: { t: Theme; state: ReturnType<typeof useRecipeDetails> }) {
+function OpenBody({ state }: { state: ReturnType<typeof useRecipeDetails> }) {
+  const t = useTheme();
   if (state.error !== undefined) {
     return <Text style={[styles.error, { color: t.blockInk }]}>{state.error}</Text>;
   }
   if (state.details === undefined) {
     return <ActivityIndicator color={colors.magenta} style={styles.spinner} testID="recipe-loading" />;
   }
-  return <RecipeBody t={t} details={state.details} state={state} />;
+  return <RecipeBody details={state.details} state={state} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api, errorMessage } from '../../../api';
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { FilterChip, Pill, SectionLabel } from '../../../ui';
 import { useAlive } from '../useAlive';
 import { planWeeks } from './planDays';
@@ -10,11 +10,11 @@ import { planWeeks } from './planDays';
 interface Props {
   groupId: string;
   roundId: string;
-  t: Theme;
 }
 
 /** Picks a day of this or next week and puts the round's winning dish there. */
-export function ToPlanPicker({ groupId, roundId, t }: Props) {
+export function ToPlanPicker({ groupId, roundId }: Props) {
+  const t = useTheme();
   const [open, setOpen] = useState(false);
   const [weekIndex, setWeekIndex] = useState(0);
   const [day, setDay] = useState<number>();

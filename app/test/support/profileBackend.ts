@@ -1,4 +1,4 @@
-import { type FakeAnswer, ONBOARDED_USER, installFakeBackend } from '../../../test/routes/fakeBackend';
+import { type FakeAnswer, ONBOARDED_USER, installFakeBackend } from './fakeBackend';
 
 export const GROUPS = [
   { id: 'g1', name: 'WG Sonnenallee', role: 'OWNER' },

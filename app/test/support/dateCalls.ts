@@ -1,6 +1,6 @@
-import type * as dates from './dates';
+import type * as dates from '../../src/screens/group/plan/dates';
 
-// Test support for dates.test.ts. Free of runtime imports, so that the test can also run it as
+// For the date functions' test. Free of runtime imports, so that the test can also run it as
 // plain source in a child process that lives in another time zone.
 
 /** A local wall-clock moment: year, month counted from 1, day, hour, minute. */

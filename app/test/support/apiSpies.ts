@@ -1,4 +1,4 @@
-import { api, ApiError } from '../src/api';
+import { api, ApiError, type Preference, type PreferenceKind } from '../../src/api';
 
 /** A promise the test settles by hand, to hold an answer back or let answers arrive out of order. */
 export interface Deferred<T> {
@@ -37,4 +37,49 @@ export function spyApi<Name extends Operation>(
         .mockImplementation((() => Promise.reject(new ApiError(599, `${name} nicht erwartet`))) as never),
     ]),
   ) as unknown as { [N in Name]: jest.SpiedFunction<Api[N]> };
+}
+
+/** Lets pending promise chains run. */
+export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export const spyPreferenceApi = () =>
+  spyApi(
+    'myPreferences',
+    'addPreference',
+    'updatePreferenceSeverity',
+    'deletePreference',
+    'scanIntolerances',
+    'groups',
+    'createGroup',
+    'completeOnboarding',
+  );
+
+export const spyPantryApi = () =>
+  spyApi(
+    'pantries',
+    'pantryItems',
+    'addPantryItem',
+    'deletePantryItem',
+    'pantryMovements',
+    'addPantryItemByGtin',
+    'createCatalogProduct',
+  );
+
+export const spyRecipeApi = () =>
+  spyApi(
+    'recipes',
+    'recipe',
+    'recipeFeedback',
+    'aiGenerateRecipe',
+    'confirmRecipeDraft',
+    'rateRecipe',
+    'commentRecipe',
+    'deleteRecipeComment',
+  );
+
+let nextPreferenceId = 1;
+
+/** A saved preference entry as the back-end would answer it. */
+export function saved(kind: PreferenceKind, value: string, extra: Partial<Preference> = {}): Preference {
+  return { id: `p${nextPreferenceId++}`, kind, value, ...extra };
 }

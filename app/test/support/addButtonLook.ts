@@ -1,4 +1,4 @@
-import { colors } from '../src/theme';
+import { colors } from '../../src/theme';
 
 /** The one "＋" beside a preference field, as the profile and the onboarding both draw it. */
 export const ADD_BUTTON_LOOK = {

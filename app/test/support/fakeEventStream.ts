@@ -1,8 +1,11 @@
+import * as appStreaming from '../../src/sync/streamingFetch';
+
 /**
- * Test helper: a `fetch` whose answer is an event stream fed by hand, chunk by chunk, the way a
- * streaming body arrives. Each call opens a new stream; `requests` keeps their headers.
+ * Puts an event stream fed by hand, chunk by chunk the way a streaming body arrives, behind the
+ * app's streaming fetch. Each call of it opens a new stream; `requests` keeps their headers. A test
+ * that loads the app anew passes the streaming module of that load.
  */
-export function fakeEventStream() {
+export function fakeEventStream(streaming: typeof appStreaming = appStreaming) {
   const encoder = new TextEncoder();
   let deliver: ((chunk: string | null) => void) | undefined;
   const queued: (string | null)[] = [];
@@ -30,5 +33,6 @@ export function fakeEventStream() {
     else queued.push(chunk);
   };
 
-  return { fetch, push, requests };
+  jest.spyOn(streaming, 'streamingFetch').mockImplementation(fetch);
+  return { push, requests };
 }
