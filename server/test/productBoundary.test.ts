@@ -118,6 +118,15 @@ describe.each<[string, () => Product]>([
       testFolders: TEST_FOLDERS,
     }),
   ],
+  [
+    'app',
+    () => ({
+      src: join(REPO, 'app', 'src'),
+      // Every file under routes is a screen the router loads by itself.
+      entries: [...packageEntries(join(REPO, 'app')), ...sourceFiles(join(REPO, 'app', 'src', 'routes'))],
+      testFolders: TEST_FOLDERS,
+    }),
+  ],
 ])('the %s', (_name, product) => {
   it('holds no test code under src', () => {
     expect(boundaryOffences(product())).toEqual([]);
