@@ -85,8 +85,9 @@ function boundaryOffences({ src, entries, testFolders }: Product): string[] {
   for (const file of files) {
     if (TEST_FILE.test(file) || reached.has(file)) continue;
     const users = files.filter((user) => loads.get(user)?.includes(file)).map(name);
+    const more = users.length > 3 ? ` and ${users.length - 3} more` : '';
     offences.push(
-      `${name(file)} is no part of the product; ${users.length ? `loaded only by ${users.join(', ')}` : 'loaded by nothing'}`,
+      `${name(file)} is no part of the product; ${users.length ? `loaded only by ${users.slice(0, 3).join(', ')}${more}` : 'loaded by nothing'}`,
     );
   }
   return offences.sort();
