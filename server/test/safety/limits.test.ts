@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BODY_LIMIT_BYTES } from '../app.ts';
-import { call, createGroupAs, signUp, uniqueAddress } from '../groups/testKit.ts';
-import { INVITE_MAILS_PER_HOUR } from '../invites/inviteRules.ts';
-import { addPantryItem, MAX_ITEMS_PER_PANTRY } from '../pantries/pantryStore.ts';
-import { insertShoppingItem, MAX_ITEMS_PER_LIST } from '../shopping/shoppingStore.ts';
-import { bearer } from '../testing/testApp.ts';
+import { BODY_LIMIT_BYTES } from '../../src/app.ts';
+import { createGroupAs } from '../support/groups.ts';
+import { call } from '../support/requests.ts';
+import { bearer, signUp, uniqueAddress } from '../support/testApp.ts';
+import { INVITE_MAILS_PER_HOUR } from '../../src/invites/inviteRules.ts';
+import { addPantryItem, MAX_ITEMS_PER_PANTRY } from '../../src/pantries/pantryStore.ts';
+import { insertShoppingItem, MAX_ITEMS_PER_LIST } from '../../src/shopping/shoppingStore.ts';
 import { snapshotDatabase } from './dbSnapshot.ts';
 import { createCatalogedApp, fillPath, paramNames, routeLabel, type CatalogedApp } from './routeCatalog.ts';
 import { buildWorld, type World } from './world.ts';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
-import { buildApp } from '../app.ts';
+import { buildApp } from '../../src/app.ts';
 import {
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_CORS_ORIGINS,
@@ -16,9 +16,9 @@ import {
   type AppConfig,
   type LoginThrottleConfig,
   type TrustProxy,
-} from '../config.ts';
-import { loadMailConfig, type MailConfig } from '../mail/mailConfig.ts';
-import { DEFAULT_IMPORT_CONFIG, type RecipeImportConfig } from '../recipes/import/importConfig.ts';
+} from '../../src/config.ts';
+import { loadMailConfig, type MailConfig } from '../../src/mail/mailConfig.ts';
+import { DEFAULT_IMPORT_CONFIG, type RecipeImportConfig } from '../../src/recipes/import/importConfig.ts';
 import { loopbackResolve } from './loopbackResolve.ts';
 
 /** A clock that tests move by hand. */
@@ -199,4 +199,31 @@ export async function registerUser(
   if (response.statusCode !== 201)
     throw new Error(`registration failed: ${response.statusCode} ${response.body}`);
   return { token: (response.json() as { accessToken: string }).accessToken, email, password };
+}
+
+/** A signed-in test account. */
+export interface TestUser {
+  token: string;
+  email: string;
+  id: string;
+  displayName: string;
+}
+
+/**
+ * An address no other test uses, in any worker: on PostgreSQL the test apps share one outbox folder, so
+ * mails are told apart by their recipient.
+ */
+export function uniqueAddress(prefix = 'nutzer'): string {
+  return `${prefix}-${randomBytes(5).toString('hex')}@beispiel.de`;
+}
+
+/** Registers an account (under a fresh address unless one is given) and hands back its token and user id. */
+export async function signUp(
+  app: FastifyInstance,
+  displayName = 'Test',
+  email = uniqueAddress(displayName.toLowerCase().replace(/[^a-z]/g, '') || 'nutzer'),
+): Promise<TestUser> {
+  const { token } = await registerUser(app, { email, displayName });
+  const me = await app.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
+  return { token, email, id: (me.json() as { id: string }).id, displayName };
 }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { unsafeTextIn, userTextProblemIn } from '../http/textSafety.ts';
-import { bearer } from '../testing/testApp.ts';
+import { unsafeTextIn, userTextProblemIn } from '../../src/http/textSafety.ts';
+import { bearer } from '../support/testApp.ts';
 import { bodyArbitrary, paramArbitrary, queryArbitrary, type FuzzRequest } from './arbitraries.ts';
 import { snapshotDatabase } from './dbSnapshot.ts';
 import { germanMessageProblem } from './germanMessage.ts';

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { normalizeFoodText } from '../food/normalize.ts';
+import { normalizeFoodText } from '../../src/food/normalize.ts';
 
 /**
  * Phone-like photos of a printed intolerance list, rendered by Chromium, with the foods the list names.

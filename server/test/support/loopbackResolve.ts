@@ -1,4 +1,4 @@
-import type { ResolvedAddress } from '../recipes/import/importConfig.ts';
+import type { ResolvedAddress } from '../../src/recipes/import/importConfig.ts';
 
 /**
  * Name resolution for tests: "localhost" and names under ".localhost" are loopback, every other name is

@@ -1,6 +1,6 @@
 import { subscribe, unsubscribe } from 'node:diagnostics_channel';
 import type { FastifyInstance, HTTPMethods, RouteOptions } from 'fastify';
-import { createTestApp, type TestApp, type TestAppOptions } from '../testing/testApp.ts';
+import { createTestApp, type TestApp, type TestAppOptions } from '../support/testApp.ts';
 
 /** One registered route as the cross-route tests see it. */
 export interface RouteInfo {

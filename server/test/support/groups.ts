@@ -1,44 +1,12 @@
-import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { mailConfigOf } from '../mail/mailConfig.ts';
-import { bearer, registerUser } from '../testing/testApp.ts';
-import type { GroupRole } from './access.ts';
+import type { FastifyInstance } from 'fastify';
+import { mailConfigOf } from '../../src/mail/mailConfig.ts';
+import { call } from './requests.ts';
+import { signUp, type TestUser } from './testApp.ts';
+import type { GroupRole } from '../../src/groups/access.ts';
 
-/** Shared steps of the group-area tests: accounts, groups, members with a given role, the outbox. */
-
-export interface TestUser {
-  token: string;
-  email: string;
-  id: string;
-  displayName: string;
-}
-
-/**
- * An address no other test uses, in any worker: on PostgreSQL the test apps share one outbox folder, so
- * mails are told apart by their recipient.
- */
-export function uniqueAddress(prefix = 'nutzer'): string {
-  return `${prefix}-${randomBytes(5).toString('hex')}@beispiel.de`;
-}
-
-export async function signUp(app: FastifyInstance, displayName = 'Test'): Promise<TestUser> {
-  const email = uniqueAddress(displayName.toLowerCase().replace(/[^a-z]/g, '') || 'nutzer');
-  const { token } = await registerUser(app, { email, displayName });
-  const me = await app.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
-  return { token, email, id: (me.json() as { id: string }).id, displayName };
-}
-
-export function call(
-  app: FastifyInstance,
-  token: string | null,
-  method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE',
-  url: string,
-  payload?: object,
-): Promise<LightMyRequestResponse> {
-  return app.inject({ method, url, headers: token ? bearer(token) : {}, payload });
-}
+/** Shared steps of the group-area tests: groups, members who joined through an invitation, the outbox. */
 
 export async function createGroupAs(
   app: FastifyInstance,

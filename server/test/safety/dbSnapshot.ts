@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database } from '../../src/db/schema.ts';
 
 /**
  * Kysely's own bookkeeping tables change only through migrations. A refused attempt (a wrong password, a

@@ -1,6 +1,6 @@
-import { insertGroup, signUp } from '../recipes/fixtures.ts';
-import { bearer, type TestApp } from '../testing/testApp.ts';
-import type { HouseholdMember, MemberPreference, PlannableDish } from './types.ts';
+import { insertGroup } from './roleCast.ts';
+import { bearer, signUp, type TestApp } from './testApp.ts';
+import type { HouseholdMember, MemberPreference, PlannableDish } from '../../src/ai/types.ts';
 
 /** Test support: a member with the given entries and limits. */
 export function member(
@@ -41,7 +41,7 @@ export async function householdGroup(
   name: string,
   preferences: readonly { kind: string; value: string }[],
 ): Promise<{ groupId: string; token: string }> {
-  const owner = await signUp(t, `Koch ${name}`);
+  const owner = await signUp(t.app, `Koch ${name}`);
   const groupId = await insertGroup(t, [{ member: owner, role: 'OWNER' }], name);
   for (const payload of preferences) {
     const response = await t.app.inject({

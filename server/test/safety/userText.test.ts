@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { userTextMessage, type UserTextProblem } from '../http/textSafety.ts';
-import { bearer } from '../testing/testApp.ts';
+import { userTextMessage, type UserTextProblem } from '../../src/http/textSafety.ts';
+import { bearer } from '../support/testApp.ts';
 import { snapshotDatabase } from './dbSnapshot.ts';
 import { createCatalogedApp, fillPath, paramNames, routeLabel, type RouteInfo } from './routeCatalog.ts';
 import { sampleValue, typesOf, type JsonSchema } from './sampleBody.ts';

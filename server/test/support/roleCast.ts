@@ -1,24 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import type { GroupRole } from '../groups/access.ts';
-import { bearer, registerUser, type TestApp } from '../testing/testApp.ts';
-
-/** Test support: a signed-in account with its user id. */
-export interface TestMember {
-  token: string;
-  userId: string;
-  displayName: string;
-}
-
-export async function signUp(t: TestApp, displayName = 'Test'): Promise<TestMember> {
-  const { token } = await registerUser(t.app, { displayName });
-  const me = await t.app.inject({ url: '/auth/me', headers: bearer(token) });
-  return { token, userId: (me.json() as { id: string }).id, displayName };
-}
+import type { GroupRole } from '../../src/groups/access.ts';
+import { bearer, signUp, type TestApp, type TestUser } from './testApp.ts';
 
 /** Puts a group with the given members straight into the database (the order is the joining order). */
 export async function insertGroup(
   t: TestApp,
-  members: readonly { member: TestMember; role: GroupRole }[],
+  members: readonly { member: Pick<TestUser, 'id'>; role: GroupRole }[],
   name = 'WG',
 ): Promise<string> {
   const { db } = t.app.services;
@@ -26,29 +13,26 @@ export async function insertGroup(
   const at = t.clock.now().toISOString();
   await db.insertInto('groups').values({ id: groupId, name, createdAt: at }).execute();
   for (const { member, role } of members) {
-    await db
-      .insertInto('memberships')
-      .values({ groupId, userId: member.userId, role, joinedAt: at })
-      .execute();
+    await db.insertInto('memberships').values({ groupId, userId: member.id, role, joinedAt: at }).execute();
   }
   return groupId;
 }
 
 export interface RoleCast {
   groupId: string;
-  OWNER: TestMember;
-  ADMIN: TestMember;
-  MEMBER: TestMember;
-  GUEST: TestMember;
+  OWNER: TestUser;
+  ADMIN: TestUser;
+  MEMBER: TestUser;
+  GUEST: TestUser;
   /** A member of another group only. */
-  outsider: TestMember;
+  outsider: TestUser;
   otherGroupId: string;
 }
 
 /** One member per role, plus an outsider who owns a group of their own. */
 export async function castRoles(t: TestApp): Promise<RoleCast> {
   const [owner, admin, member, guest, outsider] = await Promise.all(
-    ['Olga', 'Adam', 'Mia', 'Gustav', 'Otto'].map((name) => signUp(t, name)),
+    ['Olga', 'Adam', 'Mia', 'Gustav', 'Otto'].map((name) => signUp(t.app, name)),
   );
   const groupId = await insertGroup(t, [
     { member: owner, role: 'OWNER' },
@@ -60,9 +44,9 @@ export async function castRoles(t: TestApp): Promise<RoleCast> {
   return { groupId, OWNER: owner, ADMIN: admin, MEMBER: member, GUEST: guest, outsider, otherGroupId };
 }
 
-export type Caller = 'OWNER' | 'ADMIN' | 'MEMBER' | 'GUEST' | 'outsider' | 'anonymous';
+export type CastRole = 'OWNER' | 'ADMIN' | 'MEMBER' | 'GUEST' | 'outsider' | 'anonymous';
 
-export function headersOf(cast: RoleCast, caller: Caller): Record<string, string> {
+export function headersOf(cast: RoleCast, caller: CastRole): Record<string, string> {
   if (caller === 'anonymous') return { 'content-type': 'application/json' };
   return { ...bearer(cast[caller].token), 'content-type': 'application/json' };
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { addMember, call, createGroupAs, signUp, type TestUser } from '../groups/testKit.ts';
-import { shiftIsoDate } from '../mealPlans/weekStart.ts';
+import { addMember, createGroupAs } from '../support/groups.ts';
+import { call } from '../support/requests.ts';
+import { signUp, type TestUser } from '../support/testApp.ts';
+import { shiftIsoDate } from '../../src/mealPlans/weekStart.ts';
 
 /**
  * A group with one of everything, owned by `owner`, so that routes can be called with ids that exist.

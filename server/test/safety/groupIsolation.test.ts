@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GROUP_NOT_FOUND } from '../groups/access.ts';
-import { call, signUp, type TestUser } from '../groups/testKit.ts';
+import { GROUP_NOT_FOUND } from '../../src/groups/access.ts';
+import { call } from '../support/requests.ts';
+import { signUp, type TestUser } from '../support/testApp.ts';
 import { snapshotDatabase } from './dbSnapshot.ts';
 import {
   createCatalogedApp,

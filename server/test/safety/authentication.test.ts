@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_SESSIONS } from '../config.ts';
-import { MESSAGES } from '../http/httpError.ts';
-import { bearer, registerUser } from '../testing/testApp.ts';
+import { DEFAULT_SESSIONS } from '../../src/config.ts';
+import { MESSAGES } from '../../src/http/httpError.ts';
+import { bearer, registerUser } from '../support/testApp.ts';
 import {
   createCatalogedApp,
   fillPath,
