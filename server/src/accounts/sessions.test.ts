@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import Sqlite from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { bearer, createTestApp, messageOf, registerUser, type TestApp } from '../../test/support/testApp.ts';
 import { SQLITE_FILE_NAME } from '../db/database.ts';
 import { runDirectly } from '../db/directSqlite.ts';
-import { bearer, createTestApp, messageOf, registerUser, type TestApp } from '../testing/testApp.ts';
 import { hashToken } from './sessions.ts';
 
 const MINUTE = 60_000;
