@@ -27,34 +27,27 @@ function arriveTogether(count: number, budgetMs: number): Promise<string[]> {
 }
 
 describe('requests in turns', () => {
-  it('starts requests in the order they came, each after the one before has reached its first wait', async () => {
-    const log = await arriveTogether(3, 1_000_000);
-    expect(log).toEqual([
-      'start 1',
-      'awaited 1',
-      'start 2',
-      'awaited 2',
-      'start 3',
-      'awaited 3',
-      'next turn after 1',
-      'next turn after 2',
-      'next turn after 3',
-    ]);
-  });
-
-  it('leaves the requests beyond a spent budget to the next turns, one at least per turn, in order', async () => {
-    const log = await arriveTogether(3, 0);
-    expect(log).toEqual([
-      'start 1',
-      'awaited 1',
-      'next turn after 1',
-      'start 2',
-      'awaited 2',
-      'next turn after 2',
-      'start 3',
-      'awaited 3',
-      'next turn after 3',
-    ]);
+  const started = (name: string) => [`start ${name}`, `awaited ${name}`];
+  it.each([
+    [
+      'starts requests in the order they came, each after the one before has reached its first wait',
+      1_000_000,
+      [
+        ...started('1'),
+        ...started('2'),
+        ...started('3'),
+        'next turn after 1',
+        'next turn after 2',
+        'next turn after 3',
+      ],
+    ],
+    [
+      'leaves the requests beyond a spent budget to the next turns, one at least per turn, in order',
+      0,
+      ['1', '2', '3'].flatMap((name) => [...started(name), `next turn after ${name}`]),
+    ],
+  ])('%s', async (_label, budgetMs, expected) => {
+    expect(await arriveTogether(3, budgetMs)).toEqual(expected);
   });
 
   it('keeps when each request arrived, for the request log', () => {
