@@ -95,7 +95,7 @@ function exportWebBuild(): string {
   // The transform cache is keyed by the public settings; a bundle with another address is a build fault.
   if (!bundleHasStandIn(buildDir))
     throw new Error(`the web export in ${buildDir} lacks its back-end address`);
-  execFileSync(process.execPath, ['scripts/buildServiceWorker.mjs', buildDir], {
+  execFileSync(process.execPath, ['scripts/finishWebExport.mjs', buildDir], {
     cwd: appDir,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { QueryLayer } from '../../screens/shell/QueryLayer';
 import { NoConnectionScreen } from '../../screens/shell/NoConnectionScreen';
 import { TabGlyph } from '../../screens/shell/TabGlyph';
 import { useSignedInGate } from '../../screens/shell/useSignedInGate';
@@ -12,6 +13,14 @@ import { useLiveEvents } from '../../sync/useLiveEvents';
 import { colors, sora, useTheme } from '../../theme';
 
 export default function AppLayout() {
+  return (
+    <QueryLayer>
+      <SignedInTabs />
+    </QueryLayer>
+  );
+}
+
+function SignedInTabs() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const unread = useUnreadCount();
