@@ -12,6 +12,16 @@ import { useAppFonts, useTheme } from '../theme';
 // Keep the splash screen up until the typeface is ready; a platform without one just rejects.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+type IdleHost = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown };
+
+function whenIdle(run: () => void): void {
+  const host = globalThis as IdleHost;
+  requestAnimationFrame(() => {
+    if (host.requestIdleCallback) host.requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 200);
+  });
+}
+
 export default function RootLayout() {
   const theme = useTheme();
   const fontsSettled = useAppFonts();
@@ -19,9 +29,9 @@ export default function RootLayout() {
   useEffect(() => {
     if (!fontsSettled) return;
     SplashScreen.hideAsync().catch(() => undefined);
-    // The signed-in screens' shared code follows once the first screen is up; a failure is tried again
-    // when a screen needs it.
-    setTimeout(() => loadLaterScripts().catch(() => undefined), 0);
+    // The signed-in screens' shared code follows once the first screen is on the glass and the page has a
+    // quiet moment; a failure is tried again when a screen needs it.
+    whenIdle(() => loadLaterScripts().catch(() => undefined));
   }, [fontsSettled]);
 
   // Drawing before the faces are known would flash the system font under the splash screen.
