@@ -9,9 +9,11 @@ import { findChromium } from '../../server/src/testing/findChromium.ts';
 
 /**
  * First paint of the web build against a floor: a bare expo-router app with one "Anmelden" button, built
- * from the same installed packages. Both are served the same way (gzip, as a web server would) and opened
- * side by side in headless Chromium with 4× CPU throttling, on loopback and on a slow link. Reports the
- * medians of first contentful paint and of the moment "Anmelden" is on the screen. Run on demand only.
+ * from the same installed packages. The app is exported as it ships (finished by its own export script);
+ * both are served the same way (gzip, as a web server would) and opened side by side in headless Chromium
+ * with 4× CPU throttling, on loopback and on a slow link. Reports the medians of first contentful paint and
+ * of the moment "Anmelden" is on the screen, the range of the per-run ratios, and the scripts each page
+ * asked for before that moment. Run on demand only.
  */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');

@@ -6,7 +6,7 @@ import { startStack, type Stack } from '../../e2e/src/stack.ts';
  * A long shopping list against a short one, in the same run: two households of one account, one list with
  * 2 000 items and one with 20, opened in turn in the exported web build (real back-end on SQLite, headless
  * Chromium, CPU 4× slower). Measured from the press on the lists tab until the screen stops changing (no
- * change to the page for a quiet spell), and how long a tick takes to show. Run on demand only.
+ * change to the page for a quiet spell), and how long a tick then takes to show. Run on demand only.
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -91,7 +91,7 @@ async function settled(page: Page): Promise<number> {
 interface Timing {
   /** Press on the tab until the page stops changing. */
   settle: number;
-  /** Press on an item's box until it shows as ticked. */
+  /** Press on an item's box until it shows the flipped tick (without the CPU throttling). */
   tick: number;
 }
 
@@ -117,17 +117,14 @@ async function measure(stack: Stack, account: Account, household: Household): Pr
   await box.waitFor({ timeout: 60_000 });
   const settle = (await settled(page)) - pressedAt;
 
+  // The tick unthrottled: at 4× a press can outlast the long-press delay and open the section sheet.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const label = await box.getAttribute('aria-label');
+  // Each run flips the same item: ticked by one run, unticked by the next.
+  const checked = (await box.getAttribute('aria-checked')) !== 'true';
   const tickFrom = await page.evaluate(() => performance.now());
   await box.click();
-  await page.waitForFunction(
-    (name) =>
-      [...document.querySelectorAll('[role="checkbox"]')].some(
-        (el) => el.getAttribute('aria-label') === name && el.getAttribute('aria-checked') === 'true',
-      ),
-    label,
-    { timeout: 60_000, polling: 'raf' },
-  );
+  await page.getByRole('checkbox', { name: label ?? '', checked, exact: true }).waitFor({ timeout: 60_000 });
   const tick = (await page.evaluate(() => performance.now())) - tickFrom;
   await context.close();
   return { settle, tick };

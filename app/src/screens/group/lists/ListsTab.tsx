@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, type SectionListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopSection, ShoppingList } from '../../../api';
 import { ChoiceSheet } from '../../../preferences/ChoiceSheet';
-import { radius, sora, spacing, useTheme } from '../../../theme';
+import { radius, sora, spacing, useTheme, type Theme } from '../../../theme';
 import { EmptyState, keyboardScrollProps, Pill } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
 import { Loading } from '../Loading';
@@ -25,6 +25,7 @@ interface ListSection {
   /** The list's items under their section headings. */
   data: readonly ListRow[];
   items: readonly ShownItem[];
+  checkedCount: number;
 }
 
 const NO_ITEMS: readonly ShownItem[] = [];
@@ -33,6 +34,16 @@ interface Moving {
   listId: string;
   item: ShownItem;
 }
+
+const SectionHeading = memo(function SectionHeading({ label, t }: { label: string; t: Theme }) {
+  return (
+    <View style={[styles.heading, { backgroundColor: t.card, borderColor: t.line }]} testID="section-heading">
+      <Text style={[styles.headingText, { color: t.inkMuted }]} accessibilityRole="header">
+        {label}
+      </Text>
+    </View>
+  );
+});
 
 function waitingLine(count: number): string {
   const changes = count === 1 ? '1 Änderung wird' : `${count} Änderungen werden`;
@@ -71,7 +82,13 @@ export function ListsTab({ groupId, role }: Props) {
     () =>
       (lists ?? []).map((list) => {
         const listItems = items[list.id] ?? NO_ITEMS;
-        return { key: list.id, list, items: listItems, data: sectionRows(listItems, orderOf(list.id)) };
+        return {
+          key: list.id,
+          list,
+          items: listItems,
+          data: sectionRows(listItems, orderOf(list.id)),
+          checkedCount: listItems.reduce((count, item) => count + (item.checked ? 1 : 0), 0),
+        };
       }),
     [lists, items, orderOf],
   );
@@ -81,14 +98,7 @@ export function ListsTab({ groupId, role }: Props) {
   const renderItem = useCallback<SectionListRenderItem<ListRow, ListSection>>(
     ({ item: row, section }) =>
       row.kind === 'heading' ? (
-        <View
-          style={[styles.heading, { backgroundColor: t.card, borderColor: t.line }]}
-          testID="section-heading"
-        >
-          <Text style={[styles.headingText, { color: t.inkMuted }]} accessibilityRole="header">
-            {row.label}
-          </Text>
-        </View>
+        <SectionHeading label={row.label} t={t} />
       ) : (
         <ShoppingItemRow
           listId={section.list.id}
@@ -134,7 +144,7 @@ export function ListsTab({ groupId, role }: Props) {
             {mayEdit ? (
               <ClearCheckedControl
                 t={t}
-                checkedCount={section.items.filter((item) => item.checked).length}
+                checkedCount={section.checkedCount}
                 busy={clearing === section.list.id}
                 onConfirm={() => void shopping.clearChecked(section.list.id)}
               />
@@ -150,9 +160,11 @@ export function ListsTab({ groupId, role }: Props) {
         )}
         stickySectionHeadersEnabled={false}
         {...keyboardScrollProps}
-        initialNumToRender={24}
-        maxToRenderPerBatch={24}
-        windowSize={7}
+        // A first screenful at once, then a screen above and two below in small steps: a long list costs
+        // about what a short one does until it is scrolled.
+        initialNumToRender={18}
+        maxToRenderPerBatch={12}
+        windowSize={5}
         contentContainerStyle={[styles.content, removal ? styles.roomForUndo : null]}
         ListHeaderComponent={
           <View style={styles.header}>
