@@ -8,6 +8,7 @@ import { API_URL_REFUSAL } from '../api/releaseCheck';
 import { loadLaterScripts } from '../platform/laterScripts';
 import { RefusedStartScreen } from '../screens/shell/RefusedStartScreen';
 import { useAppFonts, useTheme } from '../theme';
+import { BetaBannerFlagProvider } from '../ui/BetaBanner';
 
 // Keep the splash screen up until the typeface is ready; a platform without one just rejects.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -39,17 +40,19 @@ export default function RootLayout() {
   if (API_URL_REFUSAL) return <RefusedStartScreen message={API_URL_REFUSAL} />;
 
   return (
-    <SafeAreaProvider>
-      {/* Dark icons on the light ground; the brand-green screens put up their own light bar. */}
-      <StatusBar style={theme.isDark ? 'light' : 'dark'} />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }}>
-        <Stack.Screen name="index" />
-        <Stack.Screen name="login" />
-        <Stack.Screen name="register" />
-        <Stack.Screen name="datenschutz" />
-        <Stack.Screen name="onboarding" options={{ gestureEnabled: false }} />
-        <Stack.Screen name="(app)" />
-      </Stack>
-    </SafeAreaProvider>
+    <BetaBannerFlagProvider>
+      <SafeAreaProvider>
+        {/* Dark icons on the light ground; the brand-green screens put up their own light bar. */}
+        <StatusBar style={theme.isDark ? 'light' : 'dark'} />
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="login" />
+          <Stack.Screen name="register" />
+          <Stack.Screen name="datenschutz" />
+          <Stack.Screen name="onboarding" options={{ gestureEnabled: false }} />
+          <Stack.Screen name="(app)" />
+        </Stack>
+      </SafeAreaProvider>
+    </BetaBannerFlagProvider>
   );
 }

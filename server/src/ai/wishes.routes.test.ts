@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { analyzeIngredients, catalogueRecipes, findCatalogueRecipe, isOfDishFamily } from '../food/index.ts';
-import { createTestApp, messageOf as rawMessageOf, type TestApp } from '../testing/testApp.ts';
-import { householdGroup, postTo } from './testHousehold.ts';
+import { createTestApp, messageOf as rawMessageOf, type TestApp } from '../../test/support/testApp.ts';
+import { householdGroup, postTo } from '../../test/support/household.ts';
 import type { MealPlanDraft, RecipeDraft } from './types.ts';
 
 type Household = 'frei' | 'vegan' | 'erdnuss' | 'milch';

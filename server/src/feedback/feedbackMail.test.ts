@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { call, signUp } from '../groups/testKit.ts';
+import { call } from '../../test/support/requests.ts';
+import { createTestApp, signUp, type TestApp } from '../../test/support/testApp.ts';
 import { mailConfigOf } from '../mail/mailConfig.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
 
 let harness: TestApp | undefined;
 afterEach(async () => {

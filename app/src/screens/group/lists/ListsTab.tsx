@@ -3,7 +3,7 @@ import { SectionList, type SectionListRenderItem, StyleSheet, Text, View } from 
 
 import type { ShopSection, ShoppingList } from '../../../api';
 import { ChoiceSheet } from '../../../preferences/ChoiceSheet';
-import { radius, sora, spacing, useTheme, type Theme } from '../../../theme';
+import { radius, sora, spacing, useTheme } from '../../../theme';
 import { EmptyState, keyboardScrollProps, Pill } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
 import { Loading } from '../Loading';
@@ -35,7 +35,8 @@ interface Moving {
   item: ShownItem;
 }
 
-const SectionHeading = memo(function SectionHeading({ label, t }: { label: string; t: Theme }) {
+const SectionHeading = memo(function SectionHeading({ label }: { label: string }) {
+  const t = useTheme();
   return (
     <View style={[styles.heading, { backgroundColor: t.card, borderColor: t.line }]} testID="section-heading">
       <Text style={[styles.headingText, { color: t.inkMuted }]} accessibilityRole="header">
@@ -98,19 +99,18 @@ export function ListsTab({ groupId, role }: Props) {
   const renderItem = useCallback<SectionListRenderItem<ListRow, ListSection>>(
     ({ item: row, section }) =>
       row.kind === 'heading' ? (
-        <SectionHeading label={row.label} t={t} />
+        <SectionHeading label={row.label} />
       ) : (
         <ShoppingItemRow
           listId={section.list.id}
           item={row.item}
-          t={t}
           first={row.first}
           onToggle={toggle}
           onRemove={mayEdit ? remove : undefined}
           onMove={mayEdit ? openMove : undefined}
         />
       ),
-    [t, toggle, remove, openMove, mayEdit],
+    [toggle, remove, openMove, mayEdit],
   );
 
   const moveChoices = moving
@@ -132,7 +132,7 @@ export function ListsTab({ groupId, role }: Props) {
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
         renderSectionHeader={({ section }) => (
-          <ListBoxTop t={t} name={section.list.name}>
+          <ListBoxTop name={section.list.name}>
             {mayEdit && section.items.length > 0 ? (
               <Pill
                 label="Reihenfolge"
@@ -143,7 +143,6 @@ export function ListsTab({ groupId, role }: Props) {
             ) : null}
             {mayEdit ? (
               <ClearCheckedControl
-                t={t}
                 checkedCount={section.checkedCount}
                 busy={clearing === section.list.id}
                 onConfirm={() => void shopping.clearChecked(section.list.id)}
@@ -152,7 +151,7 @@ export function ListsTab({ groupId, role }: Props) {
           </ListBoxTop>
         )}
         renderSectionFooter={({ section }) => (
-          <ListBoxBottom t={t} empty={section.items.length === 0}>
+          <ListBoxBottom empty={section.items.length === 0}>
             {mayEdit ? (
               <AddItemRow listName={section.list.name} onAdd={(text) => add(section.list.id, text)} />
             ) : null}
@@ -190,7 +189,7 @@ export function ListsTab({ groupId, role }: Props) {
           </View>
         }
       />
-      {removal ? <UndoBar t={t} name={removal.item.name} onUndo={shopping.undoRemoval} /> : null}
+      {removal ? <UndoBar name={removal.item.name} onUndo={shopping.undoRemoval} /> : null}
       <ChoiceSheet
         visible={moving !== undefined}
         title="In Abschnitt verschieben"
@@ -200,7 +199,6 @@ export function ListsTab({ groupId, role }: Props) {
       />
       {ordering ? (
         <SectionOrderSheet
-          t={t}
           listName={ordering.list.name}
           order={ordering.order}
           onClose={(order) => {
