@@ -6,4 +6,12 @@ export const keyValueStore = {
   getItem: secureStore.getItem,
   setItem: secureStore.setItem,
   removeItem: secureStore.deleteItem,
+  // localStorage answers at once, so the first frame can already show what was stored.
+  readNow: (key: string): string | null | undefined => {
+    try {
+      return globalThis.localStorage?.getItem(key) ?? null;
+    } catch {
+      return undefined;
+    }
+  },
 };
