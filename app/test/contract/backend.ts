@@ -3,13 +3,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { simpleParser } from 'mailparser';
 
 const serverDir = resolve(__dirname, '../../../server');
 
 export interface RealBackend {
   url: string;
   /** The newest invitation token written to the dev outbox for `email`. */
-  inviteTokenFor: (email: string) => string;
+  inviteTokenFor: (email: string) => Promise<string>;
   stop: () => Promise<void>;
 }
 
@@ -62,13 +63,19 @@ export async function startRealBackend(): Promise<RealBackend> {
 
   return {
     url,
-    inviteTokenFor(email) {
+    async inviteTokenFor(email) {
       const outbox = join(dataDir, 'outbox');
-      const mails = readdirSync(outbox)
-        .sort()
-        .map((name) => readFileSync(join(outbox, name), 'utf8'))
-        .filter((mail) => mail.toLowerCase().includes(email.toLowerCase()));
-      const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(mails.at(-1) ?? '')?.[1];
+      const mails = await Promise.all(
+        readdirSync(outbox)
+          .sort()
+          .map((name) => simpleParser(readFileSync(join(outbox, name)), { skipTextToHtml: true })),
+      );
+      const mine = mails.filter((mail) =>
+        [mail.to ?? []]
+          .flat()
+          .some((field) => field.value.some((to) => to.address?.toLowerCase() === email.toLowerCase())),
+      );
+      const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(mine.at(-1)?.text ?? '')?.[1];
       if (!token) throw new Error(`no invitation mail for ${email}`);
       return token;
     },

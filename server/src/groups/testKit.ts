@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { simpleParser, type AddressObject } from 'mailparser';
 import { mailConfigOf } from '../mail/mailConfig.ts';
 import { bearer, registerUser } from '../testing/testApp.ts';
 import type { GroupRole } from './access.ts';
@@ -52,11 +53,24 @@ export async function createGroupAs(
 
 export interface OutboxMail {
   file: string;
+  /** Addresses in lower case, as in every list below. */
+  to: string[];
+  /** Empty without a Reply-To header. */
+  replyTo: string[];
+  subject: string;
+  /** The decoded body, lines ending in "\n". */
   text: string;
 }
 
+const addresses = (field: AddressObject | AddressObject[] | undefined): string[] =>
+  [field ?? []]
+    .flat()
+    .flatMap((object) => object.value)
+    .flatMap((address) => [address, ...(address.group ?? [])])
+    .flatMap((address) => (address.address ? [address.address.toLowerCase()] : []));
+
 /** The mails in the app's dev outbox addressed to `recipient`, oldest first. */
-export function outboxMailsTo(app: FastifyInstance, recipient: string): OutboxMail[] {
+export async function outboxMailsTo(app: FastifyInstance, recipient: string): Promise<OutboxMail[]> {
   const dir = mailConfigOf(app.services.config).outboxDir;
   let files: string[];
   try {
@@ -64,10 +78,14 @@ export function outboxMailsTo(app: FastifyInstance, recipient: string): OutboxMa
   } catch {
     return [];
   }
-  return files
-    .sort()
-    .map((file) => ({ file, text: readFileSync(join(dir, file), 'utf8') }))
-    .filter((mail) => mail.text.includes(`\r\nTo: ${recipient}\r\n`));
+  const mails = await Promise.all(
+    files.sort().map(async (file): Promise<OutboxMail> => {
+      const mail = await simpleParser(readFileSync(join(dir, file)), { skipTextToHtml: true });
+      const { subject = '', text = '' } = mail;
+      return { file, to: addresses(mail.to), replyTo: addresses(mail.replyTo), subject, text };
+    }),
+  );
+  return mails.filter((mail) => mail.to.includes(recipient.toLowerCase()));
 }
 
 export function tokenOf(mail: OutboxMail): string {
@@ -91,7 +109,7 @@ export async function inviteAs(
     role ? { email, role } : { email },
   );
   if (response.statusCode !== 201) throw new Error(`invite failed: ${response.statusCode} ${response.body}`);
-  const mails = outboxMailsTo(app, email);
+  const mails = await outboxMailsTo(app, email);
   return tokenOf(mails[mails.length - 1]);
 }
 
