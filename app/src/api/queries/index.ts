@@ -2,7 +2,7 @@ export { connectQueryManagers, whenBackOnline, whenFocused } from './managers';
 export { fetchMe, forgetMe, meKey, meQuery, refetchMe, setMe, useMe } from './me';
 export { createQueryClient, queryClient } from './queryClient';
 export { isUnauthorized, loadErrorText } from './errorText';
-export { groupRoleQuery, groupsQuery } from './groups';
+export { groupRoleQuery, groupsQuery, useGroupRole } from './groups';
 export { RELOAD_ON_FOCUS, groupKey, refetchGroupOnFocus } from './groupQueries';
 export { mealPlanKey, mealPlanQuery } from './mealPlans';
 export { departmentsQuery, invitesQuery, membersQuery, publicConfigQuery } from './members';
