@@ -1,8 +1,8 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { simpleParser } from 'mailparser';
+import { readOutbox } from '../../server/test/support/outbox.ts';
 import { onEvents, requestJson } from './report.ts';
 import { ROOT, sleep, startServer, type Server } from './serverProcess.ts';
 
@@ -20,18 +20,6 @@ const TICKS = Number(process.env.BENCH_TICKS ?? 100);
 /** Streams per account: a household's phones and browser tabs. */
 const STREAMS_PER_USER = 4;
 const PASSWORD = 'bench-passwort-123';
-
-/** The invitation token of the one of `files` in `outbox` that is addressed to `email`. */
-async function invitationToken(outbox: string, files: string[], email: string): Promise<string | undefined> {
-  for (const file of files) {
-    const mail = await simpleParser(readFileSync(join(outbox, file)), { skipTextToHtml: true });
-    const to = [mail.to ?? []].flat().flatMap((field) => field.value);
-    if (to.some((address) => address.address === email)) {
-      return /\/invite\/([A-Za-z0-9_-]+)/.exec(mail.text ?? '')?.[1];
-    }
-  }
-  return undefined;
-}
 
 /** Starts `node <args>` and waits until `probePath` answers. */
 function startNode(args: string[], env: Record<string, string>, probePath: string): Promise<Server> {
@@ -242,9 +230,11 @@ async function benchService(): Promise<Figures> {
     for (let n = 1; n < users; n += 1) {
       const email = `bench-${n}@beispiel.de`;
       await requestJson(`${server.url}/groups/${group.id}/invites`, 'POST', owner, { email, role: 'MEMBER' });
-      const fresh = readdirSync(outbox).filter((file) => !read.has(file));
-      for (const file of fresh) read.add(file);
-      const token = await invitationToken(outbox, fresh, email);
+      const fresh = (await readOutbox(outbox)).filter((mail) => !read.has(mail.file));
+      for (const mail of fresh) read.add(mail.file);
+      const token = /\/invite\/([A-Za-z0-9_-]+)/.exec(
+        fresh.find((mail) => mail.to.includes(email))?.text ?? '',
+      )?.[1];
       if (!token) throw new Error(`no invitation for bench-${n}`);
       await requestJson(`${server.url}/invites/accept`, 'POST', tokens[n], { token });
     }

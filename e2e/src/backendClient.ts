@@ -1,6 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { simpleParser, type AddressObject } from 'mailparser';
+import { readOutbox, type OutboxMail } from '../../server/test/support/outbox.ts';
 import type { Stack } from './stack.ts';
 
 /** Direct calls to the back-end, for arranging what a journey needs and checking what it did. */
@@ -40,33 +39,11 @@ export async function onboardedAccount(stack: Stack, displayName: string): Promi
   return { email, password, token: accessToken };
 }
 
-export interface OutboxMail {
-  /** Addresses in lower case. */
-  to: string[];
-  replyTo: string[];
-  subject: string;
-  /** The decoded body. */
-  text: string;
-}
-
-const addresses = (field: AddressObject | AddressObject[] | undefined): string[] =>
-  [field ?? []]
-    .flat()
-    .flatMap((object) => object.value)
-    .flatMap((address) => (address.address ? [address.address.toLowerCase()] : []));
+export type { OutboxMail };
 
 /** Every mail in the dev outbox, oldest first, read as a mail program reads it. */
-export async function outboxMails(stack: Stack): Promise<OutboxMail[]> {
-  const outbox = join(stack.dataDir, 'outbox');
-  return Promise.all(
-    readdirSync(outbox)
-      .sort()
-      .map(async (name) => {
-        const mail = await simpleParser(readFileSync(join(outbox, name)), { skipTextToHtml: true });
-        const { subject = '', text = '' } = mail;
-        return { to: addresses(mail.to), replyTo: addresses(mail.replyTo), subject, text };
-      }),
-  );
+export function outboxMails(stack: Stack): Promise<OutboxMail[]> {
+  return readOutbox(join(stack.dataDir, 'outbox'));
 }
 
 /** The newest invitation token that the dev outbox holds for `email`. */

@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { simpleParser } from 'mailparser';
+import { readOutbox } from '../../../server/test/support/outbox';
 
 const serverDir = resolve(__dirname, '../../../server');
 
@@ -64,17 +64,8 @@ export async function startRealBackend(): Promise<RealBackend> {
   return {
     url,
     async inviteTokenFor(email) {
-      const outbox = join(dataDir, 'outbox');
-      const mails = await Promise.all(
-        readdirSync(outbox)
-          .sort()
-          .map((name) => simpleParser(readFileSync(join(outbox, name)), { skipTextToHtml: true })),
-      );
-      const mine = mails.filter((mail) =>
-        [mail.to ?? []]
-          .flat()
-          .some((field) => field.value.some((to) => to.address?.toLowerCase() === email.toLowerCase())),
-      );
+      const mails = await readOutbox(join(dataDir, 'outbox'));
+      const mine = mails.filter((mail) => mail.to.includes(email.toLowerCase()));
       const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(mine.at(-1)?.text ?? '')?.[1];
       if (!token) throw new Error(`no invitation mail for ${email}`);
       return token;

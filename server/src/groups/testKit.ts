@@ -1,8 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { simpleParser, type AddressObject } from 'mailparser';
+import { readOutbox, type OutboxMail } from '../../test/support/outbox.ts';
 import { mailConfigOf } from '../mail/mailConfig.ts';
 import { bearer, registerUser } from '../testing/testApp.ts';
 import type { GroupRole } from './access.ts';
@@ -51,40 +49,11 @@ export async function createGroupAs(
   return (response.json() as { id: string }).id;
 }
 
-export interface OutboxMail {
-  file: string;
-  /** Addresses in lower case, as in every list below. */
-  to: string[];
-  /** Empty without a Reply-To header. */
-  replyTo: string[];
-  subject: string;
-  /** The decoded body, lines ending in "\n". */
-  text: string;
-}
-
-const addresses = (field: AddressObject | AddressObject[] | undefined): string[] =>
-  [field ?? []]
-    .flat()
-    .flatMap((object) => object.value)
-    .flatMap((address) => [address, ...(address.group ?? [])])
-    .flatMap((address) => (address.address ? [address.address.toLowerCase()] : []));
+export type { OutboxMail };
 
 /** The mails in the app's dev outbox addressed to `recipient`, oldest first. */
 export async function outboxMailsTo(app: FastifyInstance, recipient: string): Promise<OutboxMail[]> {
-  const dir = mailConfigOf(app.services.config).outboxDir;
-  let files: string[];
-  try {
-    files = readdirSync(dir).filter((file) => file.endsWith('.eml'));
-  } catch {
-    return [];
-  }
-  const mails = await Promise.all(
-    files.sort().map(async (file): Promise<OutboxMail> => {
-      const mail = await simpleParser(readFileSync(join(dir, file)), { skipTextToHtml: true });
-      const { subject = '', text = '' } = mail;
-      return { file, to: addresses(mail.to), replyTo: addresses(mail.replyTo), subject, text };
-    }),
-  );
+  const mails = await readOutbox(mailConfigOf(app.services.config).outboxDir);
   return mails.filter((mail) => mail.to.includes(recipient.toLowerCase()));
 }
 
