@@ -56,6 +56,22 @@ describe('processes a journey starts', () => {
     },
   );
 
+  it(
+    'live on while their worker threads, which load the same preload, start and end',
+    { timeout: 60_000 },
+    async () => {
+      const child = spawnNode([
+        '-e',
+        `const worker = new (require('node:worker_threads').Worker)(new URL('data:text/javascript,setTimeout(() => {}, 100)'));
+       worker.on('exit', () => ${SERVER});`,
+      ]);
+      const pid = Number(await firstLine(child));
+      assert.ok(alive(pid));
+      await stopChild(child);
+      assert.equal(child.signalCode, 'SIGTERM');
+    },
+  );
+
   it('stop at once when they have ended by a signal already', { timeout: 60_000 }, async () => {
     const child = spawnNode(['-e', SERVER]);
     const pid = Number(await firstLine(child));
