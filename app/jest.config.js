@@ -3,6 +3,8 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/routes/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  // No camera under jest: every test gets the stand-in that sets the permission and plays barcodes by hand.
+  moduleNameMapper: { '^expo-camera$': '<rootDir>/test/support/fakeCamera.tsx' },
 };
 
 /** @type {import('jest').Config} */

@@ -4,12 +4,20 @@ import * as Router from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 
 import { queryClient } from '../src/api/queries/queryClient';
+import { BetaBannerFlagProvider } from '../src/ui';
 
 export * from '@testing-library/react-native';
 
-/** The app's cache around the tree, as the root layout puts it around every screen. */
+/**
+ * The app's cache and the beta notice's flag around the tree, as the root layout puts them around
+ * every screen. Each render starts with an unread flag, as a fresh app does.
+ */
 function WithQueries({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  return (
+    <QueryClientProvider client={queryClient}>
+      <BetaBannerFlagProvider>{children}</BetaBannerFlagProvider>
+    </QueryClientProvider>
+  );
 }
 
 export function render(element: ReactElement, options?: Parameters<typeof Library.render>[1]) {

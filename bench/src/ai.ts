@@ -1,8 +1,12 @@
 import { performance } from 'node:perf_hooks';
-import { catalogueCandidates } from '../../server/src/ai/candidates.ts';
-import { draftWeek } from '../../server/src/ai/planner.ts';
-import { hash32 } from '../../server/src/ai/seed.ts';
-import type { HouseholdMember, PantryStock, PlannableDish } from '../../server/src/ai/types.ts';
+import {
+  catalogueCandidates,
+  draftWeek,
+  hash32,
+  type HouseholdMember,
+  type PantryStock,
+  type PlannableDish,
+} from '@kuvela/server/ai';
 import {
   catalogueRecipes,
   POOL_ALLERGIES,
@@ -11,7 +15,7 @@ import {
   POOL_DISLIKE_INGREDIENTS,
   POOL_INTOLERANCES,
   POOL_LIKE_INGREDIENTS,
-} from '../../server/src/food/index.ts';
+} from '@kuvela/server/food';
 
 /** Runs per case; the first few warm the lexicon's memo like a running server would be. */
 const RUNS = 40;

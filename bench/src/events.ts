@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readOutbox } from '../../server/test/support/outbox.ts';
+import { readOutbox } from '@kuvela/server/testing';
 import { onEvents, requestJson } from './report.ts';
-import { ROOT, sleep, startServer, type Server } from './serverProcess.ts';
+import { sleep, startServer, type Server } from './serverProcess.ts';
 
 /**
  * Live list events under load: 200 event streams open on one server, then ticks one after the other;
@@ -69,7 +69,7 @@ http.createServer((request, response) => {
  * and reports the heap, so memory per stream is measured without the noise of a lazy collector.
  */
 const SERVICE_SOURCE = `
-const { buildApp, loadConfig } = await import(${JSON.stringify(join(ROOT, 'server', 'src', 'index.ts'))});
+const { buildApp, loadConfig } = await import('@kuvela/server');
 const app = await buildApp(loadConfig(process.env));
 app.get('/bench/memory', {
   config: { public: true },

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
 import { requestJson, table } from './report.ts';
-import { ROOT, startServer, type Server } from './serverProcess.ts';
+import { startServer, type Server } from './serverProcess.ts';
 
 /**
  * Cost as households grow. The real schema is seeded straight into the database at 1× (BENCH_SCALE_BASE
@@ -456,7 +456,7 @@ interface Store {
 }
 
 async function migrated(env: { dataDir: string; databaseUrl: string | null }): Promise<void> {
-  const { openDatabase, migrateToLatest } = await import(join(ROOT, 'server', 'src', 'db', 'database.ts'));
+  const { openDatabase, migrateToLatest } = await import('@kuvela/server');
   const handle = openDatabase({ dataDir: env.dataDir, databaseUrl: env.databaseUrl });
   await migrateToLatest(handle.db);
   await handle.db.destroy();
@@ -534,7 +534,7 @@ async function runStore(store: Store, passwordHash: string): Promise<Figures[]> 
 }
 
 export async function benchScale(): Promise<void> {
-  const { hashPassword } = await import(join(ROOT, 'server', 'src', 'accounts', 'passwords.ts'));
+  const { hashPassword } = await import('@kuvela/server');
   const passwordHash = (await hashPassword(PASSWORD)) as string;
   const stores = [sqliteStore];
   if (process.env.BENCH_DATABASE_URL) stores.push(postgresStore(process.env.BENCH_DATABASE_URL));

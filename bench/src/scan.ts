@@ -4,9 +4,8 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Page } from 'playwright-core';
-import { buildApp } from '../../server/src/app.ts';
-import { loadConfig } from '../../server/src/config.ts';
-import { findChromium } from '../../server/src/testing/findChromium.ts';
+import { buildApp, loadConfig } from '@kuvela/server';
+import { findChromium } from '@kuvela/server/testing';
 
 /**
  * Time of the intolerance scan for pictures of about 1 MB and 6 MB, each against a small clean picture of

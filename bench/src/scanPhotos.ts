@@ -3,18 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
-import { buildApp } from '../../server/src/app.ts';
-import { loadConfig } from '../../server/src/config.ts';
-import { parseScanText } from '../../server/src/scan/parseScanText.ts';
-import { createTesseractEngine } from '../../server/src/scan/tesseractEngine.ts';
-import { findChromium } from '../../server/src/testing/findChromium.ts';
+import { buildApp, loadConfig } from '@kuvela/server';
+import { createTesseractEngine, parseScanText } from '@kuvela/server/scan';
 import {
+  findChromium,
   LISTED_FOODS,
   PHOTO_KINDS,
   renderListPhoto,
   scoreListScan,
   type ScanFindings,
-} from '../../server/src/testing/listPhotos.ts';
+} from '@kuvela/server/testing';
 import { benchScan, median, scannerOf } from './scan.ts';
 
 /**

@@ -5,7 +5,7 @@ import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../../server/src/testing/findChromium.ts';
+import { findChromium } from '@kuvela/server/testing';
 
 /**
  * First paint of the web build against a floor: a bare expo-router app with one "Anmelden" button, built

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { readOutbox, type OutboxMail } from '../../server/test/support/outbox.ts';
+import { readOutbox, type OutboxMail } from '@kuvela/server/testing';
 import type { Stack } from './stack.ts';
 
 /** Direct calls to the back-end, for arranging what a journey needs and checking what it did. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openPage, saveScreenshot, waitForPath, type ColorScheme } from './browser.ts';
-import { catalogueDishes, findCatalogueRecipe } from '../../server/src/food/index.ts';
+import { catalogueDishes, findCatalogueRecipe } from '@kuvela/server/food';
 import { callApi } from './backendClient.ts';
 import { startStack, type Stack } from './stack.ts';
 

@@ -6,7 +6,7 @@ import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../../server/src/testing/findChromium.ts';
+import { findChromium } from '@kuvela/server/testing';
 import { spawnNode, stopChild, Teardown, type NodeChild } from './processes.ts';
 
 const repoRoot = resolve(import.meta.dirname, '../..');

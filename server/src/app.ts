@@ -18,6 +18,7 @@ import { registerApiDocument, registerOpenApiRoute } from './http/openapi.ts';
 import { registerRequestFraming } from './http/requestFraming.ts';
 import { RequestLog } from './http/requestLog.ts';
 import { throttledWarning } from './http/throttledWarning.ts';
+import type { RouteApp, SchemaRequestTypes } from './http/routeApp.ts';
 import { requireResponseSchemas } from './http/routeRules.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { registerTextSafety } from './http/textSafety.ts';
@@ -40,8 +41,11 @@ const READER_THREAD_ENTRY = new URL('./readerThread.ts', import.meta.url);
 /** Below this an answer goes out as it is: compressing would cost more than the bytes it saves. */
 export const COMPRESS_FROM_BYTES = 1024;
 
-/** One route module per area; each gets its own encapsulated scope and the shared services. */
-type RouteModule = (app: FastifyInstance, services: AppServices) => Promise<void>;
+/**
+ * One route module per area; each gets its own encapsulated scope, typed from the route schemas, and
+ * the shared services.
+ */
+type RouteModule = (app: RouteApp, services: AppServices) => Promise<void>;
 
 const ROUTE_MODULES: RouteModule[] = [
   publicRoutes,
@@ -135,7 +139,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   await app.register(compress, { global: true, threshold: COMPRESS_FROM_BYTES, encodings: ['br', 'gzip'] });
 
   for (const routes of ROUTE_MODULES) {
-    await app.register(async (scope) => routes(scope, services));
+    await app.register(async (scope) => routes(scope.withTypeProvider<SchemaRequestTypes>(), services));
   }
   // After the route modules: they register what every new group gets (its first list and pantry).
   if (config.demo.enabled) {

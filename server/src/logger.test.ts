@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, createTestApp, type TestApp } from './testing/testApp.ts';
+import { bearer, createTestApp, type TestApp } from '../test/support/testApp.ts';
 
 let t: TestApp;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '../../test/render';
 
 import { RefusedStartScreen } from '../screens/shell/RefusedStartScreen';
 import { apiUrlRefusal } from './releaseCheck';

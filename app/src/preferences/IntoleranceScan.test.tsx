@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { ApiError, type IntoleranceScanResult, type Preference } from '../api';
 import { IntoleranceScan } from './IntoleranceScan';
-import { deferred, flush, spyPreferenceApi } from './testSupport';
+import { deferred, flush, spyPreferenceApi } from '../../test/support/apiSpies';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

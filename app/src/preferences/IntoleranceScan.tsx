@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Alert, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { IntoleranceSeverity, ScanFinding } from '../api';
-import { radius, sora, spacing, type Theme, useTheme } from '../theme';
+import { radius, sora, spacing, useTheme } from '../theme';
 import { FilterChip, SectionLabel } from '../ui';
 import { ActionBtn } from './ActionBtn';
 import { ChoiceSheet, type Choice } from './ChoiceSheet';
@@ -59,7 +59,7 @@ export function IntoleranceScan({ onAdopted }: IntoleranceScanProps) {
       {scan.error ? (
         <Text style={{ ...sora(600), fontSize: 12, lineHeight: 17, color: t.blockInk }}>{scan.error}</Text>
       ) : null}
-      {scan.result ? <ScanResult scan={scan} t={t} /> : null}
+      {scan.result ? <ScanResult scan={scan} /> : null}
       {Platform.OS === 'web' ? (
         <ChoiceSheet
           visible={choosing}
@@ -73,7 +73,8 @@ export function IntoleranceScan({ onAdopted }: IntoleranceScanProps) {
   );
 }
 
-function ScanResult({ scan, t }: { scan: IntoleranceScanState; t: Theme }) {
+function ScanResult({ scan }: { scan: IntoleranceScanState }) {
+  const t = useTheme();
   const result = scan.result;
   if (!result) return null;
   const openIntolerances = scan.openValues('INTOLERANCE').length;
@@ -89,9 +90,9 @@ function ScanResult({ scan, t }: { scan: IntoleranceScanState; t: Theme }) {
         <Text style={[styles.small, { color: t.inkMuted }]}>
           Schweregrad vor dem Übernehmen prüfen. Unverträglichkeiten warnen nur.
         </Text>
-        {result.intolerances.length === 0 ? <Nothing t={t} /> : null}
+        {result.intolerances.length === 0 ? <Nothing /> : null}
         {result.intolerances.map((finding) => (
-          <IntoleranceFinding key={finding.value} finding={finding} scan={scan} t={t} />
+          <IntoleranceFinding key={finding.value} finding={finding} scan={scan} />
         ))}
         {openIntolerances > 1 ? (
           <ActionBtn
@@ -107,7 +108,7 @@ function ScanResult({ scan, t }: { scan: IntoleranceScanState; t: Theme }) {
         <Text style={[styles.small, { color: t.blockInk }]}>
           Sind das echte Allergien? Nur dann übernehmen — als Allergie blockiert der Begriff Rezepte hart.
         </Text>
-        {result.possibleAllergies.length === 0 ? <Nothing t={t} /> : null}
+        {result.possibleAllergies.length === 0 ? <Nothing /> : null}
         {result.possibleAllergies.map((finding) => (
           <View key={finding.value} style={styles.allergyRow} testID={`scan-finding-${finding.value}`}>
             <Text style={[styles.value, { color: t.ink }]}>{`${finding.value} ⛔`}</Text>
@@ -118,7 +119,7 @@ function ScanResult({ scan, t }: { scan: IntoleranceScanState; t: Theme }) {
                 onPress={() => void scan.adopt('ALLERGY', finding.value)}
               />
             ) : (
-              <AlreadyThere t={t} />
+              <AlreadyThere />
             )}
           </View>
         ))}
@@ -155,15 +156,8 @@ function ScanResult({ scan, t }: { scan: IntoleranceScanState; t: Theme }) {
   );
 }
 
-function IntoleranceFinding({
-  finding,
-  scan,
-  t,
-}: {
-  finding: ScanFinding;
-  scan: IntoleranceScanState;
-  t: Theme;
-}) {
+function IntoleranceFinding({ finding, scan }: { finding: ScanFinding; scan: IntoleranceScanState }) {
+  const t = useTheme();
   const open = scan.isOpen('INTOLERANCE', finding);
   const chosen = scan.severities[finding.value];
   return (
@@ -186,17 +180,19 @@ function IntoleranceFinding({
           />
         </View>
       ) : (
-        <AlreadyThere t={t} />
+        <AlreadyThere />
       )}
     </View>
   );
 }
 
-function Nothing({ t }: { t: Theme }) {
+function Nothing() {
+  const t = useTheme();
   return <Text style={[styles.small, { color: t.inkFaint }]}>Nichts erkannt.</Text>;
 }
 
-function AlreadyThere({ t }: { t: Theme }) {
+function AlreadyThere() {
+  const t = useTheme();
   return <Text style={[styles.small, { color: t.inkFaint }]}>bereits erfasst</Text>;
 }
 

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert, Platform } from 'react-native';
 
 import { IntoleranceScan } from './IntoleranceScan';
-import { flush, spyPreferenceApi } from './testSupport';
+import { flush, spyPreferenceApi } from '../../test/support/apiSpies';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),

@@ -1,7 +1,7 @@
 import { act, renderHook } from '../../test/render';
 
 import { ApiError, type Preference } from '../api';
-import { deferred, flush, saved, spyPreferenceApi } from './testSupport';
+import { deferred, flush, saved, spyPreferenceApi } from '../../test/support/apiSpies';
 import { usePreferenceList } from './usePreferenceList';
 
 let calls: ReturnType<typeof spyPreferenceApi>;

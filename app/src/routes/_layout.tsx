@@ -9,6 +9,7 @@ import { connectQueryManagers, queryClient } from '../api/queries';
 import { API_URL_REFUSAL } from '../api/releaseCheck';
 import { RefusedStartScreen } from '../screens/shell/RefusedStartScreen';
 import { useAppFonts, useTheme } from '../theme';
+import { BetaBannerFlagProvider } from '../ui/BetaBanner';
 
 // Keep the splash screen up until the typeface is ready; a platform without one just rejects.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -28,18 +29,20 @@ export default function RootLayout() {
 
   return (
     <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider>
-        {/* Dark icons on the light ground; the brand-green screens put up their own light bar. */}
-        <StatusBar style={theme.isDark ? 'light' : 'dark'} />
-        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="login" />
-          <Stack.Screen name="register" />
-          <Stack.Screen name="datenschutz" />
-          <Stack.Screen name="onboarding" options={{ gestureEnabled: false }} />
-          <Stack.Screen name="(app)" />
-        </Stack>
-      </SafeAreaProvider>
+      <BetaBannerFlagProvider>
+        <SafeAreaProvider>
+          {/* Dark icons on the light ground; the brand-green screens put up their own light bar. */}
+          <StatusBar style={theme.isDark ? 'light' : 'dark'} />
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="login" />
+            <Stack.Screen name="register" />
+            <Stack.Screen name="datenschutz" />
+            <Stack.Screen name="onboarding" options={{ gestureEnabled: false }} />
+            <Stack.Screen name="(app)" />
+          </Stack>
+        </SafeAreaProvider>
+      </BetaBannerFlagProvider>
     </QueryClientProvider>
   );
 }

@@ -36,4 +36,14 @@ describe('QueryStates', () => {
     for (const text of shown) expect(screen.queryByText(text) ?? screen.queryByTestId(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text) ?? screen.queryByTestId(text)).toBeNull();
   });
+
+  it('draws a failure its own way where the view asks for it', () => {
+    render(
+      <QueryStates data={['Brot']} error="Kaputt" failure={(message) => <Text>{`Eigen: ${message}`}</Text>}>
+        {(items) => items.map((item) => <Text key={item}>{item}</Text>)}
+      </QueryStates>,
+    );
+    expect(screen.getByText('Eigen: Kaputt')).toBeTruthy();
+    expect(screen.queryByText('Brot')).toBeNull();
+  });
 });

@@ -13,6 +13,8 @@ export interface QueryStatesProps<T> {
   emptyText?: string;
   isEmpty?: (data: T) => boolean;
   loading?: ReactNode;
+  /** In place of the error line, for a view that draws its failure in its own way. */
+  failure?: (message: string) => ReactNode;
   children: (data: T) => ReactNode;
 }
 
@@ -20,8 +22,16 @@ export interface QueryStatesProps<T> {
  * One place for what a loaded view shows: a failure alone (never the empty state beside it), then the
  * activity indicator until the first answer, then the empty state, then the data.
  */
-export function QueryStates<T>({ data, error, emptyText, isEmpty, loading, children }: QueryStatesProps<T>) {
-  if (error !== undefined) return <ErrorLine message={error} />;
+export function QueryStates<T>({
+  data,
+  error,
+  emptyText,
+  isEmpty,
+  loading,
+  failure,
+  children,
+}: QueryStatesProps<T>) {
+  if (error !== undefined) return <>{failure ? failure(error) : <ErrorLine message={error} />}</>;
   if (data === undefined) return <>{loading ?? <Loading />}</>;
   if (emptyText !== undefined && isEmpty?.(data)) return <EmptyState text={emptyText} />;
   return <>{children(data)}</>;

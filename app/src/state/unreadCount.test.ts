@@ -2,16 +2,22 @@ import { act, render, screen } from '../../test/render';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import {
-  getUnreadCount,
-  resetUnreadCountForTests,
-  setUnreadCount,
-  subscribeUnreadCount,
-  useUnreadCount,
-} from './unreadCount';
+import { afterNewStart } from '../../test/support/newStart';
+import { getUnreadCount, setUnreadCount, subscribeUnreadCount, useUnreadCount } from './unreadCount';
+
+const unsubscribers: (() => void)[] = [];
+/** A subscriber that is removed again after the test. */
+function follow(): jest.Mock {
+  const listener = jest.fn();
+  unsubscribers.push(subscribeUnreadCount(listener));
+  return listener;
+}
 
 beforeEach(() => {
-  resetUnreadCountForTests();
+  setUnreadCount(0);
+});
+afterEach(() => {
+  unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
 });
 
 function Badge() {
@@ -20,15 +26,15 @@ function Badge() {
 }
 
 describe('unread count', () => {
-  it('starts at 0', () => {
-    expect(getUnreadCount()).toBe(0);
+  it('starts at 0 in every run', () => {
+    setUnreadCount(4);
+    const fresh = afterNewStart(() => require('./unreadCount') as typeof import('./unreadCount'));
+    expect(fresh.getUnreadCount()).toBe(0);
   });
 
   it('tells every subscriber about a new value', () => {
-    const first = jest.fn();
-    const second = jest.fn();
-    subscribeUnreadCount(first);
-    subscribeUnreadCount(second);
+    const first = follow();
+    const second = follow();
     setUnreadCount(3);
     expect(getUnreadCount()).toBe(3);
     expect(first).toHaveBeenCalledWith(3);
@@ -37,17 +43,15 @@ describe('unread count', () => {
 
   it.each([0, 5])('tells nobody when %p is set again', (value) => {
     setUnreadCount(value);
-    const listener = jest.fn();
-    subscribeUnreadCount(listener);
+    const listener = follow();
     setUnreadCount(value);
     expect(listener).not.toHaveBeenCalled();
     expect(getUnreadCount()).toBe(value);
   });
 
   it('stops telling a subscriber once it unsubscribed', () => {
-    const kept = jest.fn();
+    const kept = follow();
     const dropped = jest.fn();
-    subscribeUnreadCount(kept);
     const unsubscribe = subscribeUnreadCount(dropped);
     unsubscribe();
     setUnreadCount(1);

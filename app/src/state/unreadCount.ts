@@ -31,9 +31,3 @@ export function subscribeUnreadCount(listener: Listener): () => void {
 export function useUnreadCount(): number {
   return useSyncExternalStore(subscribeUnreadCount, getUnreadCount, getUnreadCount);
 }
-
-/** Test-only: back to the start state. */
-export function resetUnreadCountForTests(): void {
-  unreadCount = 0;
-  listeners.clear();
-}

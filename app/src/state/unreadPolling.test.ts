@@ -4,9 +4,9 @@ import { AppState } from 'react-native';
 import { ApiError, api, clearToken, getToken, setToken } from '../api';
 import type { NotificationInbox } from '../api';
 import { connectQueryManagers } from '../api/queries';
-import { fakeEventStream } from '../sync/fakeEventStream';
-import { resetLiveEventsForTests, startLiveEvents } from '../sync/liveEvents';
-import { getUnreadCount, resetUnreadCountForTests, setUnreadCount } from './unreadCount';
+import { fakeEventStream } from '../../test/support/fakeEventStream';
+import { startLiveEvents } from '../sync/liveEvents';
+import { getUnreadCount, setUnreadCount } from './unreadCount';
 import { UNREAD_POLL_INTERVAL_MS, useUnreadPolling } from './unreadPolling';
 
 type ChangeHandler = (state: string) => void;
@@ -44,7 +44,7 @@ async function mountPolling() {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetUnreadCountForTests();
+  setUnreadCount(0);
   changeHandlers = [];
   removeListener.mockReset();
   jest.mocked(AppState.addEventListener).mockImplementation((_type, handler) => {
@@ -220,7 +220,7 @@ describe('useUnreadPolling on unmount', () => {
 describe('useUnreadPolling beside the live event stream', () => {
   it('leaves the count to the stream while it is up and polls again once it is down', async () => {
     const feed = fakeEventStream();
-    const stopLive = startLiveEvents({ fetch: feed.fetch });
+    const stopLive = startLiveEvents();
     await advance(0);
     feed.push('event: unread\ndata: {"unreadCount":7}\n\nevent: ready\nid: 1\ndata: {}\n\n');
     await advance(0);
@@ -238,6 +238,5 @@ describe('useUnreadPolling beside the live event stream', () => {
     expect(notificationsMock).toHaveBeenCalled();
     expect(getUnreadCount()).toBe(3);
     stopLive();
-    resetLiveEventsForTests();
   });
 });

@@ -74,16 +74,11 @@ export function reconnectLiveNow(): void {
   wake?.();
 }
 
-export interface LiveOptions {
-  fetch?: typeof fetch;
-}
-
 /**
  * Keeps one event stream open until the returned function is called: reconnects after a drop, with a
  * growing pause, and resumes after the last event seen. Without a token it waits and tries again.
  */
-export function startLiveEvents(options: LiveOptions = {}): () => void {
-  const send = options.fetch ?? streamingFetch;
+export function startLiveEvents(): () => void {
   let stopped = false;
   let abort: AbortController | undefined;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -95,7 +90,7 @@ export function startLiveEvents(options: LiveOptions = {}): () => void {
     abort = new AbortController();
     const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' };
     if (lastEventId !== undefined) headers['Last-Event-ID'] = lastEventId;
-    const response = await send(`${API_URL}/events`, { headers, signal: abort.signal });
+    const response = await streamingFetch(`${API_URL}/events`, { headers, signal: abort.signal });
     if (!response.ok || !response.body) return;
     const reader = response.body.getReader();
     const decoder = new TextDecoder();
@@ -135,12 +130,4 @@ export function startLiveEvents(options: LiveOptions = {}): () => void {
     abort?.abort();
     setConnected(false);
   };
-}
-
-/** Test-only: back to the start state. */
-export function resetLiveEventsForTests(): void {
-  listeners.clear();
-  statusListeners.clear();
-  connected = false;
-  lastEventId = undefined;
 }

@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, render } from '@testing-library/react-native';
+import { act, render } from '../../test/render';
 import { Platform } from 'react-native';
 
 import { connectQueryManagers } from '../api/queries';

@@ -1,19 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type FakeAnswer, installFakeBackend } from '../../test/routes/fakeBackend';
+import { type FakeAnswer, installFakeBackend } from '../../test/support/fakeBackend';
+import { afterNewStart } from '../../test/support/newStart';
 import { setToken } from '../api';
-import {
-  enqueue,
-  flushQueue,
-  getNotices,
-  getQueue,
-  loadQueue,
-  QUEUE_KEY,
-  resetShoppingQueueForTests,
-  subscribeOutcomes,
-  type Outcome,
-  type ShoppingAction,
-} from './shoppingQueue';
+import { QUEUE_KEY, type Outcome, type ShoppingAction } from './shoppingQueue';
 
 const ITEMS = '/groups/g1/shopping-lists/l1/items';
 const tick = (itemId: string, checked = true): ShoppingAction => ({
@@ -44,25 +34,33 @@ function backend(answer: (method: string, path: string) => FakeAnswer) {
   return installFakeBackend((method, path) => answer(method, path));
 }
 
+const newStart = () => afterNewStart(() => require('./shoppingQueue') as typeof import('./shoppingQueue'));
+
+// Each test is a run of the app of its own; what it leaves waiting is forgotten with its retries.
+let queue: ReturnType<typeof newStart>;
 beforeEach(async () => {
-  resetShoppingQueueForTests();
+  queue = newStart();
   await AsyncStorage.clear();
   await setToken('tok-1');
 });
+afterEach(() => queue.forgetQueue());
 
 describe('the shopping queue', () => {
   it('keeps what could not be sent across a restart and then sends it in order', async () => {
+    // The run that ends here never gets to retry.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     backend(() => OFFLINE);
-    await enqueue(tick('i1'));
-    await enqueue(addition);
-    await enqueue(removal);
-    await flushQueue();
-    expect(getQueue().map((entry) => entry.action.kind)).toEqual(['check', 'add', 'remove']);
-    expect(getQueue()[0].waiting).toBe(true);
+    await queue.enqueue(tick('i1'));
+    await queue.enqueue(addition);
+    await queue.enqueue(removal);
+    await queue.flushQueue();
+    expect(queue.getQueue().map((entry) => entry.action.kind)).toEqual(['check', 'add', 'remove']);
+    expect(queue.getQueue()[0].waiting).toBe(true);
     expect(JSON.parse((await AsyncStorage.getItem(QUEUE_KEY))!)).toHaveLength(3);
 
     // A new start of the app: nothing in memory, only the device store.
-    resetShoppingQueueForTests();
+    jest.useRealTimers();
+    queue = newStart();
     const { calls } = backend((method) =>
       method === 'POST'
         ? {
@@ -72,10 +70,10 @@ describe('the shopping queue', () => {
         : { status: 204 },
     );
     const outcomes: Outcome[] = [];
-    subscribeOutcomes((outcome) => outcomes.push(outcome));
-    await loadQueue();
-    expect(getQueue()).toHaveLength(3);
-    await flushQueue();
+    queue.subscribeOutcomes((outcome) => outcomes.push(outcome));
+    await queue.loadQueue();
+    expect(queue.getQueue()).toHaveLength(3);
+    await queue.flushQueue();
 
     expect(calls.map((call) => `${call.method} ${call.path}`)).toEqual([
       `PATCH ${ITEMS}/i1`,
@@ -89,7 +87,7 @@ describe('the shopping queue', () => {
       unit: 'g',
     });
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(['checked', 'added', 'removed']);
-    expect(getQueue()).toEqual([]);
+    expect(queue.getQueue()).toEqual([]);
     expect(await AsyncStorage.getItem(QUEUE_KEY)).toBeNull();
   });
 
@@ -97,13 +95,13 @@ describe('the shopping queue', () => {
     const { calls } = backend((method, path) =>
       path.endsWith('/i1') ? { status: 404, body: { message: 'Artikel nicht gefunden.' } } : { status: 204 },
     );
-    await enqueue(tick('i1'));
-    await enqueue(tick('i2'));
-    await flushQueue();
+    await queue.enqueue(tick('i1'));
+    await queue.enqueue(tick('i2'));
+    await queue.flushQueue();
 
-    expect(getNotices()).toEqual(['„Artikel i1“ wurde inzwischen von der Liste entfernt.']);
+    expect(queue.getNotices()).toEqual(['„Artikel i1“ wurde inzwischen von der Liste entfernt.']);
     expect(calls.map((call) => call.path)).toEqual([`${ITEMS}/i1`, `${ITEMS}/i2`]);
-    expect(getQueue()).toEqual([]);
+    expect(queue.getQueue()).toEqual([]);
   });
 
   it.each<[string, FakeAnswer, string]>([
@@ -119,31 +117,31 @@ describe('the shopping queue', () => {
     ],
   ])('does not keep a %s refusal: it is dropped with its message', async (_case, answer, message) => {
     backend(() => answer);
-    await enqueue(addition);
-    await flushQueue();
-    expect(getQueue()).toEqual([]);
-    expect(getNotices()).toEqual([message]);
+    await queue.enqueue(addition);
+    await queue.flushQueue();
+    expect(queue.getQueue()).toEqual([]);
+    expect(queue.getNotices()).toEqual([message]);
     expect(await AsyncStorage.getItem(QUEUE_KEY)).toBeNull();
   });
 
   it('counts a removal of an item that is gone already as done', async () => {
     backend(() => ({ status: 404, body: { message: 'Artikel nicht gefunden.' } }));
     const outcomes: Outcome[] = [];
-    subscribeOutcomes((outcome) => outcomes.push(outcome));
-    await enqueue(removal);
-    await flushQueue();
-    expect(getQueue()).toEqual([]);
-    expect(getNotices()).toEqual([]);
+    queue.subscribeOutcomes((outcome) => outcomes.push(outcome));
+    await queue.enqueue(removal);
+    await queue.flushQueue();
+    expect(queue.getQueue()).toEqual([]);
+    expect(queue.getNotices()).toEqual([]);
     expect(outcomes).toEqual([{ kind: 'removed', groupId: 'g1', listId: 'l1', itemId: 'i3' }]);
   });
 
   it('waits behind the first action that cannot be sent', async () => {
     const { calls } = backend((_method, path) => (path.endsWith('/i1') ? { status: 503 } : { status: 204 }));
-    await enqueue(tick('i1'));
-    await enqueue(tick('i2'));
-    await flushQueue();
+    await queue.enqueue(tick('i1'));
+    await queue.enqueue(tick('i2'));
+    await queue.flushQueue();
     expect(calls.map((call) => call.path)).toEqual([`${ITEMS}/i1`]);
-    expect(getQueue().map((entry) => [entry.action.kind, entry.waiting])).toEqual([
+    expect(queue.getQueue().map((entry) => [entry.action.kind, entry.waiting])).toEqual([
       ['check', true],
       ['check', false],
     ]);
@@ -152,7 +150,7 @@ describe('the shopping queue', () => {
   it('sends a move as a section change, between the ticks around it', async () => {
     const { calls } = backend(() => ({ status: 204 }));
     const outcomes: Outcome[] = [];
-    subscribeOutcomes((outcome) => outcomes.push(outcome));
+    queue.subscribeOutcomes((outcome) => outcomes.push(outcome));
     const move: ShoppingAction = {
       kind: 'move',
       groupId: 'g1',
@@ -161,10 +159,10 @@ describe('the shopping queue', () => {
       itemName: 'Milch',
       section: 'KUEHL',
     };
-    await enqueue(tick('i1'));
-    await enqueue(move);
-    await enqueue(tick('i2'));
-    await flushQueue();
+    await queue.enqueue(tick('i1'));
+    await queue.enqueue(move);
+    await queue.enqueue(tick('i2'));
+    await queue.flushQueue();
     expect(calls.map((call) => [call.path, call.body])).toEqual([
       [`${ITEMS}/i1`, { checked: true }],
       [`${ITEMS}/i2`, { section: 'KUEHL' }],
@@ -181,7 +179,7 @@ describe('the shopping queue', () => {
 
   it('drops a move of an item that was removed meanwhile, with a notice', async () => {
     backend(() => ({ status: 404, body: { message: 'Artikel nicht gefunden.' } }));
-    await enqueue({
+    await queue.enqueue({
       kind: 'move',
       groupId: 'g1',
       listId: 'l1',
@@ -189,9 +187,9 @@ describe('the shopping queue', () => {
       itemName: 'Senf',
       section: 'VORRAT',
     });
-    await flushQueue();
-    expect(getQueue()).toEqual([]);
-    expect(getNotices()).toEqual(['„Senf“ wurde inzwischen von der Liste entfernt.']);
+    await queue.flushQueue();
+    expect(queue.getQueue()).toEqual([]);
+    expect(queue.getNotices()).toEqual(['„Senf“ wurde inzwischen von der Liste entfernt.']);
   });
 
   it('counts an addition whose item arrived and was removed meanwhile as removed, without a notice', async () => {
@@ -200,11 +198,11 @@ describe('the shopping queue', () => {
       body: { message: 'Dieser Artikel wurde inzwischen von der Liste entfernt.' },
     }));
     const outcomes: Outcome[] = [];
-    subscribeOutcomes((outcome) => outcomes.push(outcome));
-    await enqueue(addition);
-    await flushQueue();
-    expect(getQueue()).toEqual([]);
-    expect(getNotices()).toEqual([]);
+    queue.subscribeOutcomes((outcome) => outcomes.push(outcome));
+    await queue.enqueue(addition);
+    await queue.flushQueue();
+    expect(queue.getQueue()).toEqual([]);
+    expect(queue.getNotices()).toEqual([]);
     expect(outcomes).toEqual([
       { kind: 'removed', groupId: 'g1', listId: 'l1', itemId: '0b7e1c2a-3d4f-4a5b-8c6d-7e8f9a0b1c2d' },
     ]);

@@ -262,14 +262,3 @@ export function retryQueueNow(): void {
   stopRetrying();
   if (entries.length > 0) void flushQueue();
 }
-
-/** Test-only: back to the start state, as after a restart of the app. */
-export function resetShoppingQueueForTests(): void {
-  stopRetrying();
-  entries = [];
-  notices = [];
-  loaded = undefined;
-  flushing = undefined;
-  listeners.clear();
-  outcomeListeners.clear();
-}

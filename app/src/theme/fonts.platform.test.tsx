@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react-native';
+import { render, type RenderResult } from '../../test/render';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
@@ -16,7 +16,7 @@ import {
   VoteChip,
   Wordmark,
 } from '../ui';
-import { fonts, sora, themeFor, type } from '.';
+import { fonts, sora, type } from '.';
 
 const WEIGHT_OF_FACE: Record<string, string> = {
   [fonts.regular]: '400',
@@ -25,8 +25,6 @@ const WEIGHT_OF_FACE: Record<string, string> = {
   [fonts.bold]: '700',
   [fonts.extrabold]: '800',
 };
-
-const t = themeFor('light');
 
 /** The style each text of the tree draws with, as the platform resolves it (nested texts inherit). */
 function drawnTextStyles(tree: RenderResult): { text: string; style: TextStyle }[] {
@@ -57,7 +55,7 @@ const KIT: [string, ReactElement][] = [
   ['FilterChip', <FilterChip key="f" label="Alle" active />],
   ['Pill', <Pill key="p" label="Speichern" />],
   ['BrandButton', <BrandButton key="bb" label="Anmelden" />],
-  ['VoteChip', <VoteChip key="v" label="Passt" state="passt" t={t} onPress={() => undefined} />],
+  ['VoteChip', <VoteChip key="v" label="Passt" state="passt" onPress={() => undefined} />],
   ['EmptyState', <EmptyState key="e" text="Noch nichts da." />],
   ['Wordmark', <Wordmark key="w" />],
   ['AppHeader', <AppHeader key="a" />],

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import { keyValueStore } from '../platform/keyValueStore';
 import { themeFor } from '../theme';
 import { BETA_BANNER_TEXT, BetaBanner, betaBannerColors } from './BetaBanner';
-import { BETA_BANNER_DISMISSED_KEY, resetBetaBannerFlagForTests } from './betaBannerFlag';
-import { deferred } from '../../test/apiSpies';
+import { BETA_BANNER_DISMISSED_KEY } from './betaBannerFlag';
+import { deferred } from '../../test/support/apiSpies';
 
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -18,8 +18,8 @@ const KEY = 'kuvela.betaBannerDismissed';
 
 const bannerCount = () => screen.queryAllByTestId('beta-banner').length;
 
+// Each render is a fresh app with an unread flag; banners of one app share one tree here.
 beforeEach(async () => {
-  resetBetaBannerFlagForTests();
   await AsyncStorage.clear();
   jest.restoreAllMocks();
   mockScheme = 'light';
@@ -70,22 +70,22 @@ it('dismissing hides every mounted banner at once and stores "1"', async () => {
 
 it('a banner mounted later starts from the cached flag without reading again', async () => {
   const getItem = jest.spyOn(keyValueStore, 'getItem');
-  const first = render(<BetaBanner />);
+  const app = render(<BetaBanner />);
   await act(async () => undefined);
-  first.unmount();
-  render(<BetaBanner />);
+  app.rerender(<View />);
+  app.rerender(<BetaBanner />);
   expect(bannerCount()).toBe(1);
   expect(getItem).toHaveBeenCalledTimes(1);
 });
 
 it('a failed read keeps it hidden and the next banner tries again', async () => {
   const getItem = jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('kaputt'));
-  const first = render(<BetaBanner />);
+  const app = render(<BetaBanner />);
   await act(async () => undefined);
   expect(bannerCount()).toBe(0);
-  first.unmount();
+  app.rerender(<View />);
 
-  render(<BetaBanner />);
+  app.rerender(<BetaBanner />);
   await act(async () => undefined);
   expect(getItem).toHaveBeenCalledTimes(2);
   expect(bannerCount()).toBe(1);
@@ -107,8 +107,12 @@ it('a late "not dismissed" answer does not bring back a dismissed banner', async
     .spyOn(keyValueStore, 'getItem')
     .mockReturnValueOnce(Promise.resolve(null))
     .mockReturnValueOnce(late.promise);
-  render(<BetaBanner />);
-  render(<BetaBanner />);
+  render(
+    <View>
+      <BetaBanner />
+      <BetaBanner />
+    </View>,
+  );
   await act(async () => undefined);
   fireEvent.press(screen.getAllByRole('button', { name: 'Beta-Hinweis ausblenden' })[0]);
   await act(async () => late.resolve(null));
@@ -117,11 +121,11 @@ it('a late "not dismissed" answer does not bring back a dismissed banner', async
 
 it('after a dismissal a newly mounted banner stays hidden without reading', async () => {
   const getItem = jest.spyOn(keyValueStore, 'getItem');
-  const first = render(<BetaBanner />);
+  const app = render(<BetaBanner />);
   await act(async () => undefined);
   fireEvent.press(screen.getByRole('button', { name: 'Beta-Hinweis ausblenden' }));
-  first.unmount();
-  render(<BetaBanner />);
+  app.rerender(<View />);
+  app.rerender(<BetaBanner />);
   await act(async () => undefined);
   expect(bannerCount()).toBe(0);
   expect(getItem).toHaveBeenCalledTimes(1);

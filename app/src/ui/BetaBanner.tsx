@@ -1,9 +1,17 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius, sora, spacing, useTheme, type Theme } from '../theme';
 import { Badge } from './Badge';
-import { dismissBetaBanner, getBetaBannerFlag, loadDismissed, subscribe } from './betaBannerFlag';
+import { createBetaBannerFlag, type BetaBannerFlagStore } from './betaBannerFlag';
 
 export const BETA_BANNER_TEXT = 'Alle Funktionen kostenlos freigeschaltet.';
 export const BETA_BANNER_DISMISS_LABEL = 'Beta-Hinweis ausblenden';
@@ -39,12 +47,22 @@ export function betaBannerColors(variant: BetaBannerVariant | undefined, t: Them
   return { ground: t.card, border: t.line, text: t.ink, close: t.inkFaint };
 }
 
+const BetaBannerFlagContext = createContext<BetaBannerFlagStore | null>(null);
+
+/** Holds the one dismissed flag of the app's run for every banner below it. */
+export function BetaBannerFlagProvider({ children }: { children: ReactNode }) {
+  const [flag] = useState(createBetaBannerFlag);
+  return <BetaBannerFlagContext.Provider value={flag}>{children}</BetaBannerFlagContext.Provider>;
+}
+
 export function useBetaBanner(): BetaBannerState {
-  const flag = useSyncExternalStore(subscribe, getBetaBannerFlag, getBetaBannerFlag);
+  const store = useContext(BetaBannerFlagContext);
+  if (!store) throw new Error('BetaBanner needs a BetaBannerFlagProvider above it');
+  const flag = useSyncExternalStore(store.subscribe, store.getBetaBannerFlag, store.getBetaBannerFlag);
   useEffect(() => {
-    void loadDismissed();
-  }, []);
-  const dismiss = useCallback(() => dismissBetaBanner(), []);
+    void store.loadDismissed();
+  }, [store]);
+  const dismiss = useCallback(() => store.dismissBetaBanner(), [store]);
   // Hidden while the store has not answered, so it never flashes for users who dismissed it.
   return { visible: flag === false, dismiss };
 }

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { radius, sora, type Theme } from '../theme';
+import { radius, sora, useTheme } from '../theme';
 import { voteChipColors, type VoteChipState } from './kitTables';
 import { pressedState } from './pressedState';
 
@@ -9,10 +9,10 @@ export interface VoteChipProps {
   state: VoteChipState | (string & {});
   disabled?: boolean;
   onPress?: () => void;
-  t: Theme;
 }
 
-export function VoteChip({ label, state, disabled = false, onPress, t }: VoteChipProps) {
+export function VoteChip({ label, state, disabled = false, onPress }: VoteChipProps) {
+  const t = useTheme();
   const look = voteChipColors(state, t);
   return (
     <Pressable

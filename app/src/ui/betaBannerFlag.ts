@@ -7,57 +7,65 @@ const DISMISSED_VALUE = '1';
 export type BetaBannerFlag = boolean | undefined;
 export type BetaBannerSubscriber = (dismissed: boolean) => void;
 
-let cachedFlag: BetaBannerFlag = undefined;
-const subscribers = new Set<BetaBannerSubscriber>();
-
-export function getBetaBannerFlag(): BetaBannerFlag {
-  return cachedFlag;
+/** The dismissed flag that every banner of one app shares, with the banners that follow it. */
+export interface BetaBannerFlagStore {
+  getBetaBannerFlag(): BetaBannerFlag;
+  publish(dismissed: boolean): void;
+  subscribe(subscriber: BetaBannerSubscriber): () => void;
+  unsubscribe(subscriber: BetaBannerSubscriber): void;
+  /** Reads the stored choice once per run; a failed read leaves the flag unread so the next banner retries. */
+  loadDismissed(): Promise<void>;
+  /** Hides every banner at once; the write is fire-and-forget, a failure only means it shows again next start. */
+  dismissBetaBanner(): void;
 }
 
-export function publish(dismissed: boolean): void {
-  cachedFlag = dismissed;
-  for (const subscriber of [...subscribers]) {
-    subscriber(dismissed);
-  }
-}
+/** A flag as an app starts with it: unread, followed by nobody. The root of the app holds one per run. */
+export function createBetaBannerFlag(): BetaBannerFlagStore {
+  let cachedFlag: BetaBannerFlag = undefined;
+  const subscribers = new Set<BetaBannerSubscriber>();
 
-export function subscribe(subscriber: BetaBannerSubscriber): () => void {
-  subscribers.add(subscriber);
-  return () => unsubscribe(subscriber);
-}
+  const store: BetaBannerFlagStore = {
+    getBetaBannerFlag: () => cachedFlag,
 
-export function unsubscribe(subscriber: BetaBannerSubscriber): void {
-  subscribers.delete(subscriber);
-}
+    publish(dismissed) {
+      cachedFlag = dismissed;
+      for (const subscriber of [...subscribers]) {
+        subscriber(dismissed);
+      }
+    },
 
-/** Reads the stored choice once per run; a failed read leaves the flag unread so the next banner retries. */
-export async function loadDismissed(): Promise<void> {
-  if (cachedFlag !== undefined) {
-    return;
-  }
-  let stored: string | null;
-  try {
-    stored = await keyValueStore.getItem(BETA_BANNER_DISMISSED_KEY);
-  } catch {
-    return;
-  }
-  // A dismissal made while this read was under way is final; a stale "not dismissed" must not undo it.
-  if (cachedFlag === true) {
-    return;
-  }
-  publish(stored === DISMISSED_VALUE);
-}
+    subscribe(subscriber) {
+      subscribers.add(subscriber);
+      return () => store.unsubscribe(subscriber);
+    },
 
-/** Hides every banner at once; the write is fire-and-forget, a failure only means it shows again next start. */
-export function dismissBetaBanner(): void {
-  publish(true);
-  void Promise.resolve()
-    .then(() => keyValueStore.setItem(BETA_BANNER_DISMISSED_KEY, DISMISSED_VALUE))
-    .catch(() => undefined);
-}
+    unsubscribe(subscriber) {
+      subscribers.delete(subscriber);
+    },
 
-/** Test-only: back to the start state of a fresh run. */
-export function resetBetaBannerFlagForTests(): void {
-  cachedFlag = undefined;
-  subscribers.clear();
+    async loadDismissed() {
+      if (cachedFlag !== undefined) {
+        return;
+      }
+      let stored: string | null;
+      try {
+        stored = await keyValueStore.getItem(BETA_BANNER_DISMISSED_KEY);
+      } catch {
+        return;
+      }
+      // A dismissal made while this read was under way is final; a stale "not dismissed" must not undo it.
+      if (cachedFlag === true) {
+        return;
+      }
+      store.publish(stored === DISMISSED_VALUE);
+    },
+
+    dismissBetaBanner() {
+      store.publish(true);
+      void Promise.resolve()
+        .then(() => keyValueStore.setItem(BETA_BANNER_DISMISSED_KEY, DISMISSED_VALUE))
+        .catch(() => undefined);
+    },
+  };
+  return store;
 }

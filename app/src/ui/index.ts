@@ -10,11 +10,12 @@ export {
   BETA_BANNER_DISMISS_LABEL,
   BETA_BANNER_TEXT,
   BetaBanner,
+  BetaBannerFlagProvider,
   betaBannerColors,
   useBetaBanner,
 } from './BetaBanner';
 export type { BetaBannerColors, BetaBannerProps, BetaBannerState, BetaBannerVariant } from './BetaBanner';
-export { BETA_BANNER_DISMISSED_KEY, resetBetaBannerFlagForTests } from './betaBannerFlag';
+export { BETA_BANNER_DISMISSED_KEY } from './betaBannerFlag';
 export { BrandButton } from './BrandButton';
 export type { BrandButtonProps } from './BrandButton';
 export { ButtonPressable } from './ButtonPressable';

@@ -97,7 +97,7 @@ describe.each([
     ['idle', t.card, t.ink, t.line],
     ['anything', t.card, t.ink, t.line],
   ])('VoteChip %s has ground %s, text %s, border %s', (state, ground, text, border) => {
-    render(<VoteChip label="Ja" state={state} t={t} />);
+    render(<VoteChip label="Ja" state={state} />);
     expect(screen.getByRole('button', { name: 'Ja' })).toHaveStyle({
       backgroundColor: ground,
       borderColor: border,

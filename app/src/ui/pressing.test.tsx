@@ -26,7 +26,7 @@ type PressableCase = {
 const disableable: PressableCase[] = [
   { name: 'Pill', draw: (p) => <Pill label="Los" {...p} />, disabledOpacity: 0.55 },
   { name: 'BrandButton', draw: (p) => <BrandButton label="Los" {...p} />, disabledOpacity: 0.7 },
-  { name: 'VoteChip', draw: (p) => <VoteChip label="Los" state="idle" t={t} {...p} />, disabledOpacity: 0.5 },
+  { name: 'VoteChip', draw: (p) => <VoteChip label="Los" state="idle" {...p} />, disabledOpacity: 0.5 },
 ];
 
 describe.each(disableable)('$name', ({ draw, disabledOpacity }) => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../../test/render';
 import type { ReactElement } from 'react';
 import { Modal, Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,8 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ChoiceSheet } from '../preferences/ChoiceSheet';
 import { BarcodeScanModal } from '../screens/group/pantries/BarcodeScanModal';
 import { SheetModal } from './SheetModal';
-
-jest.mock('expo-camera', () => require('../screens/group/pantries/testCamera'));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

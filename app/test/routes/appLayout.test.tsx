@@ -12,7 +12,7 @@ import {
   meAnswers,
   resetDeviceStores,
   tabBarShown,
-} from './fakeBackend';
+} from '../support/fakeBackend';
 
 beforeEach(async () => {
   await resetDeviceStores();

@@ -2,7 +2,7 @@ import { act, renderRouter, screen, waitFor } from '../render';
 import { router } from 'expo-router';
 import { DeviceEventEmitter, Platform, Text } from 'react-native';
 
-import { installFakeBackend, resetDeviceStoresSignedIn } from './fakeBackend';
+import { installFakeBackend, resetDeviceStoresSignedIn } from '../support/fakeBackend';
 
 const routes = {
   '(app)/groups': () => <Text>Gruppenliste</Text>,

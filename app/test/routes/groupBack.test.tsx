@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { installFakeBackend, resetDeviceStoresSignedIn } from './fakeBackend';
+import { installFakeBackend, resetDeviceStoresSignedIn } from '../support/fakeBackend';
 
 const routes = {
   '(app)/groups': () => <Text>Gruppenliste</Text>,

@@ -10,7 +10,7 @@ import {
   installFakeBackend,
   resetDeviceStoresSignedIn,
   routeFilesWithout,
-} from './fakeBackend';
+} from '../support/fakeBackend';
 
 beforeEach(resetDeviceStoresSignedIn);
 

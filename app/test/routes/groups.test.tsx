@@ -8,7 +8,7 @@ import {
   ROUTES_DIR,
   installFakeBackend,
   resetDeviceStoresSignedIn,
-} from './fakeBackend';
+} from '../support/fakeBackend';
 
 beforeEach(resetDeviceStoresSignedIn);
 

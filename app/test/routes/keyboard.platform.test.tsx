@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from '../render';
 import {
   DeviceEventEmitter,
   KeyboardAvoidingView,
@@ -14,7 +14,7 @@ import {
   installFakeBackend,
   postAndMeAnswers,
   resetDeviceStores,
-} from './fakeBackend';
+} from '../support/fakeBackend';
 
 const android = Platform.OS === 'android';
 

@@ -11,7 +11,7 @@ import {
   postAndMeAnswers,
   resetDeviceStores,
   tabBarShown,
-} from './fakeBackend';
+} from '../support/fakeBackend';
 
 beforeEach(resetDeviceStores);
 

@@ -10,7 +10,7 @@ import {
   meAnswers,
   resetDeviceStores,
   tabBarShown,
-} from './fakeBackend';
+} from '../support/fakeBackend';
 
 beforeEach(resetDeviceStores);
 

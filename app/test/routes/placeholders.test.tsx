@@ -8,7 +8,7 @@ import {
   installFakeBackend,
   postAndMeAnswers,
   resetDeviceStoresSignedIn,
-} from './fakeBackend';
+} from '../support/fakeBackend';
 
 beforeEach(resetDeviceStoresSignedIn);
 

@@ -8,7 +8,7 @@ import {
   installFakeBackend,
   postAndMeAnswers,
   resetDeviceStores,
-} from './fakeBackend';
+} from '../support/fakeBackend';
 
 beforeEach(resetDeviceStores);
 

@@ -1,4 +1,4 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen } from '../render';
 import type { ReactElement } from 'react';
 
 import { setToken } from '../../src/api';
@@ -9,7 +9,7 @@ import {
   meAnswers,
   resetDeviceStores,
   tabBarShown,
-} from './fakeBackend';
+} from '../support/fakeBackend';
 
 let mockScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

@@ -1,9 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GroupRole } from '../groups/access.ts';
-import { addMember, call, createGroupAs, inviteAs, signUp, type TestUser } from '../groups/testKit.ts';
-import { baseUrlOf, openStream } from '../events/testStream.ts';
-import { answerOf } from '../testing/answers.ts';
-import { createTestApp, messageOf, TEST_PASSWORD, type TestApp } from '../testing/testApp.ts';
+import { addMember, createGroupAs, inviteAs } from '../../test/support/groups.ts';
+import { answerOf, call } from '../../test/support/requests.ts';
+import {
+  createTestApp,
+  messageOf,
+  signUp,
+  TEST_PASSWORD,
+  type TestApp,
+  type TestUser,
+} from '../../test/support/testApp.ts';
+import { baseUrlOf, openStream } from '../../test/support/eventStream.ts';
 import { FORMER_MEMBER, withoutName } from './deleteAccount.ts';
 import { budgetKey } from '../http/attemptBudget.ts';
 

@@ -6,8 +6,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { loadConfig } from '../config.ts';
 import { SQLITE_FILE_NAME } from '../db/database.ts';
-import { call, createGroupAs, inviteAs, type TestUser } from '../groups/testKit.ts';
-import { registerUser, TEST_PASSWORD } from '../testing/testApp.ts';
+import { createGroupAs, inviteAs } from '../../test/support/groups.ts';
+import { call } from '../../test/support/requests.ts';
+import { signUp, TEST_PASSWORD } from '../../test/support/testApp.ts';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -18,12 +19,6 @@ async function start(dataDir: string): Promise<FastifyInstance> {
   const app = await buildApp(loadConfig({ KUVELA_DATA_DIR: dataDir, KUVELA_DEMO: '0', LOG_LEVEL: 'silent' }));
   await app.ready();
   return app;
-}
-
-async function person(app: FastifyInstance, email: string, displayName: string): Promise<TestUser> {
-  const { token } = await registerUser(app, { email, displayName });
-  const me = await call(app, token, 'GET', '/auth/me');
-  return { token, email, displayName, id: (me.json() as { id: string }).id };
 }
 
 /** Texts of one person that are hers alone: none of them may stay behind once her account is gone. */
@@ -71,8 +66,8 @@ describe.skipIf(Boolean(process.env.DATABASE_URL?.trim()))(
 
       const gone = secretsOf('Wanjaqx');
       const kept = secretsOf('Bleibvx');
-      const leaver = await person(app, gone.email, gone.displayName);
-      const stayer = await person(app, kept.email, kept.displayName);
+      const leaver = await signUp(app, gone.displayName, gone.email);
+      const stayer = await signUp(app, kept.displayName, kept.email);
       for (const [user, secrets] of [
         [leaver, gone],
         [stayer, kept],

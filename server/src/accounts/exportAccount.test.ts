@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addMember, call, createGroupAs, signUp } from '../groups/testKit.ts';
-import { answerOf } from '../testing/answers.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { addMember, createGroupAs } from '../../test/support/groups.ts';
+import { answerOf, call } from '../../test/support/requests.ts';
+import { createTestApp, signUp, type TestApp } from '../../test/support/testApp.ts';
 import { exportFileName, type AccountExport } from './exportAccount.ts';
 
 let t: TestApp;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bearer, createTestApp, messageOf, registerUser, type TestApp } from '../testing/testApp.ts';
+import { bearer, createTestApp, messageOf, registerUser, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp | undefined;
 afterEach(async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { DEFAULT_LOGIN_THROTTLE } from '../config.ts';
-import { createTestApp, messageOf, registerUser, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf, registerUser, type TestApp } from '../../test/support/testApp.ts';
 import { throttleMessage } from './loginThrottle.ts';
 
 const { perAccountAndAddress, perAddress, perAccount } = DEFAULT_LOGIN_THROTTLE;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SESSIONS } from '../config.ts';
-import { bearer, createTestApp, registerUser, type TestApp } from '../testing/testApp.ts';
+import { bearer, createTestApp, registerUser, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp | undefined;
 afterEach(async () => {

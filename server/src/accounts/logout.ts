@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { defaultToEmptyBody } from '../http/emptyBody.ts';
+import type { RouteApp } from '../http/routeApp.ts';
 import { emptyBodySchema, errorResponses, noContentResponse } from '../http/schemas.ts';
 import type { AppServices } from '../services.ts';
 import { hashToken } from './sessions.ts';
@@ -18,7 +18,7 @@ function bearerToken(header: string | undefined): string | null {
  * Signing out ends the session of the token the request carries. Public on purpose: a token that is
  * unknown or already expired gets the same 204, since the device forgets it either way.
  */
-export function logoutRoute(app: FastifyInstance, { db, events }: Pick<AppServices, 'db' | 'events'>): void {
+export function logoutRoute(app: RouteApp, { db, events }: Pick<AppServices, 'db' | 'events'>): void {
   app.post(
     '/auth/logout',
     { schema: logoutSchema, config: { public: true }, preValidation: defaultToEmptyBody },

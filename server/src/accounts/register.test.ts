@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, messageOf, uniqueEmail, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf, type TestApp, uniqueEmail } from '../../test/support/testApp.ts';
 
 let t: TestApp;
 beforeAll(async () => {

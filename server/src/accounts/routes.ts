@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { defaultToEmptyBody } from '../http/emptyBody.ts';
 import { limitPerAddress } from '../http/addressLimit.ts';
 import { HttpError } from '../http/httpError.ts';
 import { isUniqueViolation } from '../db/database.ts';
+import type { RouteApp } from '../http/routeApp.ts';
 import type { AppServices } from '../services.ts';
 import { checkNewPassword, normaliseDisplayName, normaliseEmail } from './accountRules.ts';
 import { deleteAccount } from './deleteAccount.ts';
@@ -20,11 +20,6 @@ import {
   passwordChangeSchema,
   profileSchema,
   registerSchema,
-  type DeleteAccountBody,
-  type LoginBody,
-  type PasswordChangeBody,
-  type ProfileBody,
-  type RegisterBody,
 } from './schemas.ts';
 import { toPublicUser } from './users.ts';
 
@@ -34,10 +29,10 @@ const WRONG_CURRENT_PASSWORD = 'Das aktuelle Passwort ist falsch.';
 const WRONG_PASSWORD = 'Das Passwort ist falsch. Dein Konto wurde nicht gelöscht.';
 
 /** Registration, sign-in and the signed-in user's own account. */
-export async function accountRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+export async function accountRoutes(app: RouteApp, services: AppServices): Promise<void> {
   const { users, sessions, loginThrottle } = services;
 
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/auth/register',
     { schema: registerSchema, config: { public: true }, preHandler: limitPerAddress(services, 'register') },
     async (request, reply) => {
@@ -59,30 +54,26 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
     },
   );
 
-  app.post<{ Body: LoginBody }>(
-    '/auth/login',
-    { schema: loginSchema, config: { public: true } },
-    async (request) => {
-      const account = request.body.email.trim().toLowerCase();
-      // Reserved before the password is looked at: guesses sent together are counted one by one.
-      const attempt = loginThrottle.attempt(account, request.ip);
-      const reservation = await loginThrottle.reserve(attempt);
-      if (!reservation.granted) {
-        const retryAfter = reservation.retryAfterSeconds;
-        throw new HttpError(429, throttleMessage(retryAfter), { 'Retry-After': String(retryAfter) });
-      }
-      const user = account === '' ? undefined : await users.findByEmail(account);
-      const valid = user
-        ? await verifyPassword(user.passwordHash, request.body.password)
-        : await verifyAgainstDummy(request.body.password);
-      if (!user || !valid) {
-        await loginThrottle.failed();
-        throw new HttpError(401, WRONG_CREDENTIALS);
-      }
-      await loginThrottle.succeeded(attempt);
-      return { accessToken: await sessions.create(user.id) };
-    },
-  );
+  app.post('/auth/login', { schema: loginSchema, config: { public: true } }, async (request) => {
+    const account = request.body.email.trim().toLowerCase();
+    // Reserved before the password is looked at: guesses sent together are counted one by one.
+    const attempt = loginThrottle.attempt(account, request.ip);
+    const reservation = await loginThrottle.reserve(attempt);
+    if (!reservation.granted) {
+      const retryAfter = reservation.retryAfterSeconds;
+      throw new HttpError(429, throttleMessage(retryAfter), { 'Retry-After': String(retryAfter) });
+    }
+    const user = account === '' ? undefined : await users.findByEmail(account);
+    const valid = user
+      ? await verifyPassword(user.passwordHash, request.body.password)
+      : await verifyAgainstDummy(request.body.password);
+    if (!user || !valid) {
+      await loginThrottle.failed();
+      throw new HttpError(401, WRONG_CREDENTIALS);
+    }
+    await loginThrottle.succeeded(attempt);
+    return { accessToken: await sessions.create(user.id) };
+  });
 
   logoutRoute(app, services);
 
@@ -97,42 +88,34 @@ export async function accountRoutes(app: FastifyInstance, services: AppServices)
     },
   );
 
-  app.post<{ Body: ProfileBody }>('/auth/me/profile', { schema: profileSchema }, async (request) => {
+  app.post('/auth/me/profile', { schema: profileSchema }, async (request) => {
     const displayName = normaliseDisplayName(request.body.displayName);
     await users.updateDisplayName(request.user.id, displayName);
     return toPublicUser(await loadSelf(request.user.id));
   });
 
-  app.post<{ Body: PasswordChangeBody }>(
-    '/auth/me/password',
-    { schema: passwordChangeSchema },
-    async (request, reply) => {
-      const self = await loadSelf(request.user.id);
-      await confirmPassword(self.passwordHash, request.body.currentPassword, WRONG_CURRENT_PASSWORD);
-      const newPassword = checkNewPassword(request.body.newPassword, 'Das neue Passwort');
-      await replacePassword(services.db, {
-        userId: self.id,
-        passwordHash: await hashPassword(newPassword),
-        keepSessionId: request.sessionId,
-        now: services.now(),
-      });
-      services.events.endUserStreams(self.id, request.sessionId);
-      return reply.code(204).send();
-    },
-  );
+  app.post('/auth/me/password', { schema: passwordChangeSchema }, async (request, reply) => {
+    const self = await loadSelf(request.user.id);
+    await confirmPassword(self.passwordHash, request.body.currentPassword, WRONG_CURRENT_PASSWORD);
+    const newPassword = checkNewPassword(request.body.newPassword, 'Das neue Passwort');
+    await replacePassword(services.db, {
+      userId: self.id,
+      passwordHash: await hashPassword(newPassword),
+      keepSessionId: request.sessionId,
+      now: services.now(),
+    });
+    services.events.endUserStreams(self.id, request.sessionId);
+    return reply.code(204).send();
+  });
 
-  app.delete<{ Body: DeleteAccountBody }>(
-    '/auth/me',
-    { schema: deleteAccountSchema },
-    async (request, reply) => {
-      const self = await loadSelf(request.user.id);
-      await confirmPassword(self.passwordHash, request.body.password, WRONG_PASSWORD);
-      await deleteAccount(services.db, services.dialect, self.id, services.now());
-      // The account's sessions are gone: its streams here end now, the other processes' as for a sign-out.
-      services.events.endUserStreams(self.id);
-      return reply.code(204).send();
-    },
-  );
+  app.delete('/auth/me', { schema: deleteAccountSchema }, async (request, reply) => {
+    const self = await loadSelf(request.user.id);
+    await confirmPassword(self.passwordHash, request.body.password, WRONG_PASSWORD);
+    await deleteAccount(services.db, services.dialect, self.id, services.now());
+    // The account's sessions are gone: its streams here end now, the other processes' as for a sign-out.
+    services.events.endUserStreams(self.id);
+    return reply.code(204).send();
+  });
 
   app.get('/auth/me/export', { schema: exportAccountSchema }, async (request, reply) => {
     const now = services.now();

@@ -70,23 +70,6 @@ export const passwordChangeSchema = {
   response: { ...noContentResponse, ...errorResponses },
 } as const;
 
-export interface RegisterBody {
-  email: string;
-  password: string;
-  displayName: string;
-}
-export interface LoginBody {
-  email: string;
-  password: string;
-}
-export interface ProfileBody {
-  displayName: string;
-}
-export interface PasswordChangeBody {
-  currentPassword: string;
-  newPassword: string;
-}
-
 export const deleteAccountSchema = {
   body: {
     type: 'object',
@@ -96,10 +79,6 @@ export const deleteAccountSchema = {
   },
   response: { ...noContentResponse, ...errorResponses },
 } as const;
-
-export interface DeleteAccountBody {
-  password: string;
-}
 
 const str = { type: 'string' } as const;
 const strOrNull = { type: ['string', 'null'] } as const;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addMember, call, createGroupAs, signUp } from '../groups/testKit.ts';
-import { createTestApp, messageOf, TEST_PASSWORD, type TestApp } from '../testing/testApp.ts';
+import { addMember, createGroupAs } from '../../test/support/groups.ts';
+import { call } from '../../test/support/requests.ts';
+import { createTestApp, messageOf, signUp, TEST_PASSWORD, type TestApp } from '../../test/support/testApp.ts';
 import { parseActivityLimit } from './routes.ts';
 
 let harness: TestApp;

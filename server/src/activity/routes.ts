@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { groupParams } from '../groups/schemas.ts';
 import { requireMembership } from '../groups/access.ts';
 import { HttpError } from '../http/httpError.ts';
+import type { RouteApp } from '../http/routeApp.ts';
 import { errorResponses } from '../http/schemas.ts';
 import type { AppServices } from '../services.ts';
 
@@ -44,23 +44,19 @@ export function parseActivityLimit(raw: string | undefined): number {
 }
 
 /** The group's log, newest first, readable by every member. */
-export async function activityRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+export async function activityRoutes(app: RouteApp, services: AppServices): Promise<void> {
   const { db } = services;
 
-  app.get<{ Params: { groupId: string }; Querystring: { limit?: string } }>(
-    '/groups/:groupId/activity',
-    { schema: activitySchema },
-    async (request) => {
-      const limit = parseActivityLimit(request.query.limit);
-      const { groupId } = await requireMembership(db, request.user.id, request.params.groupId);
-      const rows = await db
-        .selectFrom('activity')
-        .select(['id', 'action', 'actorName', 'createdAt'])
-        .where('groupId', '=', groupId)
-        .orderBy('seq', 'desc')
-        .limit(limit)
-        .execute();
-      return rows.map((row) => ({ id: row.id, action: row.action, actor: row.actorName, at: row.createdAt }));
-    },
-  );
+  app.get('/groups/:groupId/activity', { schema: activitySchema }, async (request) => {
+    const limit = parseActivityLimit(request.query.limit);
+    const { groupId } = await requireMembership(db, request.user.id, request.params.groupId);
+    const rows = await db
+      .selectFrom('activity')
+      .select(['id', 'action', 'actorName', 'createdAt'])
+      .where('groupId', '=', groupId)
+      .orderBy('seq', 'desc')
+      .limit(limit)
+      .execute();
+    return rows.map((row) => ({ id: row.id, action: row.action, actor: row.actorName, at: row.createdAt }));
+  });
 }

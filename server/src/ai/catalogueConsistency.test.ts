@@ -4,7 +4,7 @@ import { catalogueRecipes, POOL_ALLERGIES, POOL_DIETS } from '../food/index.ts';
 import { catalogueCandidates } from './candidates.ts';
 import { generateRecipe } from './generator.ts';
 import { draftWeek } from './planner.ts';
-import { member } from './testHousehold.ts';
+import { member } from '../../test/support/household.ts';
 import type { HouseholdMember } from './types.ts';
 
 const generate = (prompt: string, members: readonly HouseholdMember[]) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { analyzeIngredient, catalogueRecipes } from '../food/index.ts';
 import { adaptRecipe, generateRecipe, scaleIngredients, type SourceRecipe } from './generator.ts';
-import { member } from './testHousehold.ts';
+import { member } from '../../test/support/household.ts';
 import type { HouseholdMember, PantryStock } from './types.ts';
 
 const PANCAKES: SourceRecipe = {

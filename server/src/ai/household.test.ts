@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { householdRules, titleNamesDish } from './household.ts';
-import { member } from './testHousehold.ts';
+import { member } from '../../test/support/household.ts';
 
 describe('merging the household', () => {
   it('keeps one entry per value with its holders, the strictest grade and the smallest limits', () => {

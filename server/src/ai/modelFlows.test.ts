@@ -2,14 +2,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { analyzeIngredient, catalogueRecipes } from '../food/index.ts';
-import { castRoles, headersOf } from '../recipes/fixtures.ts';
-import { bearer, createTestApp } from '../testing/testApp.ts';
+import { castRoles, headersOf } from '../../test/support/roleCast.ts';
+import { bearer, createTestApp } from '../../test/support/testApp.ts';
 import { catalogueCandidates } from './candidates.ts';
 import { generateRecipe } from './generator.ts';
 import { httpModelClient, modelConfigFromEnv, type ModelConfig } from './model.ts';
 import { draftWithModel, recipeWithModel } from './modelFlows.ts';
 import { draftWeek, type DraftInput } from './planner.ts';
-import { member } from './testHousehold.ts';
+import { member } from '../../test/support/household.ts';
 import type { MealPlanDraft } from './types.ts';
 
 const KEY = 'sk-test-streng-geheim-4711';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { castRoles, headersOf, type RoleCast } from '../recipes/fixtures.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { castRoles, headersOf, type RoleCast } from '../../test/support/roleCast.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import type { MealPlanDraft, RecipeDraft } from './types.ts';
 
 let t: TestApp;
@@ -47,7 +47,7 @@ beforeAll(async () => {
   ]);
   await t.app.services.db
     .insertInto('pantryShares')
-    .values({ pantryId: shared, groupId: cast.groupId, sharedByUserId: cast.outsider.userId, sharedAt: WEEK })
+    .values({ pantryId: shared, groupId: cast.groupId, sharedByUserId: cast.outsider.id, sharedAt: WEEK })
     .execute();
 });
 afterAll(async () => t.close());

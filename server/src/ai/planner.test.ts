@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueCandidates } from './candidates.ts';
 import { draftWeek, LEFTOVERS_TITLE, REASON_MAX, type DraftInput } from './planner.ts';
-import { dish, member } from './testHousehold.ts';
+import { dish, member } from '../../test/support/household.ts';
 import type { HouseholdMember, PlannableDish } from './types.ts';
 
 const WEEK = '2026-12-21';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { analyzeIngredient } from '../food/index.ts';
-import { castRoles, headersOf, type Caller, type RoleCast } from '../recipes/fixtures.ts';
-import { bearer, createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { type CastRole, castRoles, headersOf, type RoleCast } from '../../test/support/roleCast.ts';
+import { bearer, createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import type { MealPlanDraft, RecipeDraft } from './types.ts';
 
 let t: TestApp;
@@ -29,7 +29,7 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-function post(caller: Caller, path: string, payload: unknown, groupId = cast.groupId) {
+function post(caller: CastRole, path: string, payload: unknown, groupId = cast.groupId) {
   return t.app.inject({
     method: 'POST',
     url: `/groups/${groupId}${path}`,
@@ -38,10 +38,10 @@ function post(caller: Caller, path: string, payload: unknown, groupId = cast.gro
   });
 }
 
-const draft = (caller: Caller, payload: unknown = { weekStart: WEEK }) =>
+const draft = (caller: CastRole, payload: unknown = { weekStart: WEEK }) =>
   post(caller, '/meal-plans/ai-draft', payload);
-const generate = (caller: Caller, payload: unknown) => post(caller, '/recipes/ai-generate', payload);
-const confirm = (caller: Caller, payload: unknown) => post(caller, '/recipes/confirm-draft', payload);
+const generate = (caller: CastRole, payload: unknown) => post(caller, '/recipes/ai-generate', payload);
+const confirm = (caller: CastRole, payload: unknown) => post(caller, '/recipes/confirm-draft', payload);
 
 async function recipeCount(): Promise<number> {
   const rows = await t.app.services.db.selectFrom('recipes').select('id').execute();
@@ -69,7 +69,7 @@ describe('who may ask the AI', () => {
     ['generate', () => ({ prompt: 'Linsensuppe', servings: 2 })],
     ['confirm', () => FAIR_RECIPE],
   ] as const;
-  const callers: [Caller, number][] = [
+  const callers: [CastRole, number][] = [
     ['OWNER', 200],
     ['ADMIN', 200],
     ['MEMBER', 200],

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { requireMembership, type GroupRole } from '../groups/access.ts';
 import { HttpError } from '../http/httpError.ts';
+import type { RequestWithParams, RouteApp } from '../http/routeApp.ts';
 import { checkWeekStart } from '../mealPlans/weekStart.ts';
 import { createRecipeRecord } from '../recipes/recipeStore.ts';
 import type { GroupParams } from '../recipes/schemas.ts';
@@ -15,9 +16,6 @@ import {
   PROMPT_MAX,
   SERVINGS_MAX,
   SERVINGS_MIN,
-  type AiDraftBody,
-  type AiGenerateBody,
-  type ConfirmDraftBody,
 } from './schemas.ts';
 import { draftForGroup, recipeForGroup, type AiServiceOptions } from './service.ts';
 import { householdOf } from './store.ts';
@@ -63,18 +61,18 @@ export interface AiRouteOptions {
 }
 
 /** The route module with the model taken from the environment (KUVELA_AI_URL and KUVELA_AI_KEY). */
-export async function aiRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+export async function aiRoutes(app: RouteApp, services: AppServices): Promise<void> {
   const config = modelConfigFromEnv(process.env);
   await aiRoutesWith({ model: config ? httpModelClient(config) : null })(app, services);
 }
 
 /** Weekly-plan drafts, recipe generation and the confirmation of a generated recipe. */
 export function aiRoutesWith(options: AiRouteOptions) {
-  return async (app: FastifyInstance, services: AppServices): Promise<void> => {
+  return async (app: RouteApp, services: AppServices): Promise<void> => {
     const { db } = services;
 
     /** The caller's membership, refused unless the role may use the AI in this group. */
-    function requireAiUser(request: FastifyRequest<{ Params: GroupParams }>) {
+    function requireAiUser(request: RequestWithParams<GroupParams>) {
       return requireMembership(db, request.user.id, request.params.groupId, AI_USERS);
     }
 
@@ -87,41 +85,33 @@ export function aiRoutesWith(options: AiRouteOptions) {
       };
     }
 
-    app.post<{ Params: GroupParams; Body: AiDraftBody }>(
-      '/groups/:groupId/meal-plans/ai-draft',
-      { schema: aiDraftSchema },
-      async (request) => {
-        const { groupId } = await requireAiUser(request);
-        const weekStart = checkWeekStart(request.body.weekStart);
-        const note = checkNote(request.body.note);
-        return draftForGroup(
-          db,
-          groupId,
-          weekStart,
-          note,
-          modelFor(request, 'language model draft not used as is'),
-        );
-      },
-    );
+    app.post('/groups/:groupId/meal-plans/ai-draft', { schema: aiDraftSchema }, async (request) => {
+      const { groupId } = await requireAiUser(request);
+      const weekStart = checkWeekStart(request.body.weekStart);
+      const note = checkNote(request.body.note);
+      return draftForGroup(
+        db,
+        groupId,
+        weekStart,
+        note,
+        modelFor(request, 'language model draft not used as is'),
+      );
+    });
 
-    app.post<{ Params: GroupParams; Body: AiGenerateBody }>(
-      '/groups/:groupId/recipes/ai-generate',
-      { schema: aiGenerateSchema },
-      async (request) => {
-        const { groupId } = await requireAiUser(request);
-        const prompt = checkPrompt(request.body.prompt);
-        const servings = checkServings(request.body.servings);
-        return recipeForGroup(
-          db,
-          groupId,
-          prompt,
-          servings,
-          modelFor(request, 'language model recipe not used'),
-        );
-      },
-    );
+    app.post('/groups/:groupId/recipes/ai-generate', { schema: aiGenerateSchema }, async (request) => {
+      const { groupId } = await requireAiUser(request);
+      const prompt = checkPrompt(request.body.prompt);
+      const servings = checkServings(request.body.servings);
+      return recipeForGroup(
+        db,
+        groupId,
+        prompt,
+        servings,
+        modelFor(request, 'language model recipe not used'),
+      );
+    });
 
-    app.post<{ Params: GroupParams; Body: ConfirmDraftBody }>(
+    app.post(
       '/groups/:groupId/recipes/confirm-draft',
       { schema: confirmDraftSchema },
       async (request, reply) => {

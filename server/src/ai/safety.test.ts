@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeViolation, violationsOf, type Violation } from './safety.ts';
-import { member } from './testHousehold.ts';
+import { member } from '../../test/support/household.ts';
 import type { MemberPreference } from './types.ts';
 
 const check = (title: string, ingredients: string[], preferences: MemberPreference[]) =>

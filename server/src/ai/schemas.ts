@@ -118,25 +118,3 @@ export const confirmDraftSchema = {
     ...errorResponses,
   },
 } as const;
-
-export interface AiDraftBody {
-  weekStart: string;
-  note?: string;
-}
-
-export interface AiGenerateBody {
-  prompt: string;
-  servings: number;
-}
-
-export interface ConfirmDraftBody {
-  title: string;
-  description?: string | null;
-  servings: number;
-  ingredients: { name: string; amount?: number | null; unit?: string | null }[];
-  instructions?: string | null;
-  cookMinutes?: number | null;
-  costPerServingCents?: number | null;
-  tags?: string[] | null;
-  source: 'AI';
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { textViolationsOf } from './safety.ts';
-import { member } from './testHousehold.ts';
+import { member } from '../../test/support/household.ts';
 
 const allergic = (value: string) => [member('Anna'), member('Ben', [{ kind: 'ALLERGY', value }])];
 const dieting = (value: string) => [member('Ben', [{ kind: 'DIET', value }])];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rewriteText } from './textRewrite.ts';
-import { member } from './testHousehold.ts';
+import { member } from '../../test/support/household.ts';
 
 const NO_DISH = { title: 'Gericht', ingredients: [] };
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
-import { householdGroup, postTo } from './testHousehold.ts';
+import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
+import { householdGroup, postTo } from '../../test/support/household.ts';
 import type { RecipeDraft } from './types.ts';
 
 let t: TestApp;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { analyzeIngredients, catalogueRecipes, findCatalogueRecipe, isOfDishFamily } from '../food/index.ts';
-import { createTestApp, messageOf as rawMessageOf, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf as rawMessageOf, type TestApp } from '../../test/support/testApp.ts';
+import { householdGroup, member, postTo } from '../../test/support/household.ts';
 import { catalogueCandidates } from './candidates.ts';
 import { draftWeek } from './planner.ts';
-import { householdGroup, member, postTo } from './testHousehold.ts';
 import type { MealPlanDraft, MemberPreference, RecipeDraft } from './types.ts';
 
 type Household = 'frei' | 'vegan' | 'erdnuss' | 'milch';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
-import { call, signUp, type Account } from '../shopping/stockFixtures.ts';
+import { call } from '../../test/support/requests.ts';
+import { createTestApp, messageOf, signUp, type TestApp, type TestUser } from '../../test/support/testApp.ts';
 
 let t: TestApp;
-let user: Account;
+let user: TestUser;
 
 beforeAll(async () => {
   t = await createTestApp();

@@ -36,13 +36,3 @@ export const createProductSchema = {
   },
   response: { 201: catalogProductSchema, ...errorResponses },
 } as const;
-
-export interface ProductParams {
-  gtin: string;
-}
-export interface CreateProductBody {
-  gtin: string;
-  name: string;
-  brand?: string | null;
-  quantity?: string | null;
-}

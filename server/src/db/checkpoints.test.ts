@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { waitUntil } from '../events/testStream.ts';
+import { waitUntil } from '../../test/support/eventStream.ts';
 import { migrateToLatest, openDatabase, SQLITE_FILE_NAME } from './database.ts';
 
 const dirs: string[] = [];

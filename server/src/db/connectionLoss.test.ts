@@ -2,7 +2,7 @@ import { connect, createServer, type AddressInfo, type Server, type Socket } fro
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MESSAGES } from '../http/httpError.ts';
-import { bearer, createTestApp, registerUser, type TestApp } from '../testing/testApp.ts';
+import { bearer, createTestApp, registerUser, type TestApp } from '../../test/support/testApp.ts';
 import { isDatabaseUnavailable } from './connectionLoss.ts';
 
 describe('what counts as the database being away', () => {

@@ -1,6 +1,6 @@
 import { CamelCasePlugin, type Kysely } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { preparedQuery } from './preparedQuery.ts';
 import { RowCamelCasePlugin } from './rowMapping.ts';
 import type { Database } from './schema.ts';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createGroupAs, call, signUp } from '../groups/testKit.ts';
+import { createGroupAs } from '../../test/support/groups.ts';
+import { call } from '../../test/support/requests.ts';
+import { createTestApp, signUp, type TestApp } from '../../test/support/testApp.ts';
 import { SECTION_KEYS } from '../shopping/sections.ts';
 import { insertShoppingItem, itemsOfList, ITEMS_READ_OFF_THE_LOOP } from '../shopping/shoppingStore.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
 import type { ReaderThreads } from './readerThreads.ts';
 
 let test: TestApp;

@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app.ts';
 import { loadConfig } from '../config.ts';
-import { mondayOf } from '../safety/world.ts';
-import { bearer, TestClock } from '../testing/testApp.ts';
+import { mondayOf } from '../../test/safety/world.ts';
+import { bearer, TestClock } from '../../test/support/testApp.ts';
 import { DEMO_GROUP_NAME, DEMO_SECOND_GROUP_NAME } from './demoGroups.ts';
 import { DEMO_EMAIL } from './seedDemo.ts';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDemo } from './seedDemo.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
-import { insertGroup } from '../recipes/fixtures.ts';
+import { insertGroup } from '../../test/support/roleCast.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { seedMealsDemo } from './mealsDemo.ts';
 
 let t: TestApp;
@@ -15,7 +15,7 @@ describe('seedMealsDemo', () => {
     let groupId = '';
     const seeded = await seedDemo(t.app.services, 'demo-passwort-123', [
       async (context) => {
-        const demo = { token: '', userId: context.demoUser.id, displayName: context.demoUser.displayName };
+        const demo = { id: context.demoUser.id };
         groupId = await insertGroup(t, [{ member: demo, role: 'OWNER' }], 'Demo-WG');
       },
       seedMealsDemo,

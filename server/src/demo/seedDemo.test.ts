@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createTestApp, registerUser, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, registerUser, type TestApp } from '../../test/support/testApp.ts';
 import { DEMO_EMAIL, seedDemo } from './seedDemo.ts';
 
 let t: TestApp;

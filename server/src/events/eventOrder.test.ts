@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
-import { addMember, call, makeGroup, roleGroup, type Account } from '../shopping/stockFixtures.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { call } from '../../test/support/requests.ts';
+import { insertMember, makeGroup, roleGroup } from '../../test/support/roleGroup.ts';
+import { createTestApp, type TestApp, type TestUser } from '../../test/support/testApp.ts';
 import { eventTables } from './eventLog.ts';
-import { baseUrlOf, openStream, waitUntil, type OpenStream } from './testStream.ts';
+import { baseUrlOf, openStream, waitUntil, type OpenStream } from '../../test/support/eventStream.ts';
 
 /**
  * Two server processes on one PostgreSQL, writing at the same time: every stream on either of them gets
@@ -28,12 +29,12 @@ describe.skipIf(!process.env.DATABASE_URL)('events written by two processes at o
   it('reach every stream of both, none missing, none twice, in order', async () => {
     const home = await roleGroup(t.app);
     const thirdGroup = await makeGroup(t.app, home.owner, 'Dritte');
-    await addMember(t.app, thirdGroup, home.outsider, 'MEMBER');
+    await insertMember(t.app, thirdGroup, home.outsider, 'MEMBER');
     const apps = [t.app, second];
     const [baseA, baseB] = await Promise.all(apps.map((app) => baseUrlOf(app)));
 
     const readers: { stream: OpenStream; groups: string[] }[] = [];
-    const listen = async (base: string, account: Account, groups: string[]) => {
+    const listen = async (base: string, account: TestUser, groups: string[]) => {
       const stream = await openStream(base, account.token);
       streams.push(stream);
       await stream.waitFor((event) => event.event === 'ready');
@@ -45,7 +46,7 @@ describe.skipIf(!process.env.DATABASE_URL)('events written by two processes at o
     await listen(baseB, home.owner, [home.groupId, thirdGroup]);
     await listen(baseB, home.outsider, [home.outsiderGroupId, thirdGroup]);
 
-    const writers: [Account, string][] = [
+    const writers: [TestUser, string][] = [
       [home.owner, home.groupId],
       [home.admin, home.groupId],
       [home.outsider, home.outsiderGroupId],

@@ -1,8 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
-import { call, roleGroup, signUp, type Account, type RoleGroup } from '../shopping/stockFixtures.ts';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
-import { baseUrlOf, openStream, settle, type OpenStream, type ReceivedEvent } from './testStream.ts';
+import { call } from '../../test/support/requests.ts';
+import { roleGroup, type RoleGroup } from '../../test/support/roleGroup.ts';
+import { createTestApp, messageOf, signUp, type TestApp, type TestUser } from '../../test/support/testApp.ts';
+import {
+  baseUrlOf,
+  openStream,
+  settle,
+  type OpenStream,
+  type ReceivedEvent,
+} from '../../test/support/eventStream.ts';
 
 let t: TestApp;
 let g: RoleGroup;
@@ -10,7 +17,7 @@ let base: string;
 let listId: string;
 const open: OpenStream[] = [];
 
-async function stream(account: Account, headers: Record<string, string> = {}): Promise<OpenStream> {
+async function stream(account: TestUser, headers: Record<string, string> = {}): Promise<OpenStream> {
   const opened = await openStream(base, account.token, headers);
   open.push(opened);
   await opened.waitFor((event) => event.event === 'ready');
@@ -22,7 +29,7 @@ function shopping(match: Record<string, unknown>) {
     event.event === 'shopping' && Object.entries(match).every(([key, value]) => event.data[key] === value);
 }
 
-async function addItem(name: string, by: Account = g.owner): Promise<{ id: string }> {
+async function addItem(name: string, by: TestUser = g.owner): Promise<{ id: string }> {
   const response = await call(t.app, by, 'POST', `/groups/${g.groupId}/shopping-lists/${listId}/items`, {
     name,
   });
@@ -145,7 +152,7 @@ describe('GET /events', () => {
   it('stops a removed member at once and sends the new unread count', async () => {
     const leaver = await stream(g.member);
     const owner = await stream(g.owner);
-    const removal = await call(t.app, g.owner, 'DELETE', `/groups/${g.groupId}/members/${g.member.userId}`);
+    const removal = await call(t.app, g.owner, 'DELETE', `/groups/${g.groupId}/members/${g.member.id}`);
     expect(removal.statusCode).toBe(204);
     // The removal's own notification.
     await leaver.waitFor((event) => event.event === 'unread' && event.data.unreadCount === 1);

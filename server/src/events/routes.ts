@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/httpError.ts';
+import type { RouteApp } from '../http/routeApp.ts';
 import { errorResponses } from '../http/schemas.ts';
 import type { AppServices } from '../services.ts';
 import type { EventHub } from './eventHub.ts';
@@ -29,54 +30,50 @@ const eventsSchema = {
  * `GET /events`: one long answer of server-sent events for the signed-in user. The token comes in the
  * Authorization header like on every other route, never in the URL, where logs and proxies would keep it.
  */
-export async function eventRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+export async function eventRoutes(app: RouteApp, services: AppServices): Promise<void> {
   const { events } = services;
 
-  app.get<{ Headers: { 'last-event-id'?: string } }>(
-    '/events',
-    { schema: eventsSchema },
-    async (request, reply) => {
-      const { id: userId } = request.user;
-      const { sessionId, sessionExpiresAt } = request;
-      // An answer that never ends goes only to a client that asked for one.
-      if (!acceptsEventStream(request.headers.accept)) throw new HttpError(406, NOT_A_STREAM_CLIENT);
-      reply.hijack();
-      const raw = reply.raw;
-      // The CORS headers the hooks have set so far, then what keeps proxies and compression from
-      // holding the stream back.
-      for (const [name, value] of Object.entries(reply.getHeaders())) {
-        if (value !== undefined) raw.setHeader(name, value);
-      }
-      raw.writeHead(200, {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-store, no-transform',
-        'x-accel-buffering': 'no',
-        connection: 'keep-alive',
+  app.get('/events', { schema: eventsSchema }, async (request, reply) => {
+    const { id: userId } = request.user;
+    const { sessionId, sessionExpiresAt } = request;
+    // An answer that never ends goes only to a client that asked for one.
+    if (!acceptsEventStream(request.headers.accept)) throw new HttpError(406, NOT_A_STREAM_CLIENT);
+    reply.hijack();
+    const raw = reply.raw;
+    // The CORS headers the hooks have set so far, then what keeps proxies and compression from
+    // holding the stream back.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) raw.setHeader(name, value);
+    }
+    raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store, no-transform',
+      'x-accel-buffering': 'no',
+      connection: 'keep-alive',
+    });
+    raw.flushHeaders();
+    const stream = new EventStream(raw);
+    let detach: (() => void) | undefined;
+    let gone = false;
+    request.raw.on('close', () => {
+      gone = true;
+      detach?.();
+      stream.end();
+    });
+    try {
+      detach = await events.connect({
+        userId,
+        sessionId,
+        sessionExpiresAt,
+        lastEventId: request.headers['last-event-id'],
+        stream,
       });
-      raw.flushHeaders();
-      const stream = new EventStream(raw);
-      let detach: (() => void) | undefined;
-      let gone = false;
-      request.raw.on('close', () => {
-        gone = true;
-        detach?.();
-        stream.end();
-      });
-      try {
-        detach = await events.connect({
-          userId,
-          sessionId,
-          sessionExpiresAt,
-          lastEventId: request.headers['last-event-id'],
-          stream,
-        });
-        if (gone) detach();
-      } catch (error) {
-        request.log.warn({ err: error }, 'event stream could not start');
-        stream.end();
-      }
-    },
-  );
+      if (gone) detach();
+    } catch (error) {
+      request.log.warn({ err: error }, 'event stream could not start');
+      stream.end();
+    }
+  });
 }
 
 /**

@@ -1,8 +1,15 @@
 import type { ServerResponse } from 'node:http';
 import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addMember, call, makeGroup, roleGroup, signUp, type Account } from '../shopping/stockFixtures.ts';
-import { createTestApp, TEST_PASSWORD, type TestApp } from '../testing/testApp.ts';
+import { call } from '../../test/support/requests.ts';
+import { insertMember, makeGroup, roleGroup } from '../../test/support/roleGroup.ts';
+import {
+  createTestApp,
+  signUp,
+  TEST_PASSWORD,
+  type TestApp,
+  type TestUser,
+} from '../../test/support/testApp.ts';
 import { appendEvent } from './eventLog.ts';
 import { EventStream, frame, MAX_UNSENT_BYTES } from './eventStream.ts';
 import { MAX_STREAMS_PER_USER } from './eventHub.ts';
@@ -15,7 +22,7 @@ import {
   type HeldStream,
   type OpenStream,
   type ReceivedEvent,
-} from './testStream.ts';
+} from '../../test/support/eventStream.ts';
 
 /** A connection whose reader never takes anything: every byte written stays unsent. */
 class StuckResponse extends Writable {
@@ -34,19 +41,19 @@ async function freshApp(): Promise<{ t: TestApp; base: string }> {
   return { t, base: await baseUrlOf(t.app) };
 }
 
-async function readingStream(base: string, account: Account, headers: Record<string, string> = {}) {
+async function readingStream(base: string, account: TestUser, headers: Record<string, string> = {}) {
   const stream = await openStream(base, account.token, headers);
   opened.push(stream);
   await stream.waitFor((event) => event.event === 'ready');
   return stream;
 }
 
-async function firstListOf(t: TestApp, account: Account, groupId: string): Promise<string> {
+async function firstListOf(t: TestApp, account: TestUser, groupId: string): Promise<string> {
   const lists = await call(t.app, account, 'GET', `/groups/${groupId}/shopping-lists`);
   return (lists.json() as { id: string }[])[0].id;
 }
 
-async function addItem(t: TestApp, by: Account, groupId: string, name: string): Promise<string> {
+async function addItem(t: TestApp, by: TestUser, groupId: string, name: string): Promise<string> {
   const listId = await firstListOf(t, by, groupId);
   const response = await call(t.app, by, 'POST', `/groups/${groupId}/shopping-lists/${listId}/items`, {
     name,
@@ -158,7 +165,7 @@ describe('a stream of an ended session', () => {
       payload: { email: (await me(t, home.member)).email, password: TEST_PASSWORD },
     });
     expect(login.statusCode).toBe(200);
-    const other: Account = { ...home.member, token: (login.json() as { accessToken: string }).accessToken };
+    const other: TestUser = { ...home.member, token: (login.json() as { accessToken: string }).accessToken };
     const ending = await readingStream(base, home.member);
     const staying = await readingStream(base, other);
 
@@ -180,7 +187,7 @@ describe('a stream of an ended session', () => {
   });
 });
 
-async function me(t: TestApp, account: Account): Promise<{ email: string }> {
+async function me(t: TestApp, account: TestUser): Promise<{ email: string }> {
   return (await call(t.app, account, 'GET', '/auth/me')).json() as { email: string };
 }
 
@@ -223,7 +230,7 @@ describe('replay for a new member', () => {
 
     await addItem(t, home.owner, home.groupId, 'Vor dem Beitritt');
     t.clock.advance(60_000);
-    await addMember(t.app, home.groupId, newcomer, 'MEMBER');
+    await insertMember(t.app, home.groupId, newcomer, 'MEMBER');
     await addItem(t, home.owner, home.groupId, 'Nach dem Beitritt');
 
     const resumed = await readingStream(base, newcomer, { 'last-event-id': lastEventId(readyId) });

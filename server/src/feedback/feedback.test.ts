@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, signUp } from '../groups/testKit.ts';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { call } from '../../test/support/requests.ts';
+import { createTestApp, messageOf, signUp, type TestApp } from '../../test/support/testApp.ts';
 
 let harness: TestApp;
 beforeEach(async () => {

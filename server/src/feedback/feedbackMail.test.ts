@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { call, outboxMailsTo, signUp } from '../groups/testKit.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { outboxMailsTo } from '../../test/support/groups.ts';
+import { call } from '../../test/support/requests.ts';
+import { createTestApp, signUp, type TestApp } from '../../test/support/testApp.ts';
 
 let harness: TestApp | undefined;
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { limitPerAddress } from '../http/addressLimit.ts';
 import { HttpError } from '../http/httpError.ts';
+import type { RouteApp } from '../http/routeApp.ts';
 import { errorResponses, noContentResponse } from '../http/schemas.ts';
 import { mailConfigOf } from '../mail/mailConfig.ts';
 import { createMailer } from '../mail/mailer.ts';
@@ -32,15 +32,6 @@ const feedbackSchema = {
   response: { ...noContentResponse, ...errorResponses },
 } as const;
 
-interface FeedbackBody {
-  kind: (typeof FEEDBACK_KINDS)[number];
-  message: string;
-  source: string;
-  contextPath?: string;
-  appVersion?: string;
-  locale: string;
-}
-
 /** Counted in UTF-16 code units, as the app's counter does. */
 export function normaliseFeedbackMessage(raw: string): string {
   const message = raw.trim();
@@ -60,7 +51,7 @@ function optionalText(value: string | undefined): string | null {
 }
 
 /** Feedback from a signed-in user to the people who run the service; stored with the user's id. */
-export async function feedbackRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+export async function feedbackRoutes(app: RouteApp, services: AppServices): Promise<void> {
   const { db, now } = services;
   const mail = mailConfigOf(services.config);
   const mailer = createMailer(mail, now);
@@ -81,7 +72,7 @@ export async function feedbackRoutes(app: FastifyInstance, services: AppServices
   }
 
   const route = { schema: feedbackSchema, preHandler: limitPerAddress(services, 'feedback') };
-  app.post<{ Body: FeedbackBody }>('/feedback', route, async (request, reply) => {
+  app.post('/feedback', route, async (request, reply) => {
     const body = request.body;
     const feedback: StoredFeedback = {
       kind: body.kind,

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
-import { addMember, call, createGroupAs, inviteAs, signUp, type TestUser } from './testKit.ts';
+import { addMember, createGroupAs, inviteAs } from '../../test/support/groups.ts';
+import { call } from '../../test/support/requests.ts';
+import { createTestApp, signUp, type TestApp, type TestUser } from '../../test/support/testApp.ts';
 
 type Actor = 'OWNER' | 'ADMIN' | 'MEMBER' | 'GUEST' | 'outsider' | 'none';
 const ACTORS: Actor[] = ['OWNER', 'ADMIN', 'MEMBER', 'GUEST', 'outsider', 'none'];

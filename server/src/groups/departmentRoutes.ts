@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { RouteApp } from '../http/routeApp.ts';
 import { errorResponses, idText, noContentResponse } from '../http/schemas.ts';
 import type { AppServices } from '../services.ts';
 import { normaliseDepartmentName } from './groupRules.ts';
@@ -10,7 +10,7 @@ import {
   renameDepartment,
   setDepartmentMember,
 } from './departments.ts';
-import { groupParams, type GroupParams, type NameBody } from './schemas.ts';
+import { groupParams } from './schemas.ts';
 
 const departmentSchema = {
   type: 'object',
@@ -47,18 +47,11 @@ const nameBody = {
   properties: { name: { type: 'string', maxLength: 400 } },
 } as const;
 
-interface DepartmentParams extends GroupParams {
-  departmentId: string;
-}
-interface DepartmentMemberParams extends DepartmentParams {
-  userId: string;
-}
-
 /** Departments of a group (the team feature): everyone sees them, owners and admins shape them. */
-export async function departmentRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+export async function departmentRoutes(app: RouteApp, services: AppServices): Promise<void> {
   const { db, now } = services;
 
-  app.get<{ Params: GroupParams }>(
+  app.get(
     '/groups/:groupId/departments',
     {
       schema: {
@@ -69,7 +62,7 @@ export async function departmentRoutes(app: FastifyInstance, services: AppServic
     async (request) => listDepartments(db, request.user.id, request.params.groupId),
   );
 
-  app.post<{ Params: GroupParams; Body: NameBody }>(
+  app.post(
     '/groups/:groupId/departments',
     {
       schema: { params: groupParams, body: nameBody, response: { 201: departmentSchema, ...errorResponses } },
@@ -81,7 +74,7 @@ export async function departmentRoutes(app: FastifyInstance, services: AppServic
     },
   );
 
-  app.patch<{ Params: DepartmentParams; Body: NameBody }>(
+  app.patch(
     '/groups/:groupId/departments/:departmentId',
     {
       schema: {
@@ -97,7 +90,7 @@ export async function departmentRoutes(app: FastifyInstance, services: AppServic
     },
   );
 
-  app.delete<{ Params: DepartmentParams }>(
+  app.delete(
     '/groups/:groupId/departments/:departmentId',
     { schema: { params: departmentParams, response: { ...noContentResponse, ...errorResponses } } },
     async (request, reply) => {
@@ -107,7 +100,7 @@ export async function departmentRoutes(app: FastifyInstance, services: AppServic
     },
   );
 
-  app.put<{ Params: DepartmentMemberParams; Body: { lead?: boolean } }>(
+  app.put(
     '/groups/:groupId/departments/:departmentId/members/:userId',
     {
       schema: {
@@ -126,7 +119,7 @@ export async function departmentRoutes(app: FastifyInstance, services: AppServic
     },
   );
 
-  app.delete<{ Params: DepartmentMemberParams }>(
+  app.delete(
     '/groups/:groupId/departments/:departmentId/members/:userId',
     { schema: { params: departmentMemberParams, response: { ...noContentResponse, ...errorResponses } } },
     async (request, reply) => {

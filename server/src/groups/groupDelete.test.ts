@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, roleGroup, type Account, type RoleGroup } from '../shopping/stockFixtures.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { call } from '../../test/support/requests.ts';
+import { roleGroup, type RoleGroup } from '../../test/support/roleGroup.ts';
+import { createTestApp, type TestApp, type TestUser } from '../../test/support/testApp.ts';
 import { deleteGroup } from './groupStore.ts';
 
 let t: TestApp;
@@ -41,7 +42,7 @@ async function counts(groupId: string): Promise<Record<string, number>> {
 /** A household with several rows in every part, so that each part takes more than one batch of two. */
 async function fill(home: RoleGroup): Promise<void> {
   const { groupId, owner, member } = home;
-  const send = async (by: Account, method: 'POST' | 'PUT', url: string, body: unknown) => {
+  const send = async (by: TestUser, method: 'POST' | 'PUT', url: string, body: unknown) => {
     const response = await call(t.app, by, method, url, body);
     expect(response.statusCode, `${method} ${url}: ${response.body}`).toBeLessThan(300);
     return (response.body ? response.json() : {}) as { id: string; options?: { id: string }[] };
@@ -93,7 +94,7 @@ describe('deleting a household', () => {
       expect(doomedBefore[table], table).toBeGreaterThan(2);
     }
 
-    await deleteGroup(t.app.services.db, doomed.owner.userId, doomed.groupId, t.clock.now(), 2);
+    await deleteGroup(t.app.services.db, doomed.owner.id, doomed.groupId, t.clock.now(), 2);
 
     const after = await counts(doomed.groupId);
     expect(after).toEqual(Object.fromEntries(Object.keys(PATHS).map((table) => [table, 0])));

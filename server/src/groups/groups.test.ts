@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
-import { addMember, call, createGroupAs, signUp } from './testKit.ts';
+import { addMember, createGroupAs } from '../../test/support/groups.ts';
+import { call } from '../../test/support/requests.ts';
+import { createTestApp, messageOf, signUp, type TestApp } from '../../test/support/testApp.ts';
 
 let harness: TestApp;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { call } from '../../test/support/requests.ts';
+import { createTestApp, signUp, type TestApp } from '../../test/support/testApp.ts';
 import { onGroupCreated, type GroupCreatedHook } from './lifecycle.ts';
-import { call, signUp } from './testKit.ts';
 
 let harness: TestApp;
 let calls = 0;

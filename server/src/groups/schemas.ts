@@ -80,17 +80,3 @@ export const removeMemberSchema = {
   params: memberParams,
   response: { ...noContentResponse, ...errorResponses },
 } as const;
-
-export interface NameBody {
-  name: string;
-}
-export interface GroupParams {
-  groupId: string;
-}
-export interface MemberParams {
-  groupId: string;
-  userId: string;
-}
-export interface RoleBody {
-  role: string;
-}

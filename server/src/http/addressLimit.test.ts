@@ -1,7 +1,15 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createGroupAs, signUp, uniqueAddress, type TestUser } from '../groups/testKit.ts';
-import { bearer, createTestApp, TEST_PASSWORD, type TestApp } from '../testing/testApp.ts';
+import { createGroupAs } from '../../test/support/groups.ts';
+import {
+  bearer,
+  createTestApp,
+  signUp,
+  TEST_PASSWORD,
+  type TestApp,
+  type TestUser,
+  uniqueAddress,
+} from '../../test/support/testApp.ts';
 import { addressLimitMessage } from './addressLimit.ts';
 
 const BURST = 3;

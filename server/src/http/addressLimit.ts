@@ -27,7 +27,8 @@ export function limitPerAddress<Request extends FastifyRequest = FastifyRequest>
   cost: (request: Request) => number = () => 1,
 ) {
   const limit = services.config.addressLimits[scope];
-  return async (request: Request): Promise<void> => {
+  // The route's own request type fits here; only `cost` may ask for more of it.
+  return async (request: NoInfer<Request>): Promise<void> => {
     const key = budgetKey(scope, normaliseAddress(request.ip));
     const reservation = await services.attempts.reserve([{ key, limit, cost: cost(request) }]);
     if (!reservation.granted) {

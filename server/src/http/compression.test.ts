@@ -3,7 +3,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPRESS_FROM_BYTES } from '../app.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 
 const LONG = Array.from({ length: 400 }, (_, index) => ({ id: `artikel-${index}`, name: `Möhren ${index}` }));
 const SHORT = [{ id: 'a', name: 'Brot' }];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { errorResponses } from './schemas.ts';
-import { createTestApp, messageOf, registerUser, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, messageOf, registerUser, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, createTestApp, registerUser, type TestApp } from '../testing/testApp.ts';
+import { bearer, createTestApp, registerUser, type TestApp } from '../../test/support/testApp.ts';
 import { isFlatSmallObject, LARGE_BODY_MESSAGE } from './largeBody.ts';
 import { unsafeTextIn } from './textSafety.ts';
 

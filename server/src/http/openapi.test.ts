@@ -2,8 +2,13 @@ import { readFileSync } from 'node:fs';
 import { Validator } from '@seriousme/openapi-schema-validator';
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createCatalogedApp, paramNames, routeLabel, type CatalogedApp } from '../safety/routeCatalog.ts';
-import { findChromium } from '../testing/findChromium.ts';
+import {
+  createCatalogedApp,
+  paramNames,
+  routeLabel,
+  type CatalogedApp,
+} from '../../test/safety/routeCatalog.ts';
+import { findChromium } from '../../test/support/findChromium.ts';
 import { APP_TYPES_FILE, appTypesFor } from '../../scripts/contract.ts';
 import { NAMED_RECORDS, nameRecords } from './apiRecords.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 
 let test: TestApp | undefined;
 afterEach(async () => {

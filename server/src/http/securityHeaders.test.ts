@@ -1,6 +1,6 @@
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, createTestApp, registerUser, type TestApp } from '../testing/testApp.ts';
+import { bearer, createTestApp, registerUser, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp;
 let token: string;

@@ -1,6 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServerProcess, type ServerProcess } from '../testing/serverProcess.ts';
+import { startServerProcess, type ServerProcess } from '../../test/support/serverProcess.ts';
 
 // The server runs in its own process: timeouts and the connection cap act on real sockets there.
 const CAP = 12;

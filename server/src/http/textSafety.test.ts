@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { snapshotDatabase } from '../safety/dbSnapshot.ts';
-import { buildWorld, type World } from '../safety/world.ts';
-import { bearer, createTestApp, type TestApp } from '../testing/testApp.ts';
+import { snapshotDatabase } from '../../test/safety/dbSnapshot.ts';
+import { buildWorld, type World } from '../../test/safety/world.ts';
+import { bearer, createTestApp, type TestApp } from '../../test/support/testApp.ts';
 import { TEXT_MESSAGES, unsafeTextIn } from './textSafety.ts';
 
 let t: TestApp;

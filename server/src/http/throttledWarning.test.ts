@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestClock } from '../testing/testApp.ts';
+import { TestClock } from '../../test/support/testApp.ts';
 import { throttledWarning } from './throttledWarning.ts';
 
 describe('throttledWarning', () => {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { ConfigError, trustProxy, type TrustProxy } from '../config.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 
 describe('KUVELA_TRUST_PROXY', () => {
   it.each<[string | undefined, TrustProxy]>([

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildWorld, type World } from '../safety/world.ts';
-import { bearer, createTestApp, type TestApp } from '../testing/testApp.ts';
+import { buildWorld, type World } from '../../test/safety/world.ts';
+import { bearer, createTestApp, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp;
 let world: World;

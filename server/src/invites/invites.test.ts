@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addMember, createGroupAs, inviteAs, outboxMailsTo, tokenOf } from '../../test/support/groups.ts';
+import { call } from '../../test/support/requests.ts';
 import {
-  addMember,
-  call,
-  createGroupAs,
-  inviteAs,
-  outboxMailsTo,
+  createTestApp,
+  messageOf,
   signUp,
-  tokenOf,
+  type TestApp,
+  TestClock,
   uniqueAddress,
-} from '../groups/testKit.ts';
-import { createTestApp, messageOf, TestClock, type TestApp } from '../testing/testApp.ts';
+} from '../../test/support/testApp.ts';
 import { hashInviteToken } from './inviteTokens.ts';
 
 let harness: TestApp;

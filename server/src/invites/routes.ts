@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { GroupParams } from '../groups/schemas.ts';
+import type { FastifyRequest } from 'fastify';
 import { limitPerAddress } from '../http/addressLimit.ts';
+import type { RouteApp } from '../http/routeApp.ts';
 import { mailConfigOf } from '../mail/mailConfig.ts';
 import { createMailer } from '../mail/mailer.ts';
 import type { AppServices } from '../services.ts';
@@ -18,14 +18,10 @@ import {
   createInvitesSchema,
   listInvitesSchema,
   revokeInviteSchema,
-  type AcceptInviteBody,
-  type CreateInviteBody,
-  type CreateInvitesBody,
-  type RevokeInviteParams,
 } from './schemas.ts';
 
 /** Invitations by e-mail: sending, listing and revoking (managers), accepting (the invitee). */
-export async function inviteRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+export async function inviteRoutes(app: RouteApp, services: AppServices): Promise<void> {
   const { db, now } = services;
   const mail = mailConfigOf(services.config);
   const deps: InviteDeps = {
@@ -36,13 +32,11 @@ export async function inviteRoutes(app: FastifyInstance, services: AppServices):
     reportMailFailure: (error) => app.log.error({ err: error }, 'invitation mail could not be sent'),
   };
 
-  app.get<{ Params: GroupParams }>(
-    '/groups/:groupId/invites',
-    { schema: listInvitesSchema },
-    async (request) => listInvites(db, request.user.id, request.params.groupId, now()),
+  app.get('/groups/:groupId/invites', { schema: listInvitesSchema }, async (request) =>
+    listInvites(db, request.user.id, request.params.groupId, now()),
   );
 
-  app.post<{ Params: GroupParams; Body: CreateInviteBody }>(
+  app.post(
     '/groups/:groupId/invites',
     { schema: createInviteSchema, preHandler: limitPerAddress(services, 'invite') },
     async (request, reply) => {
@@ -51,12 +45,12 @@ export async function inviteRoutes(app: FastifyInstance, services: AppServices):
     },
   );
 
-  app.post<{ Params: GroupParams; Body: CreateInvitesBody }>(
+  app.post(
     '/groups/:groupId/invites/bulk',
     {
       schema: createInvitesSchema,
       // Each address of the list is an invitation of its own.
-      preHandler: limitPerAddress<FastifyRequest<{ Body: CreateInvitesBody }>>(
+      preHandler: limitPerAddress<FastifyRequest & { body: { emails: readonly string[] } }>(
         services,
         'invite',
         (request) => request.body.emails.length,
@@ -68,16 +62,12 @@ export async function inviteRoutes(app: FastifyInstance, services: AppServices):
     },
   );
 
-  app.delete<{ Params: RevokeInviteParams }>(
-    '/groups/:groupId/invites/:inviteId',
-    { schema: revokeInviteSchema },
-    async (request, reply) => {
-      await revokeInvite(db, request.user.id, request.params.groupId, request.params.inviteId, now());
-      return reply.code(204).send();
-    },
-  );
+  app.delete('/groups/:groupId/invites/:inviteId', { schema: revokeInviteSchema }, async (request, reply) => {
+    await revokeInvite(db, request.user.id, request.params.groupId, request.params.inviteId, now());
+    return reply.code(204).send();
+  });
 
-  app.post<{ Body: AcceptInviteBody }>(
+  app.post(
     '/invites/accept',
     { schema: acceptInviteSchema, preHandler: limitPerAddress(services, 'invite') },
     async (request) => acceptInvite(db, request.user, request.body.token, now()),

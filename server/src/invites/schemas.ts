@@ -85,19 +85,3 @@ export const acceptInviteSchema = {
     ...errorResponses,
   },
 } as const;
-
-export interface CreateInviteBody {
-  email: string;
-  role?: string;
-}
-export interface CreateInvitesBody {
-  emails: string[];
-  role?: string;
-}
-export interface RevokeInviteParams {
-  groupId: string;
-  inviteId: string;
-}
-export interface AcceptInviteBody {
-  token: string;
-}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { castRoles, headersOf, type RoleCast } from '../recipes/fixtures.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { castRoles, headersOf, type RoleCast } from '../../test/support/roleCast.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp;
 let cast: RoleCast;

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { castRoles, headersOf, type Caller, type RoleCast } from '../recipes/fixtures.ts';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import { type CastRole, castRoles, headersOf, type RoleCast } from '../../test/support/roleCast.ts';
+import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import { previousWeekTitles } from './planStore.ts';
 
 let t: TestApp;
@@ -14,14 +14,14 @@ afterAll(async () => t.close());
 
 const MONDAY = '2026-01-05';
 
-function getPlan(weekStart: string, caller: Caller = 'MEMBER', groupId = cast.groupId) {
+function getPlan(weekStart: string, caller: CastRole = 'MEMBER', groupId = cast.groupId) {
   return t.app.inject({
     url: `/groups/${groupId}/meal-plans?weekStart=${weekStart}`,
     headers: headersOf(cast, caller),
   });
 }
 
-function save(body: Record<string, unknown>, caller: Caller = 'MEMBER', groupId = cast.groupId) {
+function save(body: Record<string, unknown>, caller: CastRole = 'MEMBER', groupId = cast.groupId) {
   return t.app.inject({
     method: 'POST',
     url: `/groups/${groupId}/meal-plans`,
@@ -30,7 +30,7 @@ function save(body: Record<string, unknown>, caller: Caller = 'MEMBER', groupId 
   });
 }
 
-function toShopping(weekStart: string, caller: Caller = 'MEMBER', groupId = cast.groupId) {
+function toShopping(weekStart: string, caller: CastRole = 'MEMBER', groupId = cast.groupId) {
   return t.app.inject({
     method: 'POST',
     url: `/groups/${groupId}/meal-plans/to-shopping-list`,
@@ -39,7 +39,7 @@ function toShopping(weekStart: string, caller: Caller = 'MEMBER', groupId = cast
   });
 }
 
-async function recipeIn(groupId: string, caller: Caller, recipe: Record<string, unknown>): Promise<string> {
+async function recipeIn(groupId: string, caller: CastRole, recipe: Record<string, unknown>): Promise<string> {
   const response = await t.app.inject({
     method: 'POST',
     url: `/groups/${groupId}/recipes`,
@@ -292,7 +292,7 @@ describe('to shopping list', () => {
 
 describe('who may do what', () => {
   const weekStart = '2026-06-01';
-  it.each<[Caller, number, number, number]>([
+  it.each<[CastRole, number, number, number]>([
     ['OWNER', 200, 200, 200],
     ['ADMIN', 200, 200, 200],
     ['MEMBER', 200, 200, 200],

@@ -1,12 +1,6 @@
 import { errorResponses } from '../http/schemas.ts';
 import { groupParams } from '../recipes/schemas.ts';
-import {
-  AI_REASON_MAX,
-  PLAN_STATUSES,
-  SLOT_TITLE_MAX,
-  type PlanStatus,
-  type SlotInput,
-} from './planStore.ts';
+import { AI_REASON_MAX, PLAN_STATUSES, SLOT_TITLE_MAX } from './planStore.ts';
 
 const weekStartField = { type: 'string', maxLength: 20 } as const;
 
@@ -91,9 +85,3 @@ export const toShoppingListSchema = {
     ...errorResponses,
   },
 } as const;
-
-export interface SavePlanBody {
-  weekStart: string;
-  status: PlanStatus;
-  slots: SlotInput[];
-}

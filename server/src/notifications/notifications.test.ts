@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, signUp, type TestUser } from '../groups/testKit.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { call } from '../../test/support/requests.ts';
+import { createTestApp, signUp, type TestApp, type TestUser } from '../../test/support/testApp.ts';
 import { INBOX_SIZE } from './routes.ts';
 import { notifyUsers } from './notify.ts';
 

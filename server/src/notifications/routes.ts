@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { defaultToEmptyBody } from '../http/emptyBody.ts';
 import { HttpError } from '../http/httpError.ts';
+import type { RouteApp } from '../http/routeApp.ts';
 import { emptyBodySchema, errorResponses, idText, noContentResponse } from '../http/schemas.ts';
 import type { AppServices } from '../services.ts';
 
@@ -51,7 +51,7 @@ const markOneSchema = {
 } as const;
 
 /** The signed-in user's own notifications; every query is bound to the caller's user id. */
-export async function notificationRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+export async function notificationRoutes(app: RouteApp, services: AppServices): Promise<void> {
   const { db, now } = services;
 
   app.get('/notifications', { schema: inboxSchema }, async (request) => {
@@ -86,7 +86,7 @@ export async function notificationRoutes(app: FastifyInstance, services: AppServ
     },
   );
 
-  app.post<{ Params: { notificationId: string } }>(
+  app.post(
     '/notifications/:notificationId/read',
     { schema: markOneSchema, preValidation: defaultToEmptyBody },
     async (request, reply) => {

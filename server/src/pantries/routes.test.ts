@@ -1,16 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteGroup } from '../groups/groupStore.ts';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
-import {
-  addMember,
-  call,
-  makeGroup,
-  roleGroup,
-  signUp,
-  type Account,
-  type Caller,
-  type RoleGroup,
-} from '../shopping/stockFixtures.ts';
+import { call, type Caller } from '../../test/support/requests.ts';
+import { insertMember, makeGroup, roleGroup, type RoleGroup } from '../../test/support/roleGroup.ts';
+import { createTestApp, messageOf, signUp, type TestApp, type TestUser } from '../../test/support/testApp.ts';
 
 let t: TestApp;
 let g: RoleGroup;
@@ -202,7 +194,7 @@ describe('sharing a pantry into another group', () => {
   it('shows the pantry in the target group, whose members can read and change it', async () => {
     const other = await makeGroup(t.app, g.owner, 'Familie Quendel');
     const cousin = await signUp(t.app, 'Cousine');
-    await addMember(t.app, other, cousin, 'MEMBER');
+    await insertMember(t.app, other, cousin, 'MEMBER');
     const share = await call(t.app, g.owner, 'POST', `${base(g.groupId, pantryId)}/share`, {
       targetGroupId: other,
     });
@@ -238,7 +230,7 @@ describe('sharing a pantry into another group', () => {
     ['a manager of the source who is not in the target', null, 404],
   ])('refuses %s', async (_label, targetRole, status) => {
     const target = await makeGroup(t.app, g.outsider, `Ziel ${status}`);
-    if (targetRole) await addMember(t.app, target, g.admin, 'MEMBER');
+    if (targetRole) await insertMember(t.app, target, g.admin, 'MEMBER');
     const response = await call(t.app, g.admin, 'POST', `${base(g.groupId, pantryId)}/share`, {
       targetGroupId: target,
     });
@@ -255,7 +247,7 @@ describe('deleting a group', () => {
     await add(owner, groupId, source.id, { name: 'Reis' });
     await call(t.app, owner, 'POST', `${base(groupId, source.id)}/share`, { targetGroupId: target });
     expect((await pantries(owner, target)).length).toBe(2);
-    await deleteGroup(t.app.services.db, owner.userId, groupId, t.clock.now());
+    await deleteGroup(t.app.services.db, owner.id, groupId, t.clock.now());
     expect((await pantries(owner, target)).map((pantry) => pantry.sharedFrom ?? null)).toEqual([null]);
     expect((await call(t.app, owner, 'GET', `${base(target, source.id)}/items`)).statusCode).toBe(404);
   });
@@ -264,7 +256,7 @@ describe('deleting a group', () => {
 describe('rights', () => {
   const ROLES = ['owner', 'admin', 'member', 'guest', 'outsider', 'anonymous'] as const;
   type Role = (typeof ROLES)[number];
-  const callerOf = (role: Role): Caller => (role === 'anonymous' ? null : g[role]);
+  const callerOf = (role: Role): TestUser | null => (role === 'anonymous' ? null : g[role]);
   const read = { owner: 200, admin: 200, member: 200, guest: 200, outsider: 404, anonymous: 401 };
   const TABLE: [string, Record<Role, number>][] = [
     ['list pantries', read],
@@ -325,7 +317,7 @@ describe('rights', () => {
 });
 
 /** A fresh group of one owner ("Lena"), for tests that need an untouched pantry. */
-async function soloGroup(): Promise<{ groupId: string; owner: Account }> {
+async function soloGroup(): Promise<{ groupId: string; owner: TestUser }> {
   const owner = await signUp(t.app, 'Lena');
   return { groupId: await makeGroup(t.app, owner, 'Allein'), owner };
 }

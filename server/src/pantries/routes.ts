@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { findProduct, packSize, PRODUCT_NOT_FOUND, requireValidGtin } from '../catalog/products.ts';
 import type { Database } from '../db/schema.ts';
 import { MANAGER_ROLES, requireMembership, type GroupRole } from '../groups/access.ts';
 import { onGroupCreated, type GroupCreatedContext } from '../groups/lifecycle.ts';
 import { HttpError } from '../http/httpError.ts';
+import type { RequestWithParams, RouteApp } from '../http/routeApp.ts';
 import type { AppServices } from '../services.ts';
 import { optionalUnit, requireItemName } from '../shopping/itemText.ts';
 import { requirePantryInGroup } from './pantryAccess.ts';
@@ -29,12 +29,7 @@ import {
   pantriesSchema,
   pantryItemsSchema,
   shareSchema,
-  type AddByGtinBody,
-  type AddPantryItemBody,
-  type GroupParams,
-  type PantryItemParams,
   type PantryParams,
-  type ShareBody,
 } from './schemas.ts';
 
 /** A checked date-time in one stored form (UTC), or none. */
@@ -49,13 +44,13 @@ async function createDefaultPantry(trx: Kysely<Database>, context: GroupCreatedC
   await createPantry(trx, context.groupId, DEFAULT_PANTRY_NAME, context.createdAt);
 }
 
-export async function pantryRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+export async function pantryRoutes(app: RouteApp, services: AppServices): Promise<void> {
   const { db } = services;
   onGroupCreated(createDefaultPantry);
 
   /** Membership (with the roles given) first, then the pantry as the group sees it. */
   async function pantryContext(
-    request: FastifyRequest<{ Params: PantryParams }>,
+    request: RequestWithParams<PantryParams>,
     roles?: readonly GroupRole[],
   ): Promise<StockChange> {
     const { groupId, pantryId } = request.params;
@@ -69,22 +64,16 @@ export async function pantryRoutes(app: FastifyInstance, services: AppServices):
     };
   }
 
-  app.get<{ Params: GroupParams }>(
-    '/groups/:groupId/pantries',
-    { schema: pantriesSchema },
-    async (request) => {
-      await requireMembership(db, request.user.id, request.params.groupId);
-      return pantriesOfGroup(db, request.params.groupId);
-    },
+  app.get('/groups/:groupId/pantries', { schema: pantriesSchema }, async (request) => {
+    await requireMembership(db, request.user.id, request.params.groupId);
+    return pantriesOfGroup(db, request.params.groupId);
+  });
+
+  app.get('/groups/:groupId/pantries/:pantryId/items', { schema: pantryItemsSchema }, async (request) =>
+    itemsOfPantry(db, (await pantryContext(request)).pantryId),
   );
 
-  app.get<{ Params: PantryParams }>(
-    '/groups/:groupId/pantries/:pantryId/items',
-    { schema: pantryItemsSchema },
-    async (request) => itemsOfPantry(db, (await pantryContext(request)).pantryId),
-  );
-
-  app.post<{ Params: PantryParams; Body: AddPantryItemBody }>(
+  app.post(
     '/groups/:groupId/pantries/:pantryId/items',
     { schema: addPantryItemSchema },
     async (request, reply) => {
@@ -104,7 +93,7 @@ export async function pantryRoutes(app: FastifyInstance, services: AppServices):
     },
   );
 
-  app.delete<{ Params: PantryItemParams }>(
+  app.delete(
     '/groups/:groupId/pantries/:pantryId/items/:itemId',
     { schema: deletePantryItemSchema },
     async (request, reply) => {
@@ -114,13 +103,11 @@ export async function pantryRoutes(app: FastifyInstance, services: AppServices):
     },
   );
 
-  app.get<{ Params: PantryParams }>(
-    '/groups/:groupId/pantries/:pantryId/movements',
-    { schema: movementsSchema },
-    async (request) => movementsOfPantry(db, (await pantryContext(request)).pantryId),
+  app.get('/groups/:groupId/pantries/:pantryId/movements', { schema: movementsSchema }, async (request) =>
+    movementsOfPantry(db, (await pantryContext(request)).pantryId),
   );
 
-  app.post<{ Params: PantryParams; Body: AddByGtinBody }>(
+  app.post(
     '/groups/:groupId/pantries/:pantryId/items/by-gtin',
     { schema: addByGtinSchema },
     async (request, reply) => {
@@ -143,23 +130,19 @@ export async function pantryRoutes(app: FastifyInstance, services: AppServices):
     },
   );
 
-  app.post<{ Params: PantryParams; Body: ShareBody }>(
-    '/groups/:groupId/pantries/:pantryId/share',
-    { schema: shareSchema },
-    async (request, reply) => {
-      const { groupId, pantryId } = request.params;
-      const { targetGroupId } = request.body;
-      await requireMembership(db, request.user.id, groupId, MANAGER_ROLES);
-      const pantry = await requirePantryInGroup(db, groupId, pantryId);
-      if (pantry.ownerGroupId !== groupId) {
-        throw new HttpError(403, 'Nur die Gruppe, der dieser Vorrat gehört, kann ihn teilen.');
-      }
-      if (targetGroupId === groupId) {
-        throw new HttpError(400, 'Der Vorrat gehört schon zu dieser Gruppe. Bitte wähle eine andere Gruppe.');
-      }
-      await requireMembership(db, request.user.id, targetGroupId, MANAGER_ROLES);
-      await sharePantry(db, pantry.id, targetGroupId, request.user.id, services.now().toISOString());
-      return reply.code(204).send();
-    },
-  );
+  app.post('/groups/:groupId/pantries/:pantryId/share', { schema: shareSchema }, async (request, reply) => {
+    const { groupId, pantryId } = request.params;
+    const { targetGroupId } = request.body;
+    await requireMembership(db, request.user.id, groupId, MANAGER_ROLES);
+    const pantry = await requirePantryInGroup(db, groupId, pantryId);
+    if (pantry.ownerGroupId !== groupId) {
+      throw new HttpError(403, 'Nur die Gruppe, der dieser Vorrat gehört, kann ihn teilen.');
+    }
+    if (targetGroupId === groupId) {
+      throw new HttpError(400, 'Der Vorrat gehört schon zu dieser Gruppe. Bitte wähle eine andere Gruppe.');
+    }
+    await requireMembership(db, request.user.id, targetGroupId, MANAGER_ROLES);
+    await sharePantry(db, pantry.id, targetGroupId, request.user.id, services.now().toISOString());
+    return reply.code(204).send();
+  });
 }

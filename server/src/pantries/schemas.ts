@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { errorResponses, idParams, idText, noContentResponse } from '../http/schemas.ts';
 import { itemInputProperties } from '../shopping/schemas.ts';
 
@@ -101,25 +102,5 @@ export const shareSchema = {
   response: { ...noContentResponse, ...errorResponses },
 } as const;
 
-export interface GroupParams {
-  groupId: string;
-}
-export interface PantryParams extends GroupParams {
-  pantryId: string;
-}
-export interface PantryItemParams extends PantryParams {
-  itemId: string;
-}
-export interface AddPantryItemBody {
-  name: string;
-  amount?: number | null;
-  unit?: string | null;
-  expiresAt?: string | null;
-}
-export interface AddByGtinBody {
-  gtin: string;
-  expiresAt?: string | null;
-}
-export interface ShareBody {
-  targetGroupId: string;
-}
+/** The path of every route on one pantry, as handlers shared by those routes take it. */
+export type PantryParams = FromSchema<typeof pantryParams>;

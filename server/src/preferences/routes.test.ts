@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
-import { addMember, call, makeGroup, signUp, type Account } from '../shopping/stockFixtures.ts';
+import { call } from '../../test/support/requests.ts';
+import { insertMember, makeGroup } from '../../test/support/roleGroup.ts';
+import { createTestApp, messageOf, signUp, type TestApp, type TestUser } from '../../test/support/testApp.ts';
 import { preferencesOfGroupMembers } from './preferencesOfGroupMembers.ts';
 
 let t: TestApp;
@@ -17,8 +18,9 @@ interface Pref {
   severity?: string;
 }
 
-const add = (user: Account, body: Record<string, unknown>) => call(t.app, user, 'POST', '/preferences', body);
-const mine = async (user: Account) => (await call(t.app, user, 'GET', '/preferences/me')).json() as Pref[];
+const add = (user: TestUser, body: Record<string, unknown>) =>
+  call(t.app, user, 'POST', '/preferences', body);
+const mine = async (user: TestUser) => (await call(t.app, user, 'GET', '/preferences/me')).json() as Pref[];
 
 describe('preferences', () => {
   it('lists entries by kind in the profile order, then in the order entered', async () => {
@@ -194,7 +196,7 @@ describe('preferencesOfGroupMembers', () => {
     const owner = await signUp(t.app, 'Olga');
     const member = await signUp(t.app, 'Mia');
     const groupId = await makeGroup(t.app, owner, 'Kochclub');
-    await addMember(t.app, groupId, member, 'MEMBER');
+    await insertMember(t.app, groupId, member, 'MEMBER');
     await add(member, { kind: 'ALLERGY', value: 'Erdnüsse' });
     await add(member, { kind: 'INTOLERANCE', value: 'Laktose', severity: 'REDUCE' });
     await call(t.app, member, 'POST', '/preferences/visibility', {

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { requireMembership } from '../groups/access.ts';
+import type { RouteApp } from '../http/routeApp.ts';
 import type { AppServices } from '../services.ts';
 import {
   addPreference,
@@ -20,16 +20,10 @@ import {
   putPlanningSchema,
   setVisibilitySchema,
   updateSeveritySchema,
-  type AddPreferenceBody,
-  type PlanningBody,
-  type PreferenceParams,
-  type UpdateSeverityBody,
-  type VisibilityBody,
-  type VisibilityParams,
 } from './schemas.ts';
 
 /** The signed-in user's own food preferences, planning limits and per-group visibility. */
-export async function preferenceRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+export async function preferenceRoutes(app: RouteApp, services: AppServices): Promise<void> {
   const { db } = services;
   const now = () => services.now().toISOString();
 
@@ -37,69 +31,46 @@ export async function preferenceRoutes(app: FastifyInstance, services: AppServic
     preferencesOf(db, request.user.id),
   );
 
-  app.post<{ Body: AddPreferenceBody }>(
-    '/preferences',
-    { schema: addPreferenceSchema },
-    async (request, reply) => {
-      const preference = await addPreference(db, request.user.id, request.body, now());
-      return reply.code(201).send(preference);
-    },
+  app.post('/preferences', { schema: addPreferenceSchema }, async (request, reply) => {
+    const preference = await addPreference(db, request.user.id, request.body, now());
+    return reply.code(201).send(preference);
+  });
+
+  app.patch('/preferences/:preferenceId', { schema: updateSeveritySchema }, async (request) =>
+    updateSeverity(db, request.user.id, request.params.preferenceId, request.body.severity),
   );
 
-  app.patch<{ Params: PreferenceParams; Body: UpdateSeverityBody }>(
-    '/preferences/:preferenceId',
-    { schema: updateSeveritySchema },
-    async (request) =>
-      updateSeverity(db, request.user.id, request.params.preferenceId, request.body.severity),
-  );
-
-  app.delete<{ Params: PreferenceParams }>(
-    '/preferences/:preferenceId',
-    { schema: deletePreferenceSchema },
-    async (request, reply) => {
-      await deletePreference(db, request.user.id, request.params.preferenceId);
-      return reply.code(204).send();
-    },
-  );
+  app.delete('/preferences/:preferenceId', { schema: deletePreferenceSchema }, async (request, reply) => {
+    await deletePreference(db, request.user.id, request.params.preferenceId);
+    return reply.code(204).send();
+  });
 
   app.get('/preferences/planning', { schema: getPlanningSchema }, async (request) =>
     planningPrefsOf(db, request.user.id),
   );
 
-  app.put<{ Body: PlanningBody }>(
-    '/preferences/planning',
-    { schema: putPlanningSchema },
-    async (request, reply) => {
-      const { maxCookMinutes, weekBudgetCents } = request.body;
-      await savePlanningPrefs(db, request.user.id, { maxCookMinutes, weekBudgetCents }, now());
-      return reply.code(204).send();
-    },
-  );
+  app.put('/preferences/planning', { schema: putPlanningSchema }, async (request, reply) => {
+    const { maxCookMinutes, weekBudgetCents } = request.body;
+    await savePlanningPrefs(db, request.user.id, { maxCookMinutes, weekBudgetCents }, now());
+    return reply.code(204).send();
+  });
 
-  app.get<{ Params: VisibilityParams }>(
-    '/preferences/visibility/:groupId',
-    { schema: getVisibilitySchema },
-    async (request) => {
-      const { groupId } = request.params;
-      await requireMembership(db, request.user.id, groupId);
-      return { groupId, ...(await visibilityOf(db, request.user.id, groupId)) };
-    },
-  );
+  app.get('/preferences/visibility/:groupId', { schema: getVisibilitySchema }, async (request) => {
+    const { groupId } = request.params;
+    await requireMembership(db, request.user.id, groupId);
+    return { groupId, ...(await visibilityOf(db, request.user.id, groupId)) };
+  });
 
-  app.post<{ Body: VisibilityBody }>(
-    '/preferences/visibility',
-    { schema: setVisibilitySchema },
-    async (request, reply) => {
-      const { groupId, showAllergies, showDiets, showLikes, showDislikes } = request.body;
-      await requireMembership(db, request.user.id, groupId);
-      await saveVisibility(
-        db,
-        request.user.id,
-        groupId,
-        { showAllergies, showDiets, showLikes, showDislikes },
-        now(),
-      );
-      return reply.code(204).send();
-    },
-  );
+  app.post('/preferences/visibility', { schema: setVisibilitySchema }, async (request, reply) => {
+    const { groupId, showAllergies, showDiets, showLikes, showDislikes } = request.body;
+    await requireMembership(db, request.user.id, groupId);
+    await saveVisibility(
+      db,
+      request.user.id,
+      groupId,
+      { showAllergies, showDiets, showLikes, showDislikes },
+      now(),
+    );
+    return reply.code(204).send();
+  });
 }

@@ -6,7 +6,6 @@ import {
   PREFERENCE_KINDS,
   PREFERENCE_VALUE_MAX,
 } from './preferenceRules.ts';
-import type { IntoleranceSeverityValue, PreferenceKindValue } from '../db/schema.ts';
 
 const severity = { type: 'string', enum: [...INTOLERANCE_SEVERITIES] } as const;
 
@@ -104,29 +103,3 @@ export const setVisibilitySchema = {
   },
   response: { ...noContentResponse, ...errorResponses },
 } as const;
-
-export interface AddPreferenceBody {
-  kind: PreferenceKindValue;
-  value: string;
-  severity?: IntoleranceSeverityValue;
-}
-export interface PreferenceParams {
-  preferenceId: string;
-}
-export interface UpdateSeverityBody {
-  severity: IntoleranceSeverityValue;
-}
-export interface PlanningBody {
-  maxCookMinutes: number | null;
-  weekBudgetCents: number | null;
-}
-export interface VisibilityParams {
-  groupId: string;
-}
-export interface VisibilityBody {
-  groupId: string;
-  showAllergies: boolean;
-  showDiets: boolean;
-  showLikes: boolean;
-  showDislikes: boolean;
-}

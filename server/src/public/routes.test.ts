@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadChangelog } from '../changelog/changelog.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp | undefined;
 afterEach(async () => {

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { CHANGELOG_AREAS, CHANGELOG_KINDS } from '../changelog/changelog.ts';
+import type { RouteApp } from '../http/routeApp.ts';
 import { errorResponses } from '../http/schemas.ts';
 import type { AppServices } from '../services.ts';
 
@@ -62,7 +62,7 @@ const changelogSchema = {
 } as const;
 
 /** What anybody may read without an account: the service's switches and its changelog. */
-export async function publicRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+export async function publicRoutes(app: RouteApp, services: AppServices): Promise<void> {
   app.get('/config', { schema: publicConfigSchema, config: { public: true } }, async () => ({
     betaMode: true,
     features: { team: services.config.features.team },

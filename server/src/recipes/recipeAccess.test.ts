@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
-import { castRoles, headersOf, type Caller, type RoleCast } from './fixtures.ts';
+import { type CastRole, castRoles, headersOf, type RoleCast } from '../../test/support/roleCast.ts';
+import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp;
 let cast: RoleCast;
@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-function call(caller: Caller, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, payload?: object) {
+function call(caller: CastRole, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, payload?: object) {
   return t.app.inject({
     method,
     url: `/groups/${cast.groupId}${path}`,
@@ -28,7 +28,7 @@ function call(caller: Caller, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: s
   });
 }
 
-async function commentBy(caller: Caller): Promise<string> {
+async function commentBy(caller: CastRole): Promise<string> {
   const response = await call(caller, 'POST', `/recipes/${recipeId}/comments`, { text: `von ${caller}` });
   expect(response.statusCode).toBe(201);
   return (response.json() as { id: string }).id;
@@ -67,7 +67,7 @@ const MEMBER_STATUSES = { ...MANAGER_STATUSES, deleteOthers: 403 };
 const GUEST_STATUSES = { ...MEMBER_STATUSES, create: 403 };
 
 describe('who may do what with recipes', () => {
-  it.each<[Caller, Record<string, number>]>([
+  it.each<[CastRole, Record<string, number>]>([
     ['OWNER', MANAGER_STATUSES],
     ['ADMIN', MANAGER_STATUSES],
     ['MEMBER', MEMBER_STATUSES],

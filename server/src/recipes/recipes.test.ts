@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
-import { castRoles, headersOf, insertGroup, type Caller, type RoleCast } from './fixtures.ts';
+import {
+  type CastRole,
+  castRoles,
+  headersOf,
+  insertGroup,
+  type RoleCast,
+} from '../../test/support/roleCast.ts';
+import { bearer, createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 import { createRecipeRecord } from './recipeStore.ts';
 
 let t: TestApp;
@@ -191,14 +197,14 @@ describe('searching', () => {
 describe('ratings', () => {
   it('keeps one rating per member, replaces it on a new one, and averages over members', async () => {
     const recipeId = await createIn(cast.groupId, cast.OWNER.token, { title: 'Bewertet', servings: 2 });
-    const rate = (caller: Caller, stars: unknown) =>
+    const rate = (caller: CastRole, stars: unknown) =>
       t.app.inject({
         method: 'PUT',
         url: `/groups/${cast.groupId}/recipes/${recipeId}/rating`,
         headers: headersOf(cast, caller),
         payload: { stars },
       });
-    const feedback = async (caller: Caller) =>
+    const feedback = async (caller: CastRole) =>
       (
         await t.app.inject({
           url: `/groups/${cast.groupId}/recipes/${recipeId}/feedback`,
@@ -228,14 +234,14 @@ describe('comments', () => {
     recipeId = await createIn(cast.groupId, cast.OWNER.token, { title: 'Kommentiert', servings: 2 });
   });
 
-  const comment = (caller: Caller, text: unknown, id = recipeId) =>
+  const comment = (caller: CastRole, text: unknown, id = recipeId) =>
     t.app.inject({
       method: 'POST',
       url: `/groups/${cast.groupId}/recipes/${id}/comments`,
       headers: headersOf(cast, caller),
       payload: { text },
     });
-  const remove = (caller: Caller, commentId: string, id = recipeId, groupId = cast.groupId) =>
+  const remove = (caller: CastRole, commentId: string, id = recipeId, groupId = cast.groupId) =>
     t.app.inject({
       method: 'DELETE',
       url: `/groups/${groupId}/recipes/${id}/comments/${commentId}`,
@@ -279,7 +285,7 @@ describe('comments', () => {
     expect((await comment('MEMBER', 'k'.repeat(1000))).statusCode).toBe(201);
   });
 
-  it.each<[Caller, Caller, number]>([
+  it.each<[CastRole, CastRole, number]>([
     ['MEMBER', 'MEMBER', 204],
     ['MEMBER', 'GUEST', 403],
     ['GUEST', 'MEMBER', 403],
@@ -310,7 +316,7 @@ describe('createRecipeRecord', () => {
   it('stores a confirmed AI recipe with every field and source "AI"', async () => {
     const { db } = t.app.services;
     const stored = await db.transaction().execute((trx) =>
-      createRecipeRecord(trx, cast.groupId, cast.MEMBER.userId, {
+      createRecipeRecord(trx, cast.groupId, cast.MEMBER.id, {
         title: 'KI-Curry',
         description: 'Mild',
         servings: 3,
@@ -341,7 +347,7 @@ describe('createRecipeRecord', () => {
   it('applies the same rules as the route', async () => {
     const { db } = t.app.services;
     await expect(
-      createRecipeRecord(db, cast.groupId, cast.MEMBER.userId, { title: ' ', servings: 2, source: 'AI' }),
+      createRecipeRecord(db, cast.groupId, cast.MEMBER.id, { title: ' ', servings: 2, source: 'AI' }),
     ).rejects.toMatchObject({ status: 400, message: 'Bitte gib einen Titel ein.' });
   });
 });

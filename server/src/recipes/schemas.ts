@@ -1,5 +1,6 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { errorResponses, noContentResponse } from '../http/schemas.ts';
-import { MANUAL_RECIPE_SOURCES, RECIPE_LIMITS, type IngredientInput } from './recipeRules.ts';
+import { MANUAL_RECIPE_SOURCES, RECIPE_LIMITS } from './recipeRules.ts';
 
 // The handlers check trimmed lengths with their own German messages; the schemas fix the shape and put a
 // generous ceiling on every text and list, so no request can carry an unbounded payload.
@@ -210,24 +211,5 @@ export const deleteCommentSchema = {
   response: { ...noContentResponse, ...errorResponses },
 } as const;
 
-export interface GroupParams {
-  groupId: string;
-}
-export interface RecipeParams extends GroupParams {
-  recipeId: string;
-}
-export interface CommentParams extends RecipeParams {
-  commentId: string;
-}
-export interface CreateRecipeBody {
-  title: string;
-  servings: number;
-  source?: 'EIGEN' | 'WEB';
-  description?: string | null;
-  ingredients?: IngredientInput[];
-  instructions?: string | null;
-  cookMinutes?: number | null;
-  costPerServingCents?: number | null;
-  tags?: string[] | null;
-  sourceUrl?: string | null;
-}
+/** The path of every route under a group's recipes, as handlers shared by several routes take it. */
+export type GroupParams = FromSchema<typeof groupParams>;

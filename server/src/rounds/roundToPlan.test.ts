@@ -1,7 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { castRoles, headersOf, insertGroup, type Caller, type RoleCast } from '../recipes/fixtures.ts';
-import { bearer, createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+import {
+  type CastRole,
+  castRoles,
+  headersOf,
+  insertGroup,
+  type RoleCast,
+} from '../../test/support/roleCast.ts';
+import { bearer, createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp;
 let cast: RoleCast;
@@ -149,7 +155,7 @@ describe('taking a decided round into the plan', () => {
     expect(await actions(groupId)).toEqual([{ action: 'round.to_plan', actor: 'Mia' }]);
   });
 
-  it.each<[Caller, number]>([
+  it.each<[CastRole, number]>([
     ['OWNER', 200],
     ['ADMIN', 200],
     ['MEMBER', 200],

@@ -1,15 +1,20 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  type CastRole,
   castRoles,
   headersOf,
   insertGroup,
-  signUp,
-  type Caller,
   type RoleCast,
-  type TestMember,
-} from '../recipes/fixtures.ts';
-import { bearer, createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
+} from '../../test/support/roleCast.ts';
+import {
+  bearer,
+  createTestApp,
+  messageOf,
+  signUp,
+  type TestApp,
+  type TestUser,
+} from '../../test/support/testApp.ts';
 import { closeDueRounds } from './roundStore.ts';
 
 let t: TestApp;
@@ -117,10 +122,10 @@ describe('starting a round', () => {
     await started({ title: 'Grillen?' }, cast.ADMIN.token);
     const notice = { title: 'Neue Essensrunde', body: 'Adam fragt: „Grillen?“ – stimm jetzt ab.' };
     for (const member of [cast.OWNER, cast.MEMBER, cast.GUEST]) {
-      expect(await inbox(member.userId)).toContainEqual(notice);
+      expect(await inbox(member.id)).toContainEqual(notice);
     }
-    expect(await inbox(cast.ADMIN.userId)).not.toContainEqual(notice);
-    expect(await inbox(cast.outsider.userId)).not.toContainEqual(notice);
+    expect(await inbox(cast.ADMIN.id)).not.toContainEqual(notice);
+    expect(await inbox(cast.outsider.id)).not.toContainEqual(notice);
   });
 
   const inAnHour = () => new Date(t.clock.now().getTime() + HOUR).toISOString();
@@ -281,9 +286,9 @@ describe('voting', () => {
 });
 
 describe('closing and deciding', () => {
-  let pair: { owner: TestMember; member: TestMember; groupId: string };
+  let pair: { owner: TestUser; member: TestUser; groupId: string };
   beforeAll(async () => {
-    const [owner, member] = await Promise.all([signUp(t, 'Paula'), signUp(t, 'Moritz')]);
+    const [owner, member] = await Promise.all([signUp(t.app, 'Paula'), signUp(t.app, 'Moritz')]);
     const groupId = await insertGroup(t, [
       { member: owner, role: 'OWNER' },
       { member, role: 'MEMBER' },
@@ -316,9 +321,7 @@ describe('closing and deciding', () => {
 
     const decided = { title: 'Essensrunde entschieden', body: '„Mittag“: Suppe' };
     for (const member of [pair.owner, pair.member]) {
-      expect((await inbox(member.userId)).filter((entry) => entry.title === decided.title)).toEqual([
-        decided,
-      ]);
+      expect((await inbox(member.id)).filter((entry) => entry.title === decided.title)).toEqual([decided]);
     }
   });
 
@@ -377,7 +380,7 @@ describe('closing and deciding', () => {
     const closed = await roundOf(round.id, pair.owner.token, pair.groupId);
     expect(closed.status).toBe('CLOSED');
     expect(closed).not.toHaveProperty('resultOptionId');
-    expect(await inbox(pair.member.userId)).toContainEqual({
+    expect(await inbox(pair.member.id)).toContainEqual({
       title: 'Essensrunde entschieden',
       body: '„Was essen wir?“ endete ohne Ergebnis.',
     });
@@ -386,7 +389,7 @@ describe('closing and deciding', () => {
 
 describe('order of the list', () => {
   it('shows open rounds by soonest deadline (none last, then newest), then decided ones newest first', async () => {
-    const [owner] = await Promise.all([signUp(t, 'Lena')]);
+    const [owner] = await Promise.all([signUp(t.app, 'Lena')]);
     const groupId = await insertGroup(t, [{ member: owner, role: 'OWNER' }]);
     const at = (hours: number) => new Date(t.clock.now().getTime() + hours * HOUR).toISOString();
     const titled = (title: string, closesAt?: string) =>
@@ -414,7 +417,7 @@ describe('order of the list', () => {
 });
 
 describe('who may do what', () => {
-  it.each<[Caller, number, number, number]>([
+  it.each<[CastRole, number, number, number]>([
     ['OWNER', 200, 201, 204],
     ['ADMIN', 200, 201, 204],
     ['MEMBER', 200, 201, 204],

@@ -2,7 +2,7 @@ import { ROUND_STATUSES } from '@kuvela/contract';
 import { errorResponses, noContentResponse } from '../http/schemas.ts';
 import { savePlanSchema } from '../mealPlans/schemas.ts';
 import { groupParams, idSchema } from '../recipes/schemas.ts';
-import { ROUND_RULES, VOTE_VALUES, type RoundRule, type VoteValue } from './decide.ts';
+import { ROUND_RULES, VOTE_VALUES } from './decide.ts';
 import { OPTION_TITLE_MAX, OPTIONS_MAX, ROUND_TITLE_MAX } from './roundRules.ts';
 
 const countSchema = { type: 'integer' } as const;
@@ -95,22 +95,3 @@ export const roundToPlanSchema = {
   // The week's plan as it stands afterwards, in the same form as a saved plan.
   response: { 200: savePlanSchema.response[200], ...errorResponses },
 } as const;
-
-export interface CreateRoundBody {
-  title: string;
-  options: string[];
-  rule: RoundRule;
-  closesAt?: string | null;
-}
-export interface VoteBody {
-  optionId: string;
-  value: VoteValue;
-}
-export interface RoundToPlanBody {
-  weekStart: string;
-  day: number;
-}
-export interface RoundParams {
-  groupId: string;
-  roundId: string;
-}

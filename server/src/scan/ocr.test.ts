@@ -1,8 +1,8 @@
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../testing/findChromium.ts';
-import { LISTED_FOODS, PHOTO_KINDS, renderListPhoto, scoreListScan } from '../testing/listPhotos.ts';
-import { bearer, createTestApp, registerUser, type TestApp } from '../testing/testApp.ts';
+import { findChromium } from '../../test/support/findChromium.ts';
+import { LISTED_FOODS, PHOTO_KINDS, renderListPhoto, scoreListScan } from '../../test/support/listPhotos.ts';
+import { bearer, createTestApp, registerUser, type TestApp } from '../../test/support/testApp.ts';
 import { IMAGE_MESSAGES } from './imageDataUrl.ts';
 import type { IntoleranceScanResult } from './scanTypes.ts';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bearer, createTestApp, messageOf, registerUser, type TestApp } from '../testing/testApp.ts';
+import { bearer, createTestApp, messageOf, registerUser, type TestApp } from '../../test/support/testApp.ts';
 import { IMAGE_MESSAGES, MAX_IMAGE_BYTES } from './imageDataUrl.ts';
 import { RecognitionError, type RecognitionFailureReason, type TextRecognizer } from './recognitionErrors.ts';
 import { createScanRoutes, SCAN_MESSAGES } from './routes.ts';

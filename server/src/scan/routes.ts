@@ -1,11 +1,12 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError } from '../http/httpError.ts';
+import type { RouteApp } from '../http/routeApp.ts';
 import type { AppServices } from '../services.ts';
 import { decodeImageDataUrl, IMAGE_MESSAGES, scanBodyLimitBytes } from './imageDataUrl.ts';
 import { parseScanText } from './parseScanText.ts';
 import { RecognitionError, type RecognitionFailureReason, type TextRecognizer } from './recognitionErrors.ts';
 import { RecognitionPool } from './recognitionPool.ts';
-import { scanIntolerancesSchema, type ScanIntolerancesBody } from './schemas.ts';
+import { scanIntolerancesSchema } from './schemas.ts';
 import { preferencesForScan } from './scanPreferences.ts';
 import { createTesseractEngine, isUnreadableImageError } from './tesseractEngine.ts';
 
@@ -44,7 +45,7 @@ function defaultRecognizer(app: FastifyInstance): TextRecognizer {
 
 /** Builds the route module of the intolerance scan; tests hand in a recogniser of their own. */
 export function createScanRoutes(options: ScanRoutesOptions = {}) {
-  return async function scanRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+  return async function scanRoutes(app: RouteApp, services: AppServices): Promise<void> {
     const recognizer = options.recognizer ?? defaultRecognizer(app);
     app.addHook('onClose', async () => recognizer.close());
 
@@ -54,7 +55,7 @@ export function createScanRoutes(options: ScanRoutesOptions = {}) {
       throw error;
     });
 
-    app.post<{ Body: ScanIntolerancesBody }>(
+    app.post(
       '/preferences/scan-intolerances',
       { schema: scanIntolerancesSchema, bodyLimit: scanBodyLimitBytes() },
       async (request) => {

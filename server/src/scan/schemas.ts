@@ -1,9 +1,5 @@
 import { errorResponses } from '../http/schemas.ts';
 
-export interface ScanIntolerancesBody {
-  imageDataUrl: string;
-}
-
 const findingSchema = {
   type: 'object',
   required: ['value', 'severity', 'alreadyPresent'],

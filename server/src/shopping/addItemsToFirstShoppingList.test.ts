@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
+import { call } from '../../test/support/requests.ts';
+import { insertMember, makeGroup } from '../../test/support/roleGroup.ts';
+import { createTestApp, signUp, type TestApp, type TestUser } from '../../test/support/testApp.ts';
 import { addItemsToFirstShoppingList, type PlannedItem } from './addItemsToFirstShoppingList.ts';
-import { addMember, call, makeGroup, signUp, type Account } from './stockFixtures.ts';
 
 let t: TestApp;
-let owner: Account;
+let owner: TestUser;
 
 beforeAll(async () => {
   t = await createTestApp();
@@ -129,7 +130,7 @@ describe('addItemsToFirstShoppingList', () => {
   it('creates "Einkaufsliste" when the group has no list', async () => {
     const groupId = await makeGroup(t.app, owner, 'Leer');
     const helper = await signUp(t.app, 'Helfer');
-    await addMember(t.app, groupId, helper, 'MEMBER');
+    await insertMember(t.app, groupId, helper, 'MEMBER');
     await t.app.services.db.deleteFrom('shoppingLists').where('groupId', '=', groupId).execute();
     expect(await run(groupId, [{ name: 'Brot' }])).toEqual({ created: 1, skippedInStock: 0 });
     const lists = (await call(t.app, helper, 'GET', `/groups/${groupId}/shopping-lists`)).json() as {

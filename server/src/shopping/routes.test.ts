@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, messageOf, type TestApp } from '../testing/testApp.ts';
-import { call, roleGroup, type Caller, type RoleGroup } from './stockFixtures.ts';
+import { call, type Caller } from '../../test/support/requests.ts';
+import { roleGroup, type RoleGroup } from '../../test/support/roleGroup.ts';
+import { createTestApp, messageOf, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp;
 let g: RoleGroup;

@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { isUniqueViolation } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
@@ -6,6 +5,7 @@ import { appendEvent } from '../events/eventLog.ts';
 import { requireMembership, type GroupRole } from '../groups/access.ts';
 import { onGroupCreated, type GroupCreatedContext } from '../groups/lifecycle.ts';
 import { HttpError } from '../http/httpError.ts';
+import type { RouteApp } from '../http/routeApp.ts';
 import type { AppServices } from '../services.ts';
 import { optionalUnit, requireItemName } from './itemText.ts';
 import {
@@ -17,13 +17,6 @@ import {
   removeItemSchema,
   sectionsSchema,
   setSectionsSchema,
-  type AddItemBody,
-  type CheckItemBody,
-  type GroupParams,
-  type ItemParams,
-  type ListParams,
-  type ListsQuery,
-  type SetSectionsBody,
 } from './schemas.ts';
 import { SECTIONS, isSectionKey, sectionLabel, type SectionKey } from './sections.ts';
 import {
@@ -92,42 +85,38 @@ async function createDefaultShoppingList(trx: Kysely<Database>, context: GroupCr
   await createShoppingList(trx, context.groupId, DEFAULT_SHOPPING_LIST_NAME, context.createdAt);
 }
 
-export async function shoppingRoutes(app: FastifyInstance, services: AppServices): Promise<void> {
+export async function shoppingRoutes(app: RouteApp, services: AppServices): Promise<void> {
   const { db, events } = services;
   onGroupCreated(createDefaultShoppingList);
 
-  app.get<{ Params: GroupParams; Querystring: ListsQuery }>(
-    '/groups/:groupId/shopping-lists',
-    { schema: listsSchema },
-    async (request, reply) => {
-      await requireMembership(db, request.user.id, request.params.groupId);
-      const lists = await listsOfGroup(db, request.params.groupId);
-      if (request.query.include !== 'items') return lists;
-      const orders = await sectionOrdersOf(
-        db,
-        lists.map((list) => list.id),
-        services.now(),
-      );
-      const withItems = await Promise.all(
-        lists.map(async (list) => {
-          const sectionOrder = orders.get(list.id) ?? [];
-          const items = await itemsOrJson(db, services.readers, list.id, sectionOrder);
-          return { ...list, sectionOrder, items };
-        }),
-      );
-      if (withItems.every((list) => typeof list.items !== 'string')) return withItems;
-      // A long list came as finished JSON from a reader thread: the answer is put together around it.
-      reply.type('application/json; charset=utf-8');
-      const parts = withItems.map(({ items, ...list }) => {
-        const head = JSON.stringify(list);
-        const itemsJson = typeof items === 'string' ? items : JSON.stringify(items);
-        return `${head.slice(0, -1)},"items":${itemsJson}}`;
-      });
-      return `[${parts.join(',')}]`;
-    },
-  );
+  app.get('/groups/:groupId/shopping-lists', { schema: listsSchema }, async (request, reply) => {
+    await requireMembership(db, request.user.id, request.params.groupId);
+    const lists = await listsOfGroup(db, request.params.groupId);
+    if (request.query.include !== 'items') return lists;
+    const orders = await sectionOrdersOf(
+      db,
+      lists.map((list) => list.id),
+      services.now(),
+    );
+    const withItems = await Promise.all(
+      lists.map(async (list) => {
+        const sectionOrder = orders.get(list.id) ?? [];
+        const items = await itemsOrJson(db, services.readers, list.id, sectionOrder);
+        return { ...list, sectionOrder, items };
+      }),
+    );
+    if (withItems.every((list) => typeof list.items !== 'string')) return withItems;
+    // A long list came as finished JSON from a reader thread: the answer is put together around it.
+    reply.type('application/json; charset=utf-8');
+    const parts = withItems.map(({ items, ...list }) => {
+      const head = JSON.stringify(list);
+      const itemsJson = typeof items === 'string' ? items : JSON.stringify(items);
+      return `${head.slice(0, -1)},"items":${itemsJson}}`;
+    });
+    return `[${parts.join(',')}]`;
+  });
 
-  app.get<{ Params: ListParams }>(
+  app.get(
     '/groups/:groupId/shopping-lists/:listId/items',
     { schema: itemsSchema },
     async (request, reply) => {
@@ -139,18 +128,14 @@ export async function shoppingRoutes(app: FastifyInstance, services: AppServices
     },
   );
 
-  app.get<{ Params: ListParams }>(
-    '/groups/:groupId/shopping-lists/:listId/sections',
-    { schema: sectionsSchema },
-    async (request) => {
-      const { groupId, listId } = request.params;
-      await requireMembership(db, request.user.id, groupId);
-      await requireListOfGroup(db, groupId, listId);
-      return sectionsAnswerOf(await sectionOrderOf(db, listId, services.now()));
-    },
-  );
+  app.get('/groups/:groupId/shopping-lists/:listId/sections', { schema: sectionsSchema }, async (request) => {
+    const { groupId, listId } = request.params;
+    await requireMembership(db, request.user.id, groupId);
+    await requireListOfGroup(db, groupId, listId);
+    return sectionsAnswerOf(await sectionOrderOf(db, listId, services.now()));
+  });
 
-  app.put<{ Params: ListParams; Body: SetSectionsBody }>(
+  app.put(
     '/groups/:groupId/shopping-lists/:listId/sections',
     { schema: setSectionsSchema },
     async (request) => {
@@ -169,7 +154,7 @@ export async function shoppingRoutes(app: FastifyInstance, services: AppServices
     },
   );
 
-  app.post<{ Params: ListParams; Body: AddItemBody }>(
+  app.post(
     '/groups/:groupId/shopping-lists/:listId/items',
     { schema: addItemSchema },
     async (request, reply) => {
@@ -221,7 +206,7 @@ export async function shoppingRoutes(app: FastifyInstance, services: AppServices
     },
   );
 
-  app.patch<{ Params: ItemParams; Body: CheckItemBody }>(
+  app.patch(
     '/groups/:groupId/shopping-lists/:listId/items/:itemId',
     { schema: checkItemSchema },
     async (request, reply) => {
@@ -263,7 +248,7 @@ export async function shoppingRoutes(app: FastifyInstance, services: AppServices
     },
   );
 
-  app.delete<{ Params: ItemParams }>(
+  app.delete(
     '/groups/:groupId/shopping-lists/:listId/items/:itemId',
     { schema: removeItemSchema },
     async (request, reply) => {
@@ -280,7 +265,7 @@ export async function shoppingRoutes(app: FastifyInstance, services: AppServices
     },
   );
 
-  app.delete<{ Params: ListParams }>(
+  app.delete(
     '/groups/:groupId/shopping-lists/:listId/checked-items',
     { schema: removeCheckedSchema },
     async (request) => {

@@ -1,6 +1,6 @@
 import { errorResponses, idParams, noContentResponse } from '../http/schemas.ts';
 import { AMOUNT_MAX, ITEM_NAME_MAX, UNIT_MAX } from './itemText.ts';
-import { SECTION_KEYS, type SectionKey } from './sections.ts';
+import { SECTION_KEYS } from './sections.ts';
 
 const groupParams = idParams('groupId');
 const listParams = idParams('groupId', 'listId');
@@ -134,29 +134,3 @@ export const removeCheckedSchema = {
     ...errorResponses,
   },
 } as const;
-
-export interface GroupParams {
-  groupId: string;
-}
-export interface ListParams extends GroupParams {
-  listId: string;
-}
-export interface ItemParams extends ListParams {
-  itemId: string;
-}
-export interface AddItemBody {
-  id?: string;
-  name: string;
-  amount?: number | null;
-  unit?: string | null;
-}
-export interface ListsQuery {
-  include?: 'items';
-}
-export interface CheckItemBody {
-  checked?: boolean;
-  section?: SectionKey;
-}
-export interface SetSectionsBody {
-  order: string[];
-}

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventsAfter, numberEvents, type ShoppingChange } from '../events/eventLog.ts';
-import { baseUrlOf, openStream, type ReceivedEvent } from '../events/testStream.ts';
-import { createTestApp, messageOf, TestClock, type TestApp } from '../testing/testApp.ts';
+import { baseUrlOf, openStream, type ReceivedEvent } from '../../test/support/eventStream.ts';
+import { call, type Caller } from '../../test/support/requests.ts';
+import { roleGroup, type RoleGroup } from '../../test/support/roleGroup.ts';
+import { createTestApp, messageOf, type TestApp, TestClock } from '../../test/support/testApp.ts';
 import { addItemsToFirstShoppingList } from './addItemsToFirstShoppingList.ts';
 import { TRIP_PAUSE_MS } from './sectionLearning.ts';
 import { SECTION_KEYS, SECTIONS, type SectionKey } from './sections.ts';
-import { call, roleGroup, type Caller, type RoleGroup } from './stockFixtures.ts';
 
 let t: TestApp;
 let g: RoleGroup;

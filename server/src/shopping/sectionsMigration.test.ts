@@ -2,8 +2,9 @@ import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrateToLatest } from '../db/database.ts';
 import * as shoppingSections from '../db/migrations/0007_shopping_sections.ts';
-import { createTestApp, type TestApp } from '../testing/testApp.ts';
-import { call, roleGroup, type RoleGroup } from './stockFixtures.ts';
+import { call } from '../../test/support/requests.ts';
+import { roleGroup, type RoleGroup } from '../../test/support/roleGroup.ts';
+import { createTestApp, type TestApp } from '../../test/support/testApp.ts';
 
 let t: TestApp;
 let g: RoleGroup;
@@ -28,7 +29,7 @@ describe('a database from before sections', () => {
       // Written as the service did before sections.
       await sql`insert into shopping_items (id, list_id, name, checked, created_at, updated_at, created_by_user_id)
         values (${`0000000${index}-0000-4000-8000-000000000000`}, ${listId}, ${name}, 0, ${at}, ${at},
-        ${g.owner.userId})`.execute(db);
+        ${g.owner.id})`.execute(db);
     }
     await migrateToLatest(db);
 
@@ -46,7 +47,7 @@ describe('a database from before sections', () => {
     const owners = await sql<{
       createdByUserId: string;
     }>`select created_by_user_id from shopping_items`.execute(db);
-    expect(owners.rows.map((row) => row.createdByUserId)).toEqual(names.map(() => g.owner.userId));
+    expect(owners.rows.map((row) => row.createdByUserId)).toEqual(names.map(() => g.owner.id));
     const index =
       t.app.services.dialect === 'sqlite'
         ? sql`select name from sqlite_master where type = 'index' and name = 'shopping_items_created_by_idx'`

@@ -1,13 +1,16 @@
 export { connectQueryManagers, whenBackOnline, whenFocused } from './managers';
 export { fetchMe, forgetMe, meKey, meQuery, refetchMe, setMe, useMe } from './me';
 export { createQueryClient, queryClient } from './queryClient';
+export { useAction } from './useAction';
+export type { Action, ActionCallbacks, ActionOptions } from './useAction';
+export { usePullRefresh } from './usePullRefresh';
 export { isUnauthorized, loadErrorText } from './errorText';
 export { groupRoleQuery, groupsQuery, useGroupRole } from './groups';
 export { RELOAD_ON_FOCUS, groupKey, refetchGroupOnFocus } from './groupQueries';
 export { mealPlanKey, mealPlanQuery } from './mealPlans';
-export { departmentsQuery, invitesQuery, membersQuery, publicConfigQuery } from './members';
+export { activityQuery, departmentsQuery, invitesQuery, membersQuery, publicConfigQuery } from './members';
 export { roundsQuery } from './rounds';
-export { pantriesQuery } from './pantries';
+export { pantriesQuery, pantryItemsQuery, pantryMovementsQuery } from './pantries';
 export { notificationsQuery } from './notifications';
 export { changelogQuery } from './changelog';
 export {
@@ -19,5 +22,13 @@ export {
   shownShopping,
 } from './shopping';
 export type { GroupShopping } from './shopping';
-export { recipeSearchQuery } from './recipes';
-export type { RecipeSearchAnswer } from './recipes';
+export {
+  recipeDetailsKey,
+  recipeDetailsQuery,
+  recipeSearchQuery,
+  recipeTitlesQuery,
+  setRecipeFeedback,
+} from './recipes';
+export type { RecipeSearchAnswer, RecipeWithFeedback } from './recipes';
+export { profileQuery } from './profile';
+export type { ProfileAnswer } from './profile';

@@ -1,5 +1,5 @@
 import { clearToken, setToken } from '..';
-import { deferred, spyApi } from '../../../test/apiSpies';
+import { deferred, spyApi } from '../../../test/support/apiSpies';
 import { fetchMe, forgetMe, refetchMe, setMe } from './me';
 import { queryClient } from './queryClient';
 

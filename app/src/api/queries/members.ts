@@ -31,3 +31,12 @@ export const publicConfigQuery = queryOptions({
   queryKey: ['publicConfig'],
   queryFn: () => api.publicConfig(),
 });
+
+/** The group's log, asked once per life of the members tab: neither its reloads nor a new focus ask again. */
+export function activityQuery(groupId: string) {
+  return queryOptions({
+    queryKey: groupKey(groupId, 'activity'),
+    queryFn: () => api.groupActivity(groupId),
+    staleTime: Infinity,
+  });
+}

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { act, render, screen } from '../../../test/render';
-import { deferred, type Deferred } from '../../../test/apiSpies';
+import { deferred, type Deferred } from '../../../test/support/apiSpies';
 import { meQuery } from './me';
 import { queryClient } from './queryClient';
 

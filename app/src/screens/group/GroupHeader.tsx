@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing, type, type Theme } from '../../theme';
+import { sora, spacing, type, useTheme } from '../../theme';
 
 /** Back to where the user came from; a reload, a deep link or an accepted invitation has nothing there. */
 export function leaveGroupScreen() {
@@ -9,7 +9,8 @@ export function leaveGroupScreen() {
   else router.replace('/(app)/groups');
 }
 
-export function GroupHeader({ t, name }: { t: Theme; name: string }) {
+export function GroupHeader({ name }: { name: string }) {
+  const t = useTheme();
   return (
     <View style={styles.row}>
       <Pressable

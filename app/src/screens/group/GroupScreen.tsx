@@ -45,7 +45,7 @@ export function GroupScreen({ groupId, name, role: openerRole }: Props) {
 
   return (
     <KeyboardAvoider style={[styles.screen, { backgroundColor: t.bg, paddingTop: insets.top }]}>
-      <GroupHeader t={t} name={groupName} />
+      <GroupHeader name={groupName} />
       <GroupTabBar active={activeTab} onChoose={setActiveTab} />
       <View style={styles.content}>
         <ActiveTab

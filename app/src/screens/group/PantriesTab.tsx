@@ -34,7 +34,6 @@ export function PantriesTab({ groupId, role }: Props) {
               open={openId === pantry.id}
               onToggle={() => toggle(pantry.id)}
               mayStock={role !== 'GUEST'}
-              t={t}
             />
           ))}
         </ScrollView>

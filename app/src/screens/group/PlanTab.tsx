@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, spacing, useTheme } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { QueryStates } from '../QueryStates';
 import { ErrorLine } from './ErrorLine';
 import { AppliedAllergies } from './plan/AppliedAllergies';
@@ -18,7 +18,6 @@ export function PlanTab(props: GroupTabProps) {
 }
 
 function WeekPlan({ groupId }: GroupTabProps) {
-  const t = useTheme();
   const week = usePlanWeek(groupId);
   const { plan, proposal } = week;
   // A failed load shows its failure alone where the plan would be, the actions still below it.
@@ -26,9 +25,9 @@ function WeekPlan({ groupId }: GroupTabProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="tab-plan">
-      <WeekRow t={t} weekStart={week.weekStart} plan={plan} onStep={week.changeWeek} />
+      <WeekRow weekStart={week.weekStart} plan={plan} onStep={week.changeWeek} />
       <ErrorLine message={contentError === undefined ? week.error : undefined} />
-      <InfoLine t={t} message={week.info} />
+      <InfoLine message={week.info} />
       <QueryStates
         data={plan}
         error={contentError}
@@ -42,8 +41,8 @@ function WeekPlan({ groupId }: GroupTabProps) {
       >
         {(shown) => (
           <>
-            {proposal ? <AppliedAllergies t={t} allergies={proposal.appliedAllergies} /> : null}
-            <DayCards t={t} days={composeDayCards(shown, proposal)} />
+            {proposal ? <AppliedAllergies allergies={proposal.appliedAllergies} /> : null}
+            <DayCards days={composeDayCards(shown, proposal)} />
           </>
         )}
       </QueryStates>

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { spacing, useTheme } from '../../theme';
+import { spacing } from '../../theme';
 import { EmptyState, keyboardScrollProps, Pill, SectionLabel } from '../../ui';
 import { ErrorLine } from './ErrorLine';
 import { Loading } from './Loading';
@@ -14,7 +14,6 @@ import { useStartRound } from './rounds/useStartRound';
 import type { GroupTabProps } from './tabProps';
 
 export function RoundsTab({ groupId }: GroupTabProps) {
-  const t = useTheme();
   const { rounds, error, role, load, vote } = useRounds(groupId);
   const [formOpen, setFormOpen] = useState(false);
   const onStarted = useCallback(() => {
@@ -42,7 +41,7 @@ export function RoundsTab({ groupId }: GroupTabProps) {
         />
       ) : null}
       {starter && formOpen ? (
-        <StartRoundForm {...form} groupId={groupId} t={t} onCancel={() => setFormOpen(false)} />
+        <StartRoundForm {...form} groupId={groupId} onCancel={() => setFormOpen(false)} />
       ) : null}
       {rounds !== undefined && rounds.length === 0 ? (
         <EmptyState
@@ -54,13 +53,13 @@ export function RoundsTab({ groupId }: GroupTabProps) {
         />
       ) : null}
       {open.map((round) => (
-        <OpenRoundCard key={round.id} round={round} t={t} onVote={vote} />
+        <OpenRoundCard key={round.id} round={round} onVote={vote} />
       ))}
       {decided.length > 0 ? (
         <View style={styles.decided}>
           <SectionLabel label="ENTSCHIEDEN" />
           {decided.map((round) => (
-            <DecidedRoundCard key={round.id} round={round} t={t} groupId={groupId} canPlan={starter} />
+            <DecidedRoundCard key={round.id} round={round} groupId={groupId} canPlan={starter} />
           ))}
         </View>
       ) : null}

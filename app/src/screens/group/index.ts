@@ -4,5 +4,4 @@ export { Loading } from './Loading';
 export type { GroupTabProps, MembersTabProps } from './tabProps';
 export { FIRST_GROUP_TAB, GROUP_TABS } from './tabs';
 export type { GroupTabKey } from './tabs';
-export { useAlive } from './useAlive';
 export { useOpeningKey } from './useOpeningKey';

@@ -3,8 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
 import { clearToken, type Group } from '../../api';
-import { groupsQuery, isUnauthorized, loadErrorText } from '../../api/queries';
-import { usePullToRefresh } from '../usePullToRefresh';
+import { groupsQuery, isUnauthorized, loadErrorText, usePullRefresh } from '../../api/queries';
 import { useRefetchOnFocus } from '../useRefetchOnFocus';
 
 export interface GroupsList {
@@ -33,7 +32,7 @@ export function useGroupsList(): GroupsList {
   const load = useCallback(async () => {
     await refetch();
   }, [refetch]);
-  const { refreshing, refresh } = usePullToRefresh(load);
+  const { refreshing, refresh } = usePullRefresh(query);
   useRefetchOnFocus(load);
 
   return {

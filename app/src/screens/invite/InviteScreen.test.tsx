@@ -8,7 +8,7 @@ import {
   ONBOARDED_USER,
   installFakeBackend,
   resetDeviceStoresSignedIn,
-} from '../../../test/routes/fakeBackend';
+} from '../../../test/support/fakeBackend';
 import { getToken } from '../../api';
 import { getPendingInvite, setPendingInvite } from '../../state/pendingInvite';
 import { extractToken } from './extractToken';

@@ -8,7 +8,7 @@ import {
   type FakeAnswer,
   installFakeBackend,
   resetDeviceStoresSignedIn,
-} from '../../../test/routes/fakeBackend';
+} from '../../../test/support/fakeBackend';
 import { getChangelogSeen, setChangelogSeen } from '../../state/changelogSeen';
 import { versionNote } from './NeuerungenScreen';
 

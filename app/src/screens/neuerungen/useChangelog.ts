@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { api, type Changelog } from '../../api';
-import { changelogQuery, loadErrorText } from '../../api/queries';
+import { changelogQuery, loadErrorText, usePullRefresh } from '../../api/queries';
 import { getChangelogSeen, setChangelogSeen } from '../../state/changelogSeen';
-import { usePullToRefresh } from '../usePullToRefresh';
 
 export interface ChangelogState {
   changelog: Changelog | undefined;
@@ -36,12 +35,7 @@ export function useChangelog(): ChangelogState {
       return answer;
     },
   });
-  const { refetch } = query;
-
-  const load = useCallback(async () => {
-    await refetch();
-  }, [refetch]);
-  const { refreshing, refresh } = usePullToRefresh(load);
+  const { refreshing, refresh } = usePullRefresh(query);
 
   return {
     changelog: query.data,

@@ -5,8 +5,8 @@ import {
   type FakeAnswer,
   installFakeBackend,
   resetDeviceStoresSignedIn,
-} from '../../../test/routes/fakeBackend';
-import { getUnreadCount, resetUnreadCountForTests, setUnreadCount } from '../../state/unreadCount';
+} from '../../../test/support/fakeBackend';
+import { getUnreadCount, setUnreadCount } from '../../state/unreadCount';
 
 const ROUTES = {
   '(app)/notifications': require('../../routes/(app)/notifications'),
@@ -14,7 +14,7 @@ const ROUTES = {
 };
 
 beforeEach(async () => {
-  resetUnreadCountForTests();
+  setUnreadCount(0);
   await resetDeviceStoresSignedIn();
 });
 

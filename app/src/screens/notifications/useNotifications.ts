@@ -2,9 +2,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { api, type Notification, type NotificationInbox } from '../../api';
-import { loadErrorText, notificationsQuery } from '../../api/queries';
+import { loadErrorText, notificationsQuery, usePullRefresh } from '../../api/queries';
 import { setUnreadCount } from '../../state/unreadCount';
-import { usePullToRefresh } from '../usePullToRefresh';
 import { useRefetchOnFocus } from '../useRefetchOnFocus';
 
 interface Inbox {
@@ -35,13 +34,9 @@ function isUnread(notification: Notification): boolean {
 export function useNotifications(): NotificationsState {
   const queryClient = useQueryClient();
   const query = useQuery(notificationsQuery(showOnBadge));
-  const { refetch, data } = query;
-
-  const load = useCallback(async () => {
-    await refetch();
-  }, [refetch]);
-  const { refreshing, refresh } = usePullToRefresh(load);
-  useRefetchOnFocus(load);
+  const { data } = query;
+  const { refreshing, refresh } = usePullRefresh(query);
+  useRefetchOnFocus(query.refetch);
 
   /** Shows `change` of the inbox at once and puts the inbox back when `send` fails. */
   const mark = useCallback(

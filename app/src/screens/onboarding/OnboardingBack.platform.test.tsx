@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../test/render';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { flush, spyPreferenceApi } from '../../preferences/testSupport';
+import { flush, spyPreferenceApi } from '../../../test/support/apiSpies';
 import { OnboardingScreen } from './OnboardingScreen';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));

@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, type Preference } from '../../api';
 import { POOL_ALLERGIES, POOL_INTOLERANCES } from '../../preferences';
-import { deferred, flush, spyPreferenceApi } from '../../preferences/testSupport';
+import { deferred, flush, spyPreferenceApi } from '../../../test/support/apiSpies';
 import { OnboardingScreen } from './OnboardingScreen';
-import { ADD_BUTTON_LOOK } from '../../../test/addButtonLook';
+import { ADD_BUTTON_LOOK } from '../../../test/support/addButtonLook';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('expo-image-picker', () => ({

@@ -4,13 +4,13 @@ import { router } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { Text } from 'react-native';
 
-import { resetDeviceStoresSignedIn } from '../../../test/routes/fakeBackend';
+import { resetDeviceStoresSignedIn } from '../../../test/support/fakeBackend';
 import { getToken } from '../../api';
 import { getChangelogSeen, setChangelogSeen } from '../../state/changelogSeen';
 import { getUnreadCount, setUnreadCount } from '../../state/unreadCount';
-import { GROUPS, SWITCHES, profileBackend, type ProfileScript } from './profileTestBackend';
+import { GROUPS, SWITCHES, profileBackend, type ProfileScript } from '../../../test/support/profileBackend';
 import { BUDGET_RULE, COOK_MINUTES_RULE } from './planningLimits';
-import { ADD_BUTTON_LOOK } from '../../../test/addButtonLook';
+import { ADD_BUTTON_LOOK } from '../../../test/support/addButtonLook';
 
 // The scan block has its own tests; here it only matters that an adoption reloads the page.
 jest.mock('../../preferences/IntoleranceScan', () => {

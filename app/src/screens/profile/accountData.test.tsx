@@ -4,14 +4,14 @@ import { Tabs } from 'expo-router/js-tabs';
 import * as Sharing from 'expo-sharing';
 import { Text } from 'react-native';
 
-import { resetDeviceStoresSignedIn } from '../../../test/routes/fakeBackend';
+import { resetDeviceStoresSignedIn } from '../../../test/support/fakeBackend';
 import { getToken } from '../../api';
 import { getPendingInvite, setPendingInvite } from '../../state/pendingInvite';
 import { getUnreadCount, setUnreadCount } from '../../state/unreadCount';
 import { QUEUE_KEY } from '../../sync/shoppingQueue';
 import { dataFileName } from './dataFileName';
 import { DELETION_CONFIRMATION, DELETION_CONSEQUENCES } from './DeleteAccountModal';
-import { profileBackend, type ProfileScript } from './profileTestBackend';
+import { profileBackend, type ProfileScript } from '../../../test/support/profileBackend';
 import { SHARING_UNAVAILABLE } from './saveDataFile';
 
 jest.mock('../../preferences/IntoleranceScan', () => ({ IntoleranceScan: () => null }));

@@ -7,7 +7,7 @@ import {
   type FakeAnswer,
   installFakeBackend,
   resetDeviceStoresSignedIn,
-} from '../../../test/routes/fakeBackend';
+} from '../../../test/support/fakeBackend';
 import { getToken } from '../../api';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { FeedbackModal, feedbackCounter } from './FeedbackModal';

@@ -1,15 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 
-import { type FakeAnswer, installFakeBackend } from '../../../test/routes/fakeBackend';
+import { type FakeAnswer, installFakeBackend } from '../../../test/support/fakeBackend';
 import { getToken, setToken } from '../../api';
-import {
-  enqueue,
-  flushQueue,
-  getQueue,
-  QUEUE_KEY,
-  resetShoppingQueueForTests,
-} from '../../sync/shoppingQueue';
+import { enqueue, flushQueue, forgetQueue, getQueue, QUEUE_KEY } from '../../sync/shoppingQueue';
 import { signOut } from './signOut';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -25,7 +19,7 @@ const TICK = {
 } as const;
 
 beforeEach(async () => {
-  resetShoppingQueueForTests();
+  await forgetQueue();
   await AsyncStorage.clear();
   await setToken('tok-1');
   installFakeBackend(() => OFFLINE);

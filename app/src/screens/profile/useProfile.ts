@@ -1,5 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   api,
@@ -12,7 +13,8 @@ import {
   type User,
   type VisibilitySwitches,
 } from '../../api';
-import { refetchMe, setMe } from '../../api/queries';
+import { profileQuery, setMe } from '../../api/queries';
+import { useRefetchOnFocus } from '../useRefetchOnFocus';
 import { DEFAULT_SEVERITY, DISPLAY_KINDS, usePreferenceList } from '../../preferences';
 import { changelogDot } from './changelogDot';
 import { leaveOnExpiredSignIn } from './expiredSignIn';
@@ -65,36 +67,39 @@ export function useProfile() {
 
   const { replace: replacePreferences } = preferences;
 
+  const query = useQuery(profileQuery);
+  const { refetch, data: answer, error: loadFailure, errorUpdateCount } = query;
   const load = useCallback(async () => {
-    setError(undefined);
-    try {
-      const [list, limits, self, myGroups] = await Promise.all([
-        api.myPreferences(),
-        api.getPlanningPrefs(),
-        refetchMe(),
-        api.groups(),
-      ]);
-      replacePreferences(list);
-      setPreferencesLoaded(true);
-      setUser(self);
-      setNameInput(self.displayName);
-      setGroups(myGroups);
-      setCookInput(cookMinutesText(limits.maxCookMinutes));
-      setBudgetInput(budgetText(limits.weekBudgetCents));
-      if (myGroups.length === 0) {
-        commitVisibility({});
-        return;
-      }
-      const switches = await Promise.all(myGroups.map((group) => api.getVisibility(group.id)));
-      commitVisibility(
-        Object.fromEntries(
-          myGroups.map((group, index) => [group.id, { ...switches[index], groupId: group.id }]),
-        ),
-      );
-    } catch (failure) {
-      await reportFailure(failure, 'Laden fehlgeschlagen.', setError);
-    }
-  }, [replacePreferences, commitVisibility]);
+    await refetch();
+  }, [refetch]);
+  useRefetchOnFocus(load);
+
+  const loading = query.fetchStatus === 'fetching';
+  useEffect(() => {
+    if (loading) setError(undefined);
+  }, [loading]);
+
+  // Each answer overwrites the page's fields, unsaved text in the name and limit fields included.
+  useEffect(() => {
+    if (!answer) return;
+    replacePreferences(answer.preferences);
+    setPreferencesLoaded(true);
+    setUser(answer.user);
+    setNameInput(answer.user.displayName);
+    setGroups(answer.groups);
+    setCookInput(cookMinutesText(answer.limits.maxCookMinutes));
+    setBudgetInput(budgetText(answer.limits.weekBudgetCents));
+    if (answer.visibility) commitVisibility(answer.visibility);
+    else void reportFailure(answer.visibilityFailure, 'Laden fehlgeschlagen.', setError);
+    // Every answer is a new object (no structural sharing), and only a new answer counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [answer]);
+
+  useEffect(() => {
+    if (errorUpdateCount > 0) void reportFailure(loadFailure, 'Laden fehlgeschlagen.', setError);
+    // Only a new failure counts, not a new render of the old one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdateCount]);
 
   const refreshDot = useCallback(async () => {
     const next = await changelogDot();
@@ -103,9 +108,8 @@ export function useProfile() {
 
   useFocusEffect(
     useCallback(() => {
-      void load();
       void refreshDot();
-    }, [load, refreshDot]),
+    }, [refreshDot]),
   );
 
   const saveDisplayName = useCallback(async () => {

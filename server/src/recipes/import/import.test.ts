@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { castRoles, headersOf, type Caller, type RoleCast } from '../fixtures.ts';
-import { closedPort, page, redirectTo, startPageServer, type PageServer } from '../../testing/pageServer.ts';
+import { type CastRole, castRoles, headersOf, type RoleCast } from '../../../test/support/roleCast.ts';
+import { bearer, createTestApp, messageOf, type TestApp } from '../../../test/support/testApp.ts';
+import {
+  closedPort,
+  page,
+  redirectTo,
+  startPageServer,
+  type PageServer,
+} from '../../../test/support/pageServer.ts';
 import {
   legacyPage,
   MICRODATA_ONLY,
@@ -9,8 +16,7 @@ import {
   RECIPE_PLUGIN,
   SITE_BUILDER_GRAPH,
   windows1252,
-} from '../../testing/recipePages.ts';
-import { bearer, createTestApp, messageOf, type TestApp } from '../../testing/testApp.ts';
+} from '../../../test/support/recipePages.ts';
 
 let t: TestApp;
 let cast: RoleCast;
@@ -35,7 +41,7 @@ afterAll(async () => {
 });
 
 /** Asks the app to import the link, as a caller of the group in `members`. */
-function importVia(app: TestApp, members: RoleCast, url: unknown, caller: Caller = 'MEMBER') {
+function importVia(app: TestApp, members: RoleCast, url: unknown, caller: CastRole = 'MEMBER') {
   return app.app.inject({
     method: 'POST',
     url: `/groups/${members.groupId}/recipes/import`,
@@ -44,7 +50,7 @@ function importVia(app: TestApp, members: RoleCast, url: unknown, caller: Caller
   });
 }
 
-const importLink = (url: unknown, caller: Caller = 'MEMBER') => importVia(t, cast, url, caller);
+const importLink = (url: unknown, caller: CastRole = 'MEMBER') => importVia(t, cast, url, caller);
 
 describe('reading recipe pages', () => {
   it.each([
@@ -213,7 +219,7 @@ describe('reading recipe pages', () => {
 });
 
 describe('who may import, and what a link must be', () => {
-  it.each<[Caller, number]>([
+  it.each<[CastRole, number]>([
     ['OWNER', 200],
     ['ADMIN', 200],
     ['MEMBER', 200],

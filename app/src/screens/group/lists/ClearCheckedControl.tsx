@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { Pill } from '../../../ui';
 
 interface Props {
-  t: Theme;
   checkedCount: number;
   busy: boolean;
   onConfirm: () => void;
@@ -15,7 +14,8 @@ interface Props {
  * "Erledigte löschen" with its confirmation in place: a second, explicit press removes the ticked
  * items. Drawn with the app's own controls, so it works the same in the browser.
  */
-export function ClearCheckedControl({ t, checkedCount, busy, onConfirm }: Props) {
+export function ClearCheckedControl({ checkedCount, busy, onConfirm }: Props) {
+  const t = useTheme();
   const [asking, setAsking] = useState(false);
   if (checkedCount === 0 && !busy) return null;
   if (busy) return <Pill label="Löscht …" small variant="ghost" disabled />;

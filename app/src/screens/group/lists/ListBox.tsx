@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, sora, spacing, type, type Theme } from '../../../theme';
+import { radius, sora, spacing, type, useTheme } from '../../../theme';
 
 // A list's frame is drawn in three parts (top, item rows, bottom) so its rows can be virtualised.
 
-export function ListBoxTop({ t, name, children }: { t: Theme; name: string; children?: ReactNode }) {
+export function ListBoxTop({ name, children }: { name: string; children?: ReactNode }) {
+  const t = useTheme();
   return (
     <View style={[styles.top, { backgroundColor: t.card, borderColor: t.line }]}>
       <Text style={[type.cardTitle, styles.title, { color: t.ink }]}>{name}</Text>
@@ -14,7 +15,8 @@ export function ListBoxTop({ t, name, children }: { t: Theme; name: string; chil
   );
 }
 
-export function ListBoxBottom({ t, empty, children }: { t: Theme; empty: boolean; children?: ReactNode }) {
+export function ListBoxBottom({ empty, children }: { empty: boolean; children?: ReactNode }) {
+  const t = useTheme();
   return (
     <View style={[styles.bottom, { backgroundColor: t.card, borderColor: t.line }]}>
       {empty ? <Text style={[styles.empty, { color: t.inkFaint }]}>Diese Liste ist leer.</Text> : null}

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '../../../../test/render';
 import { StyleSheet } from 'react-native';
 
-import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
+import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/support/fakeBackend';
 import { setToken } from '../../../api';
 import { refetchGroupOnFocus } from '../../../api/queries';
-import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
-import { fakeEventStream } from '../../../sync/fakeEventStream';
-import { resetShoppingQueueForTests, retryQueueNow } from '../../../sync/shoppingQueue';
+import { startLiveEvents } from '../../../sync/liveEvents';
+import { fakeEventStream } from '../../../../test/support/fakeEventStream';
+import { forgetQueue, retryQueueNow } from '../../../sync/shoppingQueue';
 import { ListsTab } from './ListsTab';
 import { DEFAULT_SECTION_ORDER } from './shopSections';
 import { UNDO_MS } from './useShoppingLists';
@@ -71,8 +71,8 @@ const isChecked = (label: string) => row(label).props.accessibilityState.checked
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 beforeEach(async () => {
-  resetShoppingQueueForTests();
-  resetLiveEventsForTests();
+  // What an earlier test left unsent must not go out in this one.
+  await forgetQueue();
   await AsyncStorage.clear();
 });
 
@@ -159,7 +159,8 @@ describe('ListsTab', () => {
     ['an open item is ticked', 'Nudeln · 500 g', 'i1', true],
     ['a ticked item is unticked', 'Eier · 6', 'i2', false],
   ])('%s at once and the new value is sent', async (_case, label, itemId, checked) => {
-    const { calls } = backend({ check: 'hang' });
+    // Answered, not left hanging: the queue is the app's one for every test of this file.
+    const { calls } = backend();
     renderTab();
     await screen.findByText(label);
 
@@ -299,7 +300,7 @@ describe('ListsTab', () => {
     const { calls } = backend();
     await setToken('tok-1');
     const feed = fakeEventStream();
-    const stop = startLiveEvents({ fetch: feed.fetch });
+    const stop = startLiveEvents();
     try {
       renderTab();
       await screen.findByText('Nudeln · 500 g');

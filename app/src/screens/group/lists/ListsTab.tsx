@@ -93,7 +93,6 @@ export function ListsTab({ groupId, role }: Props) {
         <ShoppingItemRow
           listId={section.list.id}
           item={row.item}
-          t={t}
           first={row.first}
           onToggle={toggle}
           onRemove={mayEdit ? remove : undefined}
@@ -122,7 +121,7 @@ export function ListsTab({ groupId, role }: Props) {
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
         renderSectionHeader={({ section }) => (
-          <ListBoxTop t={t} name={section.list.name}>
+          <ListBoxTop name={section.list.name}>
             {mayEdit && section.items.length > 0 ? (
               <Pill
                 label="Reihenfolge"
@@ -133,7 +132,6 @@ export function ListsTab({ groupId, role }: Props) {
             ) : null}
             {mayEdit ? (
               <ClearCheckedControl
-                t={t}
                 checkedCount={section.items.filter((item) => item.checked).length}
                 busy={clearing === section.list.id}
                 onConfirm={() => void shopping.clearChecked(section.list.id)}
@@ -142,7 +140,7 @@ export function ListsTab({ groupId, role }: Props) {
           </ListBoxTop>
         )}
         renderSectionFooter={({ section }) => (
-          <ListBoxBottom t={t} empty={section.items.length === 0}>
+          <ListBoxBottom empty={section.items.length === 0}>
             {mayEdit ? (
               <AddItemRow listName={section.list.name} onAdd={(text) => add(section.list.id, text)} />
             ) : null}
@@ -178,7 +176,7 @@ export function ListsTab({ groupId, role }: Props) {
           </View>
         }
       />
-      {removal ? <UndoBar t={t} name={removal.item.name} onUndo={shopping.undoRemoval} /> : null}
+      {removal ? <UndoBar name={removal.item.name} onUndo={shopping.undoRemoval} /> : null}
       <ChoiceSheet
         visible={moving !== undefined}
         title="In Abschnitt verschieben"
@@ -188,7 +186,6 @@ export function ListsTab({ groupId, role }: Props) {
       />
       {ordering ? (
         <SectionOrderSheet
-          t={t}
           listName={ordering.list.name}
           order={ordering.order}
           onClose={(order) => {

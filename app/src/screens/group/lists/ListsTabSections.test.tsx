@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '../../../../test/render';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
+import { dropWhileOffline, type FakeAnswer, installFakeBackend } from '../../../../test/support/fakeBackend';
 import { setToken, type ShopSection } from '../../../api';
-import { fakeEventStream } from '../../../sync/fakeEventStream';
-import { resetLiveEventsForTests, startLiveEvents } from '../../../sync/liveEvents';
-import { resetShoppingQueueForTests, retryQueueNow } from '../../../sync/shoppingQueue';
+import { fakeEventStream } from '../../../../test/support/fakeEventStream';
+import { startLiveEvents } from '../../../sync/liveEvents';
+import { forgetQueue, retryQueueNow } from '../../../sync/shoppingQueue';
 import { ListsTab } from './ListsTab';
 import { LEARNING_LINE } from './SectionOrderSheet';
 import { DEFAULT_SECTION_ORDER, SHOP_SECTIONS } from './shopSections';
@@ -74,8 +74,8 @@ function shownRows(): string[] {
 const ITEM_NAMES = new Set(['Spülmittel', 'Milch', 'Quark', 'Äpfel', 'Zitronen']);
 
 beforeEach(async () => {
-  resetShoppingQueueForTests();
-  resetLiveEventsForTests();
+  // What an earlier test left unsent must not go out in this one.
+  await forgetQueue();
   await AsyncStorage.clear();
   await setToken('tok-1');
 });
@@ -190,7 +190,7 @@ describe('ListsTab with shop sections', () => {
   it('follows a new order and a move from another phone live', async () => {
     backend();
     const feed = fakeEventStream();
-    const stop = startLiveEvents({ fetch: feed.fetch });
+    const stop = startLiveEvents();
     try {
       renderTab();
       await screen.findByText('Milch');

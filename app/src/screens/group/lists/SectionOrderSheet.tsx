@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShopSection } from '../../../api';
-import { radius, sora, spacing, type Theme } from '../../../theme';
+import { radius, sora, spacing, useTheme } from '../../../theme';
 import { ButtonPressable, Pill, SheetModal } from '../../../ui';
 import { movedInOrder, sectionLabel } from './shopSections';
 
 interface Props {
-  t: Theme;
   listName: string;
   /** The order when the sheet opens. */
   order: readonly ShopSection[];
@@ -19,7 +18,8 @@ export const LEARNING_LINE =
   'Die Reihenfolge lernt auch beim Einkaufen: Abschnitte, die ihr immer wieder in derselben Folge abhakt, rücken nach und nach an diese Stelle.';
 
 /** "Reihenfolge": the list's sections one under the other, each with a place up and down. */
-export function SectionOrderSheet({ t, listName, order, onClose }: Props) {
+export function SectionOrderSheet({ listName, order, onClose }: Props) {
+  const t = useTheme();
   const [draft, setDraft] = useState<readonly ShopSection[]>(order);
   const close = () => onClose(draft);
   return (
@@ -35,7 +35,6 @@ export function SectionOrderSheet({ t, listName, order, onClose }: Props) {
             <Text style={[styles.place, { color: t.inkFaint }]}>{index + 1}.</Text>
             <Text style={[styles.label, { color: t.ink }]}>{sectionLabel(key)}</Text>
             <StepButton
-              t={t}
               glyph="‹"
               turn="90deg"
               label={`${sectionLabel(key)} nach oben`}
@@ -43,7 +42,6 @@ export function SectionOrderSheet({ t, listName, order, onClose }: Props) {
               onPress={() => setDraft((current) => movedInOrder(current, key, -1))}
             />
             <StepButton
-              t={t}
               glyph="‹"
               turn="-90deg"
               label={`${sectionLabel(key)} nach unten`}
@@ -59,7 +57,6 @@ export function SectionOrderSheet({ t, listName, order, onClose }: Props) {
 }
 
 function StepButton(props: {
-  t: Theme;
   glyph: string;
   /** The chevron is turned to point up or down. */
   turn: string;
@@ -67,7 +64,8 @@ function StepButton(props: {
   disabled: boolean;
   onPress: () => void;
 }) {
-  const { t, glyph, turn, label, disabled, onPress } = props;
+  const t = useTheme();
+  const { glyph, turn, label, disabled, onPress } = props;
   return (
     <ButtonPressable
       label={label}

@@ -5,6 +5,12 @@ import { themeFor } from '../../../theme';
 import { checkBoxLook } from '../../../ui';
 import { ShoppingItemRow } from './ShoppingItemRow';
 
+// The rows take the theme of the system appearance; dark shows the colours that differ from the kit's.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => 'dark',
+}));
+
 const dark = themeFor('dark');
 const item = (name: string, checked: boolean) => ({ id: name, name, checked, pending: false });
 
@@ -25,18 +31,11 @@ it('draws a line above every row but the first', () => {
       <ShoppingItemRow
         listId="l1"
         item={item('Brot', false)}
-        t={dark}
         first
         onToggle={jest.fn()}
         onRemove={jest.fn()}
       />
-      <ShoppingItemRow
-        listId="l1"
-        item={item('Milch', false)}
-        t={dark}
-        onToggle={jest.fn()}
-        onRemove={jest.fn()}
-      />
+      <ShoppingItemRow listId="l1" item={item('Milch', false)} onToggle={jest.fn()} onRemove={jest.fn()} />
     </>,
   );
   expect(rowOf('Brot').borderTopWidth).toBe(0);
@@ -44,15 +43,7 @@ it('draws a line above every row but the first', () => {
 });
 
 it('fills a ticked box with the kit colours that read on the dark card', () => {
-  render(
-    <ShoppingItemRow
-      listId="l1"
-      item={item('Brot', true)}
-      t={dark}
-      onToggle={jest.fn()}
-      onRemove={jest.fn()}
-    />,
-  );
+  render(<ShoppingItemRow listId="l1" item={item('Brot', true)} onToggle={jest.fn()} onRemove={jest.fn()} />);
   const look = checkBoxLook(true, dark);
   expect(screen.getByTestId('check-box')).toHaveStyle({
     backgroundColor: look.ground,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShoppingItem } from '../../../api';
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { checkBoxLook } from '../../../ui';
 import { itemLabel } from './itemLabel';
 import type { ShownItem } from './shownItems';
@@ -10,7 +10,6 @@ import type { ShownItem } from './shownItems';
 interface Props {
   listId: string;
   item: ShownItem;
-  t: Theme;
   onToggle: (listId: string, item: ShoppingItem) => void;
   /** Absent for guests, who tick but do not remove. */
   onRemove?: (listId: string, item: ShownItem) => void;
@@ -23,12 +22,12 @@ interface Props {
 export const ShoppingItemRow = memo(function ShoppingItemRow({
   listId,
   item,
-  t,
   onToggle,
   onRemove,
   onMove,
   first = false,
 }: Props) {
+  const t = useTheme();
   const label = itemLabel(item);
   const box = checkBoxLook(item.checked, t);
   return (

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, sora, spacing, type Theme } from '../../../theme';
+import { colors, radius, sora, spacing, useTheme } from '../../../theme';
 import { Pill } from '../../../ui';
 
 /** The note after a removal, with the way back while it is still possible. */
-export function UndoBar({ t, name, onUndo }: { t: Theme; name: string; onUndo: () => void }) {
+export function UndoBar({ name, onUndo }: { name: string; onUndo: () => void }) {
+  const t = useTheme();
   // Tanne stands out on the light ground; on the dark one, which is nearly tanne itself, the card does.
   const look = t.isDark
     ? { backgroundColor: t.card, borderColor: t.line, color: t.ink }

@@ -29,7 +29,6 @@ import {
   type Outcome,
 } from '../../../sync/shoppingQueue';
 import type { ShoppingEvent } from '../../../sync/shoppingEvents';
-import { useAlive } from '../useAlive';
 import { useLoadIntoErrorLine } from '../useErrorLine';
 import { parseItemText } from './parseItemText';
 import { DEFAULT_SECTION_ORDER } from './shopSections';
@@ -105,7 +104,6 @@ export function useShoppingLists(groupId: string): ShoppingLists {
   const [clearing, setClearing] = useState<string>();
   const queue = useSyncExternalStore(subscribeQueue, getQueue, getQueue);
   const notices = useSyncExternalStore(subscribeQueue, getNotices, getNotices);
-  const alive = useAlive();
   const lists = query.data?.lists;
   const items = query.data?.itemsByList ?? NO_ITEMS;
   const orders = query.data?.orders ?? NO_ORDERS;
@@ -186,10 +184,10 @@ export function useShoppingLists(groupId: string): ShoppingLists {
     if (!removal) return undefined;
     const timer = setTimeout(() => {
       commitRemoval();
-      if (alive()) setRemoval(undefined);
+      setRemoval(undefined);
     }, UNDO_MS);
     return () => clearTimeout(timer);
-  }, [removal, commitRemoval, alive]);
+  }, [removal, commitRemoval]);
 
   useEffect(() => commitRemoval, [commitRemoval]);
 
@@ -239,11 +237,11 @@ export function useShoppingLists(groupId: string): ShoppingLists {
         changeShoppingOrders(groupId, (current) => ({ ...current, [listId]: order }));
         return order;
       } catch (failure) {
-        if (alive()) setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
+        setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
         return undefined;
       }
     },
-    [groupId, alive],
+    [groupId],
   );
 
   const saveOrder = useCallback(
@@ -257,7 +255,7 @@ export function useShoppingLists(groupId: string): ShoppingLists {
           [listId]: saved.map((entry) => entry.key),
         }));
       } catch (failure) {
-        if (!alive()) return;
+        // Written only where the lists are still shown.
         changeShoppingOrders(groupId, (current) => {
           const { [listId]: _mine, ...others } = current;
           return before ? { ...others, [listId]: before } : others;
@@ -265,7 +263,7 @@ export function useShoppingLists(groupId: string): ShoppingLists {
         setError(errorMessage(failure, 'Speichern fehlgeschlagen.'));
       }
     },
-    [groupId, orders, alive],
+    [groupId, orders],
   );
 
   const add = useCallback(
@@ -302,12 +300,12 @@ export function useShoppingLists(groupId: string): ShoppingLists {
         changeShoppingItems(groupId, (current) => withItemsRemoved(current, listId, removedItemIds));
       } catch (failure) {
         if (isConnectionError(failure)) queueRemovals();
-        else if (alive()) setError(errorMessage(failure, 'Löschen fehlgeschlagen.'));
+        else setError(errorMessage(failure, 'Löschen fehlgeschlagen.'));
       } finally {
-        if (alive()) setClearing(undefined);
+        setClearing(undefined);
       }
     },
-    [groupId, shown, alive],
+    [groupId, shown],
   );
 
   const waiting = isStalled(queue) ? queue.filter((entry) => entry.action.groupId === groupId).length : 0;

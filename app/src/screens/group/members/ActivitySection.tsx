@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sora, spacing, useTheme } from '../../../theme';
-import { EmptyState, Pill } from '../../../ui';
+import { Pill } from '../../../ui';
+import { QueryStates } from '../../QueryStates';
 import { Loading } from '../Loading';
 import { ListCard } from './ListCard';
 import { calendarMoment } from '../../../format/dates';
@@ -19,26 +20,33 @@ export function ActivitySection({ shown, entries, error, toggle }: ActivityLog) 
         onPress={toggle}
         style={styles.pill}
       />
-      {!shown ? null : error ? (
-        <Text style={[styles.error, { color: t.blockInk }]}>{error}</Text>
-      ) : entries === undefined ? (
-        <View style={styles.loading}>
-          <Loading />
-        </View>
-      ) : entries.length === 0 ? (
-        <EmptyState text="Noch keine Aktivitäten." />
-      ) : (
-        <ListCard>
-          {entries.map((entry) => (
-            <View key={entry.id} style={styles.row}>
-              <Text style={[styles.label, { color: t.ink }]}>{activityLabel(entry.action)}</Text>
-              <Text style={[styles.meta, { color: t.inkFaint }]}>
-                {`${entry.actor || 'Unbekannt'} · ${calendarMoment(entry.at)}`}
-              </Text>
+      {shown ? (
+        <QueryStates
+          data={entries}
+          error={error || undefined}
+          failure={(message) => <Text style={[styles.error, { color: t.blockInk }]}>{message}</Text>}
+          loading={
+            <View style={styles.loading}>
+              <Loading />
             </View>
-          ))}
-        </ListCard>
-      )}
+          }
+          emptyText="Noch keine Aktivitäten."
+          isEmpty={(shownEntries) => shownEntries.length === 0}
+        >
+          {(shownEntries) => (
+            <ListCard>
+              {shownEntries.map((entry) => (
+                <View key={entry.id} style={styles.row}>
+                  <Text style={[styles.label, { color: t.ink }]}>{activityLabel(entry.action)}</Text>
+                  <Text style={[styles.meta, { color: t.inkFaint }]}>
+                    {`${entry.actor || 'Unbekannt'} · ${calendarMoment(entry.at)}`}
+                  </Text>
+                </View>
+              ))}
+            </ListCard>
+          )}
+        </QueryStates>
+      ) : null}
     </View>
   );
 }

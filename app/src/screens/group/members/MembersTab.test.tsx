@@ -7,7 +7,7 @@ import {
   type FetchCall,
   installFakeBackend,
   resetDeviceStoresSignedIn,
-} from '../../../../test/routes/fakeBackend';
+} from '../../../../test/support/fakeBackend';
 import { getToken } from '../../../api';
 import { MembersTab } from '../MembersTab';
 
@@ -586,6 +586,42 @@ describe('MembersTab', () => {
       expect(await screen.findByText('Noch keine Aktivitäten.')).toBeTruthy();
       expect(calls.filter((call) => call.path.startsWith('/groups/g1/activity'))).toHaveLength(2);
       expect(await getToken()).toBe('tok-1');
+    });
+  });
+
+  describe('after the tab has gone', () => {
+    /** Holds back the answers to `methods` until `release`, as a slow back-end would. */
+    function holdAnswers(...methods: string[]) {
+      const inner = global.fetch;
+      const waiting: (() => void)[] = [];
+      global.fetch = ((url: string, init?: RequestInit) => {
+        const answer = inner(url, init);
+        if (!methods.includes(init?.method ?? 'GET')) return answer;
+        return new Promise<Response>((resolve) => waiting.push(() => resolve(answer)));
+      }) as typeof fetch;
+      return { release: () => waiting.splice(0).forEach((answer) => answer()) };
+    }
+
+    it('an answer asks and changes nothing more, while a refused sign-in still signs out', async () => {
+      const { calls } = backend({ rename: { status: 401, body: { message: 'Abgelaufen' } } });
+      const held = holdAnswers('POST', 'PATCH');
+      const tab = renderRouter(ROUTES, { initialUrl: '/tab?role=OWNER' });
+      await screen.findByText('MITGLIEDER');
+      fireEvent.changeText(screen.getByPlaceholderText('E-Mail-Adresse …'), 'gil@example.de');
+      fireEvent.press(button('Einladen'));
+      fireEvent.changeText(screen.getByPlaceholderText('Gruppenname …'), 'WG Nord');
+      fireEvent.press(button('Umbenennen'));
+      await settle();
+      expect(count(calls, 'POST', '/groups/g1/invites')).toBe(1);
+      expect(count(calls, 'PATCH', '/groups/g1')).toBe(1);
+
+      tab.unmount();
+      held.release();
+      await settle();
+
+      expect(count(calls, 'GET', '/groups/g1/invites')).toBe(1);
+      expect(renamed).not.toHaveBeenCalled();
+      expect(await getToken()).toBeUndefined();
     });
   });
 });

@@ -11,3 +11,8 @@ export async function signOutToLogin(): Promise<void> {
   await clearToken().catch(() => undefined);
   router.replace('/login');
 }
+
+/** An action's failure handling that holds even when the tab has gone: a refused sign-in ends it. */
+export async function signOutWhenRefused(failure: unknown): Promise<void> {
+  if (isSignInRefused(failure)) await signOutToLogin();
+}

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
-import { api, errorMessage, type ActivityEntry } from '../../../api';
-import { useAlive } from '../useAlive';
+import { type ActivityEntry } from '../../../api';
+import { activityQuery, loadErrorText } from '../../../api/queries';
 
 export interface ActivityLog {
   shown: boolean;
@@ -14,10 +15,9 @@ export interface ActivityLog {
 /** The group's log, loaded at most once per life of the tab; after a failure the next showing retries. */
 export function useActivityLog(groupId: string): ActivityLog {
   const [shown, setShown] = useState(false);
-  const [entries, setEntries] = useState<readonly ActivityEntry[]>();
-  const [error, setError] = useState<string>();
-  const loading = useRef(false);
-  const alive = useAlive();
+  const [asked, setAsked] = useState(false);
+  const query = useQuery({ ...activityQuery(groupId), enabled: asked });
+  const { refetch, isError, isFetching } = query;
 
   const toggle = useCallback(() => {
     if (shown) {
@@ -25,21 +25,14 @@ export function useActivityLog(groupId: string): ActivityLog {
       return;
     }
     setShown(true);
-    if (entries !== undefined || loading.current) return;
-    loading.current = true;
-    setError(undefined);
-    api
-      .groupActivity(groupId)
-      .then((log) => {
-        if (alive()) setEntries(log);
-      })
-      .catch((failure: unknown) => {
-        if (alive()) setError(errorMessage(failure, 'Verlauf konnte nicht geladen werden.'));
-      })
-      .finally(() => {
-        loading.current = false;
-      });
-  }, [shown, entries, groupId, alive]);
+    setAsked(true);
+    if (isError && !isFetching) void refetch();
+  }, [shown, isError, isFetching, refetch]);
 
-  return { shown, entries, error, toggle };
+  return {
+    shown,
+    entries: query.data,
+    error: loadErrorText(query, 'Verlauf konnte nicht geladen werden.'),
+    toggle,
+  };
 }

@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api, errorMessage, type GroupRole, type Invite } from '../../../api';
-import { useAlive } from '../useAlive';
+import { useAction } from '../../../api/queries';
 import { isValidInviteEmail } from './memberTables';
-import { isSignInRefused, signOutToLogin } from './signOut';
+import { isSignInRefused, signOutWhenRefused } from './signOut';
 import type { BusyId } from './useBusyId';
 
 export interface InviteSection {
@@ -29,12 +29,21 @@ interface Inputs {
 export function useInviteSection({ groupId, reloadInvites, busy }: Inputs): InviteSection {
   const [email, setEmailText] = useState('');
   const [role, setRole] = useState<GroupRole>('MEMBER');
-  const [inviting, setInviting] = useState(false);
-  const invitingNow = useRef(false);
   const [notice, setNotice] = useState<string>();
   const [error, setError] = useState<string>();
-  const alive = useAlive();
   const { claim, release } = busy;
+
+  const sending = useAction({
+    send: (invite: { email: string; role: GroupRole }) =>
+      api.createInvite(groupId, invite.email, invite.role),
+  });
+  const revoking = useAction({
+    send: (inviteId: string) => api.revokeInvite(groupId, inviteId),
+    onError: signOutWhenRefused,
+  });
+  const { run: runSend } = sending;
+  const { run: runRevoke } = revoking;
+  const inviting = sending.running;
 
   const setEmail = useCallback((text: string) => {
     setEmailText(text);
@@ -42,44 +51,40 @@ export function useInviteSection({ groupId, reloadInvites, busy }: Inputs): Invi
   }, []);
 
   const send = useCallback(() => {
-    if (!isValidInviteEmail(email) || invitingNow.current) return;
-    invitingNow.current = true;
-    setInviting(true);
+    if (!isValidInviteEmail(email)) return;
+    const started = runSend(
+      { email: email.trim(), role },
+      {
+        // Sending stays busy until the invitations have been loaded again.
+        onSuccess: () => {
+          setEmailText('');
+          setNotice('Einladung versendet');
+          return reloadInvites();
+        },
+        onError: (failure) => setError(errorMessage(failure, 'Einladung fehlgeschlagen.')),
+      },
+    );
+    if (!started) return;
     setError(undefined);
     setNotice(undefined);
-    void (async () => {
-      try {
-        await api.createInvite(groupId, email.trim(), role);
-        if (!alive()) return;
-        setEmailText('');
-        setNotice('Einladung versendet');
-        await reloadInvites();
-      } catch (failure) {
-        if (alive()) setError(errorMessage(failure, 'Einladung fehlgeschlagen.'));
-      } finally {
-        invitingNow.current = false;
-        if (alive()) setInviting(false);
-      }
-    })();
-  }, [email, role, groupId, reloadInvites, alive]);
+  }, [email, role, runSend, reloadInvites]);
 
   const revoke = useCallback(
     (invite: Invite) => {
       if (!claim(invite.id)) return;
       setError(undefined);
-      void (async () => {
-        try {
-          await api.revokeInvite(groupId, invite.id);
-          await reloadInvites();
-        } catch (failure) {
-          if (isSignInRefused(failure)) await signOutToLogin();
-          else if (alive()) setError(errorMessage(failure, 'Einladung konnte nicht widerrufen werden.'));
-        } finally {
-          release();
-        }
-      })();
+      const started = runRevoke(invite.id, {
+        onSuccess: () => reloadInvites(),
+        onError: (failure) => {
+          if (!isSignInRefused(failure)) {
+            setError(errorMessage(failure, 'Einladung konnte nicht widerrufen werden.'));
+          }
+        },
+        onSettled: release,
+      });
+      if (!started) release();
     },
-    [groupId, reloadInvites, claim, release, alive],
+    [claim, release, runRevoke, reloadInvites],
   );
 
   return {

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api, errorMessage, type GroupRole, type Member } from '../../../api';
-import { useAlive } from '../useAlive';
-import { isSignInRefused, signOutToLogin } from './signOut';
+import { useAction } from '../../../api/queries';
+import { isSignInRefused, signOutWhenRefused } from './signOut';
 import type { BusyId } from './useBusyId';
 import { quoted } from '../../../ui';
 
@@ -42,18 +42,24 @@ export function useMemberActions({ groupId, groupName, myUserId, load, busy }: I
   const [expanded, setExpanded] = useState<string>();
   const [actionError, setActionError] = useState<string>();
   const [confirmation, setConfirmation] = useState<Confirmation>();
-  const [confirming, setConfirming] = useState(false);
-  const confirmingNow = useRef(false);
-  const alive = useAlive();
   const { claim, release } = busy;
 
-  const showActionError = useCallback(
-    async (failure: unknown, fallback: string) => {
-      if (isSignInRefused(failure)) await signOutToLogin();
-      else if (alive()) setActionError(errorMessage(failure, fallback));
-    },
-    [alive],
-  );
+  // A refused sign-in signs out even when the tab has gone; other failures show only while it is there.
+  const roleChange = useAction({
+    send: ({ member, role }: { member: Member; role: GroupRole }) =>
+      api.setMemberRole(groupId, member.userId, role),
+    onError: signOutWhenRefused,
+  });
+  const confirmed = useAction({
+    send: (chosen: Confirmation) => chosen.action(),
+    onError: signOutWhenRefused,
+  });
+  const { run: runRoleChange } = roleChange;
+  const { run: runConfirmed, isRunning: confirmingNow } = confirmed;
+
+  const showActionError = useCallback((failure: unknown, fallback: string) => {
+    if (!isSignInRefused(failure)) setActionError(errorMessage(failure, fallback));
+  }, []);
 
   const toggleRow = useCallback((userId: string) => {
     setActionError(undefined);
@@ -64,18 +70,17 @@ export function useMemberActions({ groupId, groupName, myUserId, load, busy }: I
     (member: Member, role: GroupRole) => {
       if (!claim(member.userId)) return;
       setActionError(undefined);
-      void (async () => {
-        try {
-          await api.setMemberRole(groupId, member.userId, role);
-          await load();
-        } catch (failure) {
-          await showActionError(failure, 'Rolle konnte nicht geändert werden.');
-        } finally {
-          release();
-        }
-      })();
+      const started = runRoleChange(
+        { member, role },
+        {
+          onSuccess: () => load(),
+          onError: (failure) => showActionError(failure, 'Rolle konnte nicht geändert werden.'),
+          onSettled: release,
+        },
+      );
+      if (!started) release();
     },
-    [groupId, load, claim, release, showActionError],
+    [claim, release, runRoleChange, showActionError, load],
   );
 
   const askRemove = useCallback(
@@ -120,28 +125,22 @@ export function useMemberActions({ groupId, groupName, myUserId, load, busy }: I
   }, [groupId, groupName]);
 
   const runConfirm = useCallback(() => {
-    if (!confirmation || confirmingNow.current) return;
-    confirmingNow.current = true;
-    setConfirming(true);
-    void (async () => {
-      try {
-        await confirmation.action();
-        if (!alive()) return;
+    if (!confirmation) return;
+    runConfirmed(confirmation, {
+      onSuccess: () => {
         setConfirmation(undefined);
         setExpanded(undefined);
-      } catch (failure) {
-        if (alive()) setConfirmation(undefined);
-        await showActionError(failure, 'Aktion fehlgeschlagen.');
-      } finally {
-        confirmingNow.current = false;
-        if (alive()) setConfirming(false);
-      }
-    })();
-  }, [confirmation, alive, showActionError]);
+      },
+      onError: (failure) => {
+        setConfirmation(undefined);
+        showActionError(failure, 'Aktion fehlgeschlagen.');
+      },
+    });
+  }, [confirmation, runConfirmed, showActionError]);
 
   const closeConfirm = useCallback(() => {
-    if (!confirmingNow.current) setConfirmation(undefined);
-  }, []);
+    if (!confirmingNow()) setConfirmation(undefined);
+  }, [confirmingNow]);
 
   return {
     expanded,
@@ -151,7 +150,7 @@ export function useMemberActions({ groupId, groupName, myUserId, load, busy }: I
     askRemove,
     askDeleteGroup,
     confirmation,
-    confirming,
+    confirming: confirmed.running,
     runConfirm,
     closeConfirm,
   };

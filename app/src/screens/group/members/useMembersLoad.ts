@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { type Department, type Invite, type Member } from '../../../api';
@@ -43,23 +43,21 @@ export function useMembersLoad(groupId: string, initialRole: string | undefined)
   const invites = useQuery({ ...invitesQuery(groupId), enabled: manager });
 
   const ready = roleKnown && !me.isPending && !members.isPending;
-  const { refetch: refetchMembers } = members;
-  const { refetch: refetchConfig } = config;
-  const { refetch: refetchDepartments } = departments;
-  const { refetch: refetchInvites } = invites;
 
-  const reloadInvites = useCallback(async () => {
-    await refetchInvites();
-  }, [refetchInvites]);
+  // Loads again only what is shown, so that an action answered after the tab has gone asks nothing.
+  const queryClient = useQueryClient();
+  const reloadInvites = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: invitesQuery(groupId).queryKey, exact: true }),
+    [queryClient, groupId],
+  );
 
   const load = useCallback(async () => {
-    await Promise.all([
-      refetchMembers(),
-      refetchConfig(),
-      teamOn ? refetchDepartments() : undefined,
-      manager ? refetchInvites() : undefined,
-    ]);
-  }, [refetchMembers, refetchConfig, refetchDepartments, refetchInvites, teamOn, manager]);
+    await Promise.all(
+      [membersQuery(groupId), publicConfigQuery, departmentsQuery(groupId), invitesQuery(groupId)].map(
+        ({ queryKey }) => queryClient.invalidateQueries({ queryKey, exact: true }),
+      ),
+    );
+  }, [queryClient, groupId]);
 
   return {
     members: ready ? members.data : undefined,

@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api, errorMessage } from '../../../api';
-import { useAlive } from '../useAlive';
-import { isSignInRefused, signOutToLogin } from './signOut';
+import { useAction } from '../../../api/queries';
+import { isSignInRefused, signOutWhenRefused } from './signOut';
 
 export interface RenameGroup {
   name: string;
@@ -21,11 +21,14 @@ export function useRenameGroup(
 ): RenameGroup {
   // Starts with the name known when the tab is created; afterwards only typing and a rename change it.
   const [name, setNameText] = useState(groupName);
-  const [renaming, setRenaming] = useState(false);
-  const renamingNow = useRef(false);
   const [notice, setNotice] = useState<string>();
   const [error, setError] = useState<string>();
-  const alive = useAlive();
+  const action = useAction({
+    send: (newName: string) => api.renameGroup(groupId, newName),
+    onError: signOutWhenRefused,
+  });
+  const { run } = action;
+  const renaming = action.running;
   const trimmed = name.trim();
   const canRename = !renaming && trimmed !== '' && trimmed !== groupName;
 
@@ -36,27 +39,21 @@ export function useRenameGroup(
   }, []);
 
   const rename = useCallback(() => {
-    if (trimmed === '' || trimmed === groupName || renamingNow.current) return;
-    renamingNow.current = true;
-    setRenaming(true);
-    setError(undefined);
-    setNotice(undefined);
-    void (async () => {
-      try {
-        const group = await api.renameGroup(groupId, trimmed);
-        if (!alive()) return;
+    if (trimmed === '' || trimmed === groupName) return;
+    const started = run(trimmed, {
+      onSuccess: (group) => {
         onRenamed(group.name);
         setNameText(group.name);
         setNotice('Name geändert');
-      } catch (failure) {
-        if (isSignInRefused(failure)) await signOutToLogin();
-        else if (alive()) setError(errorMessage(failure, 'Umbenennen fehlgeschlagen.'));
-      } finally {
-        renamingNow.current = false;
-        if (alive()) setRenaming(false);
-      }
-    })();
-  }, [trimmed, groupName, groupId, onRenamed, alive]);
+      },
+      onError: (failure) => {
+        if (!isSignInRefused(failure)) setError(errorMessage(failure, 'Umbenennen fehlgeschlagen.'));
+      },
+    });
+    if (!started) return;
+    setError(undefined);
+    setNotice(undefined);
+  }, [trimmed, groupName, onRenamed, run]);
 
   return { name, setName, renaming, canRename, notice, error, rename };
 }

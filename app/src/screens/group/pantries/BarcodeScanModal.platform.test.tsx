@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../test/render';
 import { Linking, Platform } from 'react-native';
 
 import { BarcodeScanModal } from './BarcodeScanModal';
-import { fakeCamera } from './testCamera';
-
-jest.mock('expo-camera', () => require('./testCamera'));
+import { fakeCamera } from '../../../../test/support/fakeCamera';
 
 beforeEach(() => fakeCamera.reset());
 

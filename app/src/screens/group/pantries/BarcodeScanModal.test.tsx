@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { BarcodeScanModal } from './BarcodeScanModal';
-import { fakeCamera } from './testCamera';
-
-jest.mock('expo-camera', () => require('./testCamera'));
+import { fakeCamera } from '../../../../test/support/fakeCamera';
 
 const GRANTED = { granted: true, canAskAgain: true };
 const NO_ACCESS =

@@ -2,10 +2,8 @@ import { act, fireEvent, render, screen } from '../../../../test/render';
 
 import { ApiError, type PantryItem } from '../../../api';
 import { PantriesTab } from '../PantriesTab';
-import { fakeCamera } from './testCamera';
-import { deferred, spyPantryApi } from './testApi';
-
-jest.mock('expo-camera', () => require('./testCamera'));
+import { fakeCamera } from '../../../../test/support/fakeCamera';
+import { deferred, spyPantryApi } from '../../../../test/support/apiSpies';
 
 const GTIN_FIELD = 'Barcode-Nr. (8–14 Ziffern)';
 const UNKNOWN = '4006381333931';

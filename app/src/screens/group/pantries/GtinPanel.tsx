@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, sora, spacing, type Theme } from '../../../theme';
+import { radius, sora, spacing, useTheme } from '../../../theme';
 import { FieldInput, Pill, useFieldChain } from '../../../ui';
 import { BestBeforeInput } from './BestBeforeInput';
 import { BarcodeScanModal } from './BarcodeScanModal';
@@ -8,14 +8,14 @@ import { isGtin } from './gtin';
 import type { GtinIntake } from './useGtinIntake';
 
 interface Props {
-  t: Theme;
   intake: GtinIntake;
 }
 
 export const GTIN_PLACEHOLDER = 'Barcode-Nr. (8–14 Ziffern)';
 
 /** Adding by the number under the barcode: typed, or read off the camera. */
-export function GtinPanel({ t, intake }: Props) {
+export function GtinPanel({ intake }: Props) {
+  const t = useTheme();
   const canSearch = !intake.busy && isGtin(intake.gtinText.trim());
   const canCreate = !intake.busy && intake.productName.trim() !== '';
   const productFields = useFieldChain(3, () => {

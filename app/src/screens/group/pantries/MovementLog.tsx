@@ -1,13 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { PantryMovement } from '../../../api';
-import { colors, sora, spacing, type Theme } from '../../../theme';
+import { colors, sora, spacing, useTheme } from '../../../theme';
 import { SectionLabel } from '../../../ui';
 import { deltaLabel } from './pantryTexts';
 import { relativeTime } from '../../../format/dates';
 
 interface Props {
-  t: Theme;
   movements: readonly PantryMovement[] | undefined;
 }
 
@@ -18,7 +17,8 @@ function metaLine(movement: PantryMovement, now: Date): string {
 }
 
 /** Who added or took what, newest as the back-end orders it. */
-export function MovementLog({ t, movements }: Props) {
+export function MovementLog({ movements }: Props) {
+  const t = useTheme();
   if (movements === undefined) {
     return <ActivityIndicator color={colors.magenta} style={styles.spinner} testID="pantry-log-loading" />;
   }

@@ -4,9 +4,7 @@ import { ApiError, type Pantry, type PantryItem, type PantryMovement } from '../
 import { refetchGroupOnFocus } from '../../../api/queries';
 import { themeFor } from '../../../theme';
 import { PantriesTab } from '../PantriesTab';
-import { deferred, spyPantryApi } from './testApi';
-
-jest.mock('expo-camera', () => require('./testCamera'));
+import { deferred, spyPantryApi } from '../../../../test/support/apiSpies';
 
 const t = themeFor('light');
 

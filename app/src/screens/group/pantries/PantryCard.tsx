@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Pantry } from '../../../api';
-import { sora, spacing, type, type Theme } from '../../../theme';
+import { sora, spacing, type, useTheme } from '../../../theme';
 import { Badge, Card, Pill, SuggestionChips } from '../../../ui';
 import { AddItemRow } from './AddItemRow';
 import { GtinPanel } from './GtinPanel';
@@ -18,11 +18,11 @@ export interface PantryCardProps {
   onToggle: () => void;
   /** Whether the user may add and remove stock; without it the card only shows the items and the log. */
   mayStock: boolean;
-  t: Theme;
 }
 
 /** One pantry of the tab; opens in place. Its state lives as long as the tab, also while closed. */
-export function PantryCard({ groupId, pantry, open, onToggle, mayStock, t }: PantryCardProps) {
+export function PantryCard({ groupId, pantry, open, onToggle, mayStock }: PantryCardProps) {
+  const t = useTheme();
   const card = usePantryCard(groupId, pantry.id, open);
   const gtin = useGtinIntake(groupId, pantry.id, card);
   const { items } = card;
@@ -50,7 +50,7 @@ export function PantryCard({ groupId, pantry, open, onToggle, mayStock, t }: Pan
       {open ? (
         <View style={styles.body}>
           {card.error ? <Text style={[styles.error, { color: t.blockInk }]}>{card.error}</Text> : null}
-          <PantryItems t={t} items={items} onRemove={mayStock ? card.removeItem : undefined} />
+          <PantryItems items={items} onRemove={mayStock ? card.removeItem : undefined} />
           {mayStock && (items === undefined || items.length === 0) ? (
             <SuggestionChips
               items={PANTRY_SUGGESTIONS}
@@ -76,8 +76,8 @@ export function PantryCard({ groupId, pantry, open, onToggle, mayStock, t }: Pan
             />
           </View>
           {card.notice ? <Text style={[styles.notice, { color: t.okInk }]}>{card.notice}</Text> : null}
-          {mayStock && gtin.panelOpen ? <GtinPanel t={t} intake={gtin} /> : null}
-          {card.logShown ? <MovementLog t={t} movements={card.movements} /> : null}
+          {mayStock && gtin.panelOpen ? <GtinPanel intake={gtin} /> : null}
+          {card.logShown ? <MovementLog movements={card.movements} /> : null}
         </View>
       ) : null}
     </Card>

@@ -1,19 +1,19 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PantryItem } from '../../../api';
-import { colors, sora, spacing, type Theme } from '../../../theme';
+import { colors, sora, spacing, useTheme } from '../../../theme';
 import { expiryLine } from './expiry';
 import { itemLine } from './pantryTexts';
 
 interface Props {
-  t: Theme;
   items: readonly PantryItem[] | undefined;
   /** Absent for a user who may not change the stock: the rows then have no remove cross. */
   onRemove?: (itemId: string) => void;
 }
 
 /** The pantry's stock, in the order the back-end sends it, each row with its remove cross. */
-export function PantryItems({ t, items, onRemove }: Props) {
+export function PantryItems({ items, onRemove }: Props) {
+  const t = useTheme();
   if (items === undefined) {
     return <ActivityIndicator color={colors.magenta} style={styles.spinner} testID="pantry-items-loading" />;
   }
@@ -27,7 +27,6 @@ export function PantryItems({ t, items, onRemove }: Props) {
       {items.map((item, index) => (
         <PantryItemRow
           key={item.id}
-          t={t}
           item={item}
           first={index === 0}
           now={now}
@@ -39,14 +38,14 @@ export function PantryItems({ t, items, onRemove }: Props) {
 }
 
 interface RowProps {
-  t: Theme;
   item: PantryItem;
   first: boolean;
   now: Date;
   onRemove?: () => void;
 }
 
-function PantryItemRow({ t, item, first, now, onRemove }: RowProps) {
+function PantryItemRow({ item, first, now, onRemove }: RowProps) {
+  const t = useTheme();
   const expiry = item.expiresAt ? expiryLine(item.expiresAt, now) : undefined;
   const label = itemLine(item);
   return (

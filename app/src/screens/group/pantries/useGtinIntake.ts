@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api, ApiError, errorMessage, type CatalogProduct, type GtinRequest } from '../../../api';
-import { useAlive } from '../useAlive';
+import { useAction } from '../../../api/queries';
 import { readBestBefore } from './bestBefore';
 import { digitsOnly, GTIN_MAX_LENGTH, isGtin } from './gtin';
 import { quoted } from '../../../ui';
@@ -33,9 +33,9 @@ export interface GtinIntake {
   scannerShown: boolean;
   showScanner: () => void;
   hideScanner: () => void;
-  submitGtin: () => Promise<void>;
-  handleScannedGtin: (code: string) => Promise<void>;
-  createProductAndAdd: () => Promise<void>;
+  submitGtin: () => void;
+  handleScannedGtin: (code: string) => void;
+  createProductAndAdd: () => void;
 }
 
 const addedNotice = (name: string) => `${quoted(name)} hinzugefügt.`;
@@ -56,6 +56,24 @@ function productBody(gtin: string, name: string, brand: string, quantity: string
   };
 }
 
+/** A GTIN add, after creating the product when the catalogue lacked it. */
+interface Intake {
+  request: GtinRequest;
+  product?: CatalogProduct;
+}
+
+async function addByGtin(groupId: string, pantryId: string, { request, product }: Intake) {
+  if (product) {
+    try {
+      await api.createCatalogProduct(product);
+    } catch (failure) {
+      // A repeat after a failed add finds its own product from the first try.
+      if (!isAlreadyInCatalogue(failure)) throw failure;
+    }
+  }
+  return api.addPantryItemByGtin(groupId, pantryId, request);
+}
+
 /**
  * Adding a pantry item by its GTIN, typed or scanned. The back-end looks the number up and adds
  * in one call; its 404 means the catalogue lacks the product, which the user may then create.
@@ -64,15 +82,30 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
   const { setError, setNotice, loadItems } = lines;
   const [panelOpen, setPanelOpen] = useState(false);
   const [gtinText, setGtinText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
   const [unknownGtin, setUnknownGtin] = useState<string>();
   const [productName, setProductName] = useState('');
   const [brandText, setBrandText] = useState('');
   const [quantityText, setQuantityText] = useState('');
   const [bestBeforeText, setBestBeforeText] = useState('');
   const [scannerShown, setScannerShown] = useState(false);
-  const alive = useAlive();
+
+  // One lookup or creation at a time; it stays busy until the card shows its items anew.
+  const intake = useAction({ send: (asked: Intake) => addByGtin(groupId, pantryId, asked) });
+  const { run: runIntake, isRunning } = intake;
+  const run = useCallback(
+    (asked: Intake, onError: (failure: unknown) => void) =>
+      runIntake(asked, {
+        onSuccess: (item) => {
+          setNotice(asked.product ? createdNotice(item.name) : addedNotice(item.name));
+          setGtinText('');
+          setBestBeforeText('');
+          setUnknownGtin(undefined);
+          return loadItems();
+        },
+        onError,
+      }),
+    [runIntake, setNotice, loadItems],
+  );
 
   const togglePanel = useCallback(() => {
     setPanelOpen((shown) => !shown);
@@ -85,22 +118,6 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
     setGtinText(digitsOnly(text).slice(0, GTIN_MAX_LENGTH));
     setUnknownGtin(undefined);
   }, []);
-
-  /** Runs one lookup or creation at a time and clears busy however it ends. */
-  const exclusively = useCallback(
-    async (work: () => Promise<void>) => {
-      if (busyNow.current) return;
-      busyNow.current = true;
-      setBusy(true);
-      try {
-        await work();
-      } finally {
-        busyNow.current = false;
-        if (alive()) setBusy(false);
-      }
-    },
-    [alive],
-  );
 
   /** The body of a GTIN add, or nothing when the best-before text is no day (then said in the card). */
   const gtinRequest = useCallback(
@@ -116,96 +133,58 @@ export function useGtinIntake(groupId: string, pantryId: string, lines: CardLine
   );
 
   const submitGtinCode = useCallback(
-    (gtin: string) =>
-      exclusively(async () => {
-        setError(undefined);
-        setNotice(undefined);
-        const request = gtinRequest(gtin);
-        if (!request) return;
-        try {
-          const item = await api.addPantryItemByGtin(groupId, pantryId, request);
-          if (!alive()) return;
-          setNotice(addedNotice(item.name));
-          setGtinText('');
-          setBestBeforeText('');
-          setUnknownGtin(undefined);
-          await loadItems();
-        } catch (failure) {
-          if (!alive()) return;
-          if (failure instanceof ApiError && failure.status === 404) {
-            setUnknownGtin(gtin);
-            setProductName('');
-            setBrandText('');
-            setQuantityText('');
-          } else {
-            setError(errorMessage(failure, 'GTIN fehlgeschlagen.'));
-          }
+    (gtin: string) => {
+      if (isRunning()) return;
+      setError(undefined);
+      setNotice(undefined);
+      const request = gtinRequest(gtin);
+      if (!request) return;
+      run({ request }, (failure) => {
+        if (failure instanceof ApiError && failure.status === 404) {
+          setUnknownGtin(gtin);
+          setProductName('');
+          setBrandText('');
+          setQuantityText('');
+        } else {
+          setError(errorMessage(failure, 'GTIN fehlgeschlagen.'));
         }
-      }),
-    [exclusively, gtinRequest, groupId, pantryId, alive, setError, setNotice, loadItems],
+      });
+    },
+    [isRunning, run, gtinRequest, setError, setNotice],
   );
 
-  const submitGtin = useCallback(async () => {
+  const submitGtin = useCallback(() => {
     const gtin = gtinText.trim();
-    if (isGtin(gtin)) await submitGtinCode(gtin);
+    if (isGtin(gtin)) submitGtinCode(gtin);
   }, [gtinText, submitGtinCode]);
 
   const handleScannedGtin = useCallback(
-    async (code: string) => {
+    (code: string) => {
       setScannerShown(false);
       setGtinText(code);
       setUnknownGtin(undefined);
-      if (isGtin(code)) await submitGtinCode(code);
+      if (isGtin(code)) submitGtinCode(code);
     },
     [submitGtinCode],
   );
 
-  const createProductAndAdd = useCallback(async () => {
+  const createProductAndAdd = useCallback(() => {
     const gtin = unknownGtin;
-    if (gtin === undefined || productName.trim() === '') return;
-    await exclusively(async () => {
-      setError(undefined);
-      const request = gtinRequest(gtin);
-      if (!request) return;
-      try {
-        try {
-          await api.createCatalogProduct(productBody(gtin, productName, brandText, quantityText));
-        } catch (failure) {
-          // A repeat after a failed add finds its own product from the first try.
-          if (!isAlreadyInCatalogue(failure)) throw failure;
-        }
-        const item = await api.addPantryItemByGtin(groupId, pantryId, request);
-        if (!alive()) return;
-        setNotice(createdNotice(item.name));
-        setUnknownGtin(undefined);
-        setGtinText('');
-        setBestBeforeText('');
-        await loadItems();
-      } catch (failure) {
-        if (alive()) setError(errorMessage(failure, 'Produkt anlegen fehlgeschlagen.'));
-      }
-    });
-  }, [
-    unknownGtin,
-    productName,
-    brandText,
-    quantityText,
-    exclusively,
-    gtinRequest,
-    groupId,
-    pantryId,
-    alive,
-    setError,
-    setNotice,
-    loadItems,
-  ]);
+    if (gtin === undefined || productName.trim() === '' || isRunning()) return;
+    setError(undefined);
+    const request = gtinRequest(gtin);
+    if (!request) return;
+    run({ request, product: productBody(gtin, productName, brandText, quantityText) }, (failure) =>
+      setError(errorMessage(failure, 'Produkt anlegen fehlgeschlagen.')),
+    );
+  }, [unknownGtin, productName, brandText, quantityText, isRunning, run, gtinRequest, setError]);
 
   return {
     panelOpen,
     togglePanel,
     gtinText,
     changeGtinText,
-    busy,
+    busy: intake.running,
     unknownGtin,
     productName,
     setProductName,

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 
-import { api, errorMessage, type PantryItem, type PantryMovement } from '../../../api';
-import { useAlive } from '../useAlive';
+import { api, errorMessage, type NewPantryItem, type PantryItem, type PantryMovement } from '../../../api';
+import { pantryItemsQuery, pantryMovementsQuery, useAction } from '../../../api/queries';
+import { useLoadIntoErrorLine } from '../useErrorLine';
 import { readBestBefore } from './bestBefore';
 import { newPantryItem } from './newItem';
 
@@ -24,7 +26,7 @@ export interface PantryCardState {
   bestBeforeText: string;
   setBestBeforeText: (text: string) => void;
   adding: boolean;
-  addItem: () => Promise<void>;
+  addItem: () => void;
   removeItem: (itemId: string) => void;
   toggleLog: () => void;
   /** Loads the items anew; resolves once they are shown. */
@@ -36,10 +38,8 @@ export interface PantryCardState {
  * the items load the first time the card is open, and again on an opening after a failed load.
  */
 export function usePantryCard(groupId: string, pantryId: string, open: boolean): PantryCardState {
-  const [items, setItemsState] = useState<readonly PantryItem[]>();
-  // A removal puts back exactly what was shown before it, so the shown list is kept at hand.
-  const shownItems = useRef<readonly PantryItem[] | undefined>(undefined);
-  const [movements, setMovements] = useState<readonly PantryMovement[]>();
+  const queryClient = useQueryClient();
+  const itemsKey = useMemo(() => pantryItemsQuery(groupId, pantryId).queryKey, [groupId, pantryId]);
   const [logShown, setLogShown] = useState(false);
   const [error, setError] = useState<string>();
   const [notice, setNotice] = useState<string>();
@@ -47,32 +47,28 @@ export function usePantryCard(groupId: string, pantryId: string, open: boolean):
   const [amountText, setAmountText] = useState('');
   const [unitText, setUnitText] = useState('');
   const [bestBeforeText, setBestBeforeText] = useState('');
-  const [adding, setAdding] = useState(false);
-  const addingNow = useRef(false);
-  const alive = useAlive();
 
-  const setItems = useCallback((next: readonly PantryItem[] | undefined) => {
-    shownItems.current = next;
-    setItemsState(next);
-  }, []);
+  // Once there, the items stay asked for, so that an add reloads them also in a closed card.
+  const itemsQuery = useQuery({
+    ...pantryItemsQuery(groupId, pantryId),
+    enabled: (shown) => open || shown.state.data !== undefined,
+  });
+  const items = itemsQuery.data;
+  useLoadIntoErrorLine(itemsQuery, 'Laden fehlgeschlagen.', setError);
+  const movementsQuery = useQuery({ ...pantryMovementsQuery(groupId, pantryId), enabled: logShown });
+  useLoadIntoErrorLine(movementsQuery, 'Protokoll fehlgeschlagen.', setError);
 
   const loadItems = useCallback(async () => {
-    setError(undefined);
-    try {
-      const received = await api.pantryItems(groupId, pantryId);
-      if (alive()) setItems(received);
-    } catch (failure) {
-      if (alive()) setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
-    }
-  }, [groupId, pantryId, alive, setItems]);
+    await queryClient.refetchQueries({ queryKey: itemsKey, exact: true });
+  }, [queryClient, itemsKey]);
 
-  useEffect(() => {
-    // Only an opening loads (`loadItems` stays the same for the card); a failed load waits for the next one.
-    if (open && shownItems.current === undefined) void loadItems();
-  }, [open, loadItems]);
+  const adding = useAction({
+    send: (body: NewPantryItem) => api.addPantryItem(groupId, pantryId, body),
+  });
+  const { run: runAdd, isRunning: addingNow } = adding;
 
-  const addItem = useCallback(async () => {
-    if (addingNow.current) return;
+  const addItem = useCallback(() => {
+    if (addingNow()) return;
     const bestBefore = readBestBefore(bestBeforeText);
     if (bestBefore.kind === 'invalid') {
       if (nameText.trim() !== '') setError(bestBefore.message);
@@ -83,56 +79,41 @@ export function usePantryCard(groupId: string, pantryId: string, open: boolean):
       bestBefore.kind === 'date' ? bestBefore.expiresAt : undefined,
     );
     if (!body) return;
-    addingNow.current = true;
-    setAdding(true);
     setError(undefined);
-    try {
-      await api.addPantryItem(groupId, pantryId, body);
-      if (!alive()) return;
-      setNameText('');
-      setAmountText('');
-      setUnitText('');
-      setBestBeforeText('');
-      await loadItems();
-    } catch (failure) {
-      if (alive()) setError(errorMessage(failure, 'Hinzufügen fehlgeschlagen.'));
-    } finally {
-      addingNow.current = false;
-      if (alive()) setAdding(false);
-    }
-  }, [groupId, pantryId, nameText, amountText, unitText, bestBeforeText, alive, loadItems]);
+    runAdd(body, {
+      // The add waits for the items to be loaded again.
+      onSuccess: () => {
+        setNameText('');
+        setAmountText('');
+        setUnitText('');
+        setBestBeforeText('');
+        return loadItems();
+      },
+      onError: (failure) => setError(errorMessage(failure, 'Hinzufügen fehlgeschlagen.')),
+    });
+  }, [addingNow, runAdd, loadItems, nameText, amountText, unitText, bestBeforeText]);
 
   const removeItem = useCallback(
     (itemId: string) => {
-      const before = shownItems.current;
+      const before = queryClient.getQueryData<PantryItem[]>(itemsKey);
       if (!before) return;
-      setItems(before.filter((item) => item.id !== itemId));
+      queryClient.setQueryData(
+        itemsKey,
+        before.filter((item) => item.id !== itemId),
+      );
       api.deletePantryItem(groupId, pantryId, itemId).catch(() => {
-        if (alive()) setItems(before);
+        // Put back only where the card still shows the list.
+        queryClient.setQueryData<PantryItem[]>(itemsKey, (shown) => (shown === undefined ? shown : before));
       });
     },
-    [groupId, pantryId, alive, setItems],
+    [queryClient, groupId, pantryId, itemsKey],
   );
 
-  const loadMovements = useCallback(async () => {
-    setError(undefined);
-    try {
-      const received = await api.pantryMovements(groupId, pantryId);
-      if (alive()) setMovements(received);
-    } catch (failure) {
-      if (alive()) setError(errorMessage(failure, 'Protokoll fehlgeschlagen.'));
-    }
-  }, [groupId, pantryId, alive]);
-
-  const toggleLog = useCallback(() => {
-    const shown = !logShown;
-    setLogShown(shown);
-    if (shown) void loadMovements();
-  }, [logShown, loadMovements]);
+  const toggleLog = useCallback(() => setLogShown((shown) => !shown), []);
 
   return {
     items,
-    movements,
+    movements: movementsQuery.data,
     logShown,
     error,
     setError,
@@ -146,7 +127,7 @@ export function usePantryCard(groupId: string, pantryId: string, open: boolean):
     setUnitText,
     bestBeforeText,
     setBestBeforeText,
-    adding,
+    adding: adding.running,
     addItem,
     removeItem,
     toggleLog,

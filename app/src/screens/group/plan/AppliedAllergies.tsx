@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { Chip } from '../../../ui';
 
 /** The allergies the AI was told to avoid for the proposal; nothing when there were none. */
-export function AppliedAllergies({ t, allergies }: { t: Theme; allergies: readonly string[] }) {
+export function AppliedAllergies({ allergies }: { allergies: readonly string[] }) {
+  const t = useTheme();
   if (allergies.length === 0) return null;
   return (
     <View style={styles.row}>

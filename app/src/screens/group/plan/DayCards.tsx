@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { sora, spacing, type Theme, type as typeScale } from '../../../theme';
+import { sora, spacing, type as typeScale, useTheme } from '../../../theme';
 import { Card, SectionLabel } from '../../../ui';
 import type { DayCardContent } from './planContent';
 
 /** From this window width on, the cards stand two per row. */
 export const TWO_COLUMN_MIN_WIDTH = 700;
 
-function DayCard({ t, content, width }: { t: Theme; content: DayCardContent; width?: `${number}%` }) {
+function DayCard({ content, width }: { content: DayCardContent; width?: `${number}%` }) {
+  const t = useTheme();
   return (
     <View style={width ? { width } : undefined} testID={`plan-day-${content.day}`}>
       <Card dashed={content.proposed}>
@@ -23,12 +24,12 @@ function DayCard({ t, content, width }: { t: Theme; content: DayCardContent; wid
   );
 }
 
-export function DayCards({ t, days }: { t: Theme; days: readonly DayCardContent[] }) {
+export function DayCards({ days }: { days: readonly DayCardContent[] }) {
   const twoColumns = useWindowDimensions().width >= TWO_COLUMN_MIN_WIDTH;
   return (
     <View style={twoColumns ? styles.grid : styles.column} testID="plan-days">
       {days.map((content) => (
-        <DayCard key={content.day} t={t} content={content} width={twoColumns ? '48.5%' : undefined} />
+        <DayCard key={content.day} content={content} width={twoColumns ? '48.5%' : undefined} />
       ))}
     </View>
   );

@@ -6,7 +6,7 @@ import { refetchGroupOnFocus } from '../../../api/queries';
 import { themeFor } from '../../../theme';
 import { Card } from '../../../ui';
 import { PlanTab } from '../PlanTab';
-import { deferred } from '../../../../test/apiSpies';
+import { deferred } from '../../../../test/support/apiSpies';
 
 jest.mock('../../../api', () => {
   const actual = jest.requireActual('../../../api');

@@ -1,28 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MealPlan } from '../../../api';
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { Badge } from '../../../ui';
 import { formatWeekRange } from './dates';
 
 interface Props {
-  t: Theme;
   weekStart: Date;
   plan: MealPlan | null | undefined;
   onStep: (step: 1 | -1) => void;
 }
 
-function WeekStep({
-  t,
-  symbol,
-  label,
-  onPress,
-}: {
-  t: Theme;
-  symbol: string;
-  label: string;
-  onPress: () => void;
-}) {
+function WeekStep({ symbol, label, onPress }: { symbol: string; label: string; onPress: () => void }) {
+  const t = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,12 +27,13 @@ function WeekStep({
 }
 
 /** The shown week with its neighbours; usable also while an action runs. */
-export function WeekRow({ t, weekStart, plan, onStep }: Props) {
+export function WeekRow({ weekStart, plan, onStep }: Props) {
+  const t = useTheme();
   return (
     <View style={styles.row}>
-      <WeekStep t={t} symbol="‹" label="Vorherige Woche" onPress={() => onStep(-1)} />
+      <WeekStep symbol="‹" label="Vorherige Woche" onPress={() => onStep(-1)} />
       <Text style={[styles.week, { color: t.ink }]}>{`Woche ${formatWeekRange(weekStart)}`}</Text>
-      <WeekStep t={t} symbol="›" label="Nächste Woche" onPress={() => onStep(1)} />
+      <WeekStep symbol="›" label="Nächste Woche" onPress={() => onStep(1)} />
       {plan ? (
         plan.status === 'CONFIRMED' ? (
           <Badge label="BESTÄTIGT" kind="tanne" pill />

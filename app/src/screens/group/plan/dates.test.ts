@@ -3,7 +3,7 @@ import fs from 'fs';
 import path from 'path';
 import ts from 'typescript';
 
-import { type DateCall, type Moment, runDateCalls, type WallClock } from './dateCalls';
+import { type DateCall, type Moment, runDateCalls, type WallClock } from '../../../../test/support/dateCalls';
 import * as dates from './dates';
 
 const MONDAYS: [string, Moment, string][] = [
@@ -94,7 +94,7 @@ function runInZone(zone: string): { zone: string; results: (WallClock | string)[
     const load = (source, modules = {}) => { const module = { exports: {} }; new Function('module', 'exports', 'require', source)(module, module.exports, (name) => modules[name]); return module.exports; };
     const format = load(${JSON.stringify(asScript('../../../format/dates.ts'))});
     const fns = load(${JSON.stringify(asScript('dates.ts'))}, { '../../../format/dates': format });
-    const { runDateCalls } = load(${JSON.stringify(asScript('dateCalls.ts'))});
+    const { runDateCalls } = load(${JSON.stringify(asScript('../../../../test/support/dateCalls.ts'))});
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
     process.stdout.write(JSON.stringify({ zone, results: runDateCalls(fns, ${JSON.stringify(CALLS)}) }));
   `;

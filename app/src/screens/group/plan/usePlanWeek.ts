@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import { api, type CalendarDate, errorMessage, type MealPlan, type MealPlanDraft } from '../../../api';
 import { mealPlanKey, mealPlanQuery } from '../../../api/queries';
-import { useAlive } from '../useAlive';
 import { useLoadIntoErrorLine } from '../useErrorLine';
 import { addDays, mondayOf, toIsoDate } from './dates';
 import { asDraft, asPlan, slotsFromDraft, slotsFromPlan } from './planContent';
@@ -45,7 +44,6 @@ export function usePlanWeek(groupId: string): PlanWeek {
   const [proposal, setProposal] = useState<Proposal>();
   const [info, setInfo] = useState<string>();
   const [busy, setBusy] = useState<PlanAction>();
-  const alive = useAlive();
 
   // Kept beside the state because answers and quick taps must see a week change at once.
   const shownWeekStart = useRef(weekStart);
@@ -60,15 +58,15 @@ export function usePlanWeek(groupId: string): PlanWeek {
   const [error, setError] = useState<string>();
   useLoadIntoErrorLine(query, 'Laden fehlgeschlagen.', setError);
 
-  const isShown = useCallback(
-    (asked: CalendarDate) => alive() && toIsoDate(shownWeekStart.current) === asked,
-    [alive],
-  );
+  // Answers for a tab that has gone fall on state that is gone too; only the cache must be spared.
+  const isShown = useCallback((asked: CalendarDate) => toIsoDate(shownWeekStart.current) === asked, []);
 
   /** An action's plan for the week: a load under way is dropped, its older answer must not win. */
   const writePlan = useCallback(
     (asked: CalendarDate, written: MealPlan) => {
       const queryKey = mealPlanKey(groupId, asked);
+      // The week's entry goes with the tab; an answer after that must not bring it back.
+      if (!queryClient.getQueryCache().find({ queryKey, exact: true })) return;
       void queryClient.cancelQueries({ queryKey, exact: true });
       queryClient.setQueryData(queryKey, written);
     },
@@ -91,20 +89,17 @@ export function usePlanWeek(groupId: string): PlanWeek {
   );
 
   /** Runs one action at a time; the busy mark ends even when its answer is dropped. */
-  const runAction = useCallback(
-    async (action: PlanAction, work: () => Promise<void>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(action);
-      try {
-        await work();
-      } finally {
-        running.current = false;
-        if (alive()) setBusy(undefined);
-      }
-    },
-    [alive],
-  );
+  const runAction = useCallback(async (action: PlanAction, work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(action);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setBusy(undefined);
+    }
+  }, []);
 
   const requestDraft = useCallback(() => {
     const asked = toIsoDate(shownWeekStart.current);

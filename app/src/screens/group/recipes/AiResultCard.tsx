@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RecipeDraft } from '../../../api';
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { Badge, Card, Chip, Pill } from '../../../ui';
 import type { AiAction } from './useAiRecipe';
 
 interface Props {
-  t: Theme;
   draft: RecipeDraft;
   busy: AiAction | undefined;
   onConfirm: () => void;
@@ -14,7 +13,8 @@ interface Props {
 }
 
 /** A generated recipe that nobody has saved yet, with the allergies the AI kept out. */
-export function AiResultCard({ t, draft, busy, onConfirm, onDiscard }: Props) {
+export function AiResultCard({ draft, busy, onConfirm, onDiscard }: Props) {
+  const t = useTheme();
   const { recipe } = draft;
   const allergies = draft.appliedAllergies ?? [];
   const ingredientCount = recipe.ingredients?.length ?? 0;

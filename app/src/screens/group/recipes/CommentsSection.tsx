@@ -2,13 +2,12 @@ import { COMMENT_MAX_LENGTH } from '@kuvela/contract';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecipeComment } from '../../../api';
-import { radius, sora, spacing, type Theme } from '../../../theme';
+import { radius, sora, spacing, useTheme } from '../../../theme';
 import { FieldRow, SectionLabel } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
 import { commentByline } from './commentDate';
 
 interface Props {
-  t: Theme;
   comments: readonly RecipeComment[];
   onRemove: (commentId: string) => void;
   text: string;
@@ -18,7 +17,8 @@ interface Props {
   onSend: () => void;
 }
 
-export function CommentsSection({ t, comments, onRemove, text, onText, sending, error, onSend }: Props) {
+export function CommentsSection({ comments, onRemove, text, onText, sending, error, onSend }: Props) {
+  const t = useTheme();
   return (
     <View style={styles.section}>
       <SectionLabel label="KOMMENTARE" />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ImportedRecipe } from '../../../api';
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { Badge, Card, FieldInput, Pill, SectionLabel } from '../../../ui';
 import { ErrorLine } from '../ErrorLine';
 import { sourceHost } from './importLines';
@@ -9,7 +9,6 @@ import { Stepper } from './Stepper';
 import type { ImportAction, ImportEdit } from './useWebImport';
 
 interface Props {
-  t: Theme;
   draft: ImportedRecipe;
   edit: ImportEdit;
   onEdit: (change: Partial<ImportEdit>) => void;
@@ -21,17 +20,8 @@ interface Props {
 }
 
 /** A recipe read off a web page, editable before it is saved into the group. */
-export function ImportPreviewCard({
-  t,
-  draft,
-  edit,
-  onEdit,
-  warnings,
-  busy,
-  error,
-  onSave,
-  onDiscard,
-}: Props) {
+export function ImportPreviewCard({ draft, edit, onEdit, warnings, busy, error, onSave, onDiscard }: Props) {
+  const t = useTheme();
   return (
     <Card dashed>
       <View style={styles.titleRow}>
@@ -55,7 +45,7 @@ export function ImportPreviewCard({
         </Text>
       ))}
       <View style={styles.row}>
-        <Stepper value={edit.servings} min={1} onChange={(servings) => onEdit({ servings })} t={t} />
+        <Stepper value={edit.servings} min={1} onChange={(servings) => onEdit({ servings })} />
         <Text style={[styles.meta, { color: t.inkFaint }]}>Portionen</Text>
       </View>
       <SectionLabel label="ZUTATEN" />

@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Ingredient } from '../../../api';
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { SectionLabel } from '../../../ui';
 import { scaledAmount } from './scaleIngredient';
 
 interface Props {
-  t: Theme;
   ingredients: readonly Ingredient[];
   factor: number;
 }
 
-export function IngredientsSection({ t, ingredients, factor }: Props) {
+export function IngredientsSection({ ingredients, factor }: Props) {
+  const t = useTheme();
   return (
     <View style={styles.section}>
       <SectionLabel label="ZUTATEN" />

@@ -1,19 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecipeFeedback } from '../../../api';
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { SectionLabel, pressedState } from '../../../ui';
 import { ratingSummary } from './ratingSummary';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
 interface Props {
-  t: Theme;
   feedback: RecipeFeedback | undefined;
   onRate: (stars: number) => void;
 }
 
-export function RatingSection({ t, feedback, onRate }: Props) {
+export function RatingSection({ feedback, onRate }: Props) {
+  const t = useTheme();
   const mine = feedback?.myStars ?? undefined;
   return (
     <View style={styles.section}>

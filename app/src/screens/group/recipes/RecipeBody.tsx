@@ -1,7 +1,7 @@
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '../../../api';
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { SectionLabel } from '../../../ui';
 import { CommentsSection } from './CommentsSection';
 import { sourceHost } from './importLines';
@@ -14,13 +14,13 @@ import { StepsSection } from './StepsSection';
 import type { RecipeDetails } from './useRecipeDetails';
 
 interface Props {
-  t: Theme;
   details: Recipe;
   state: RecipeDetails;
 }
 
 /** The open card once the full recipe is there. */
-export function RecipeBody({ t, details, state }: Props) {
+export function RecipeBody({ details, state }: Props) {
+  const t = useTheme();
   const base = baseServings(details.servings);
   const factor = state.servings / base;
   return (
@@ -28,21 +28,20 @@ export function RecipeBody({ t, details, state }: Props) {
       {details.description ? (
         <Text style={[styles.description, { color: t.inkMuted }]}>{details.description}</Text>
       ) : null}
-      {details.sourceUrl ? <SourceLink t={t} url={details.sourceUrl} /> : null}
+      {details.sourceUrl ? <SourceLink url={details.sourceUrl} /> : null}
       <View style={styles.section}>
         <SectionLabel label="PORTIONEN" />
         <View style={styles.servingsRow}>
-          <Stepper value={state.servings} min={1} onChange={state.setServings} t={t} />
+          <Stepper value={state.servings} min={1} onChange={state.setServings} />
           {state.servings !== details.servings ? (
             <Text style={[styles.note, { color: t.inkFaint }]}>{`umgerechnet von ${details.servings}`}</Text>
           ) : null}
         </View>
       </View>
-      <IngredientsSection t={t} ingredients={details.ingredients ?? []} factor={factor} />
-      <StepsSection t={t} steps={parseSteps(details.instructions)} />
-      <RatingSection t={t} feedback={state.feedback} onRate={state.rate} />
+      <IngredientsSection ingredients={details.ingredients ?? []} factor={factor} />
+      <StepsSection steps={parseSteps(details.instructions)} />
+      <RatingSection feedback={state.feedback} onRate={state.rate} />
       <CommentsSection
-        t={t}
         comments={state.feedback?.comments ?? []}
         onRemove={state.removeComment}
         text={state.commentText}
@@ -56,7 +55,8 @@ export function RecipeBody({ t, details, state }: Props) {
 }
 
 /** Where a recipe from the web came from; the host is named, the whole link opens. */
-function SourceLink({ t, url }: { t: Theme; url: string }) {
+function SourceLink({ url }: { url: string }) {
+  const t = useTheme();
   const host = sourceHost(url);
   return (
     <Text

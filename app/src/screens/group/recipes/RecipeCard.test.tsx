@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ApiError, type Recipe, type RecipeFeedback } from '../../../api';
 import { themeFor } from '../../../theme';
 import { RecipeCard } from './RecipeCard';
-import { deferred, spyRecipeApi } from './testApi';
+import { deferred, spyRecipeApi } from '../../../../test/support/apiSpies';
 
 const t = themeFor('light');
 
@@ -40,9 +40,9 @@ afterEach(() => jest.restoreAllMocks());
 
 function renderCard(recipe: Recipe = LISTED, open = true) {
   const onToggle = jest.fn();
-  const view = render(<RecipeCard groupId="g1" recipe={recipe} open={open} onToggle={onToggle} t={t} />);
+  const view = render(<RecipeCard groupId="g1" recipe={recipe} open={open} onToggle={onToggle} />);
   const setOpen = (next: boolean) =>
-    view.rerender(<RecipeCard groupId="g1" recipe={recipe} open={next} onToggle={onToggle} t={t} />);
+    view.rerender(<RecipeCard groupId="g1" recipe={recipe} open={next} onToggle={onToggle} />);
   return { onToggle, setOpen };
 }
 

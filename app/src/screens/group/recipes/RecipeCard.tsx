@@ -1,8 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '../../../api';
-import { colors, sora, spacing, type Theme } from '../../../theme';
+import { colors, sora, spacing, useTheme } from '../../../theme';
 import { Badge, Card } from '../../../ui';
+import { QueryStates } from '../../QueryStates';
 import { RecipeBody } from './RecipeBody';
 import { sourceBadge } from './sourceBadge';
 import { useRecipeDetails } from './useRecipeDetails';
@@ -12,7 +13,6 @@ export interface RecipeCardProps {
   recipe: Recipe;
   open: boolean;
   onToggle: () => void;
-  t: Theme;
 }
 
 function servingsLine(servings: number): string {
@@ -20,7 +20,8 @@ function servingsLine(servings: number): string {
 }
 
 /** One recipe of the list; opens in place. Its state lives as long as the card, also while closed. */
-export function RecipeCard({ groupId, recipe, open, onToggle, t }: RecipeCardProps) {
+export function RecipeCard({ groupId, recipe, open, onToggle }: RecipeCardProps) {
+  const t = useTheme();
   const state = useRecipeDetails(groupId, recipe, open);
   const badge = sourceBadge(recipe.source);
   return (
@@ -41,19 +42,21 @@ export function RecipeCard({ groupId, recipe, open, onToggle, t }: RecipeCardPro
         </View>
         <Text style={[styles.chevron, { color: t.inkMuted }]}>{open ? '▾' : '▸'}</Text>
       </Pressable>
-      {open ? <OpenBody t={t} state={state} /> : null}
+      {open ? <OpenBody state={state} /> : null}
     </Card>
   );
 }
 
-function OpenBody({ t, state }: { t: Theme; state: ReturnType<typeof useRecipeDetails> }) {
-  if (state.error !== undefined) {
-    return <Text style={[styles.error, { color: t.blockInk }]}>{state.error}</Text>;
-  }
-  if (state.details === undefined) {
-    return <ActivityIndicator color={colors.magenta} style={styles.spinner} testID="recipe-loading" />;
-  }
-  return <RecipeBody t={t} details={state.details} state={state} />;
+function OpenBody({ state }: { state: ReturnType<typeof useRecipeDetails> }) {
+  return (
+    <QueryStates
+      data={state.details}
+      error={state.error}
+      loading={<ActivityIndicator color={colors.magenta} style={styles.spinner} testID="recipe-loading" />}
+    >
+      {(details) => <RecipeBody details={details} state={state} />}
+    </QueryStates>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -63,6 +66,5 @@ const styles = StyleSheet.create({
   title: { ...sora(700), fontSize: 15, flexShrink: 1 },
   servings: { ...sora(400), fontSize: 11 },
   chevron: { ...sora(700), fontSize: 14 },
-  error: { ...sora(500), fontSize: 12, lineHeight: 17 },
   spinner: { paddingVertical: spacing.s3 },
 });

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '../../../../test/render';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { spyApi } from '../../../../test/apiSpies';
+import { spyApi } from '../../../../test/support/apiSpies';
 import { ApiError, type RecipeImport } from '../../../api';
 import { themeFor } from '../../../theme';
 import { LINK_PLACEHOLDER } from './ImportForm';
 import { RecipeCard } from './RecipeCard';
 import { RecipesTab } from './RecipesTab';
-import { deferred } from './testApi';
+import { deferred } from '../../../../test/support/apiSpies';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
 const clipboardText = Clipboard.getStringAsync as jest.MockedFunction<typeof Clipboard.getStringAsync>;
@@ -219,7 +219,7 @@ describe('the source of a saved web recipe', () => {
     cardOps.recipe.mockResolvedValue({ ...listed, ingredients: [], sourceUrl: sourceUrl ?? undefined });
     cardOps.recipeFeedback.mockResolvedValue({ count: 0, comments: [] });
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<RecipeCard groupId="g1" recipe={listed} open onToggle={() => undefined} t={t} />);
+    render(<RecipeCard groupId="g1" recipe={listed} open onToggle={() => undefined} />);
     await flush();
 
     const link = screen.queryByRole('link');

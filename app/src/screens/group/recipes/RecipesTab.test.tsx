@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '../../../../test/render';
 
-import { installFakeBackend } from '../../../../test/routes/fakeBackend';
+import { installFakeBackend } from '../../../../test/support/fakeBackend';
 import { ApiError, type Recipe, type RecipeDraft } from '../../../api';
 import { refetchGroupOnFocus } from '../../../api/queries';
 import { RecipesTab } from './RecipesTab';
-import { deferred, spyRecipeApi } from './testApi';
+import { deferred, spyRecipeApi } from '../../../../test/support/apiSpies';
 
 const SUPPE: Recipe = { id: 'r1', title: 'Linsensuppe', servings: 4, source: 'EIGEN' };
 const CURRY: Recipe = { id: 'r2', title: 'Gemüsecurry', servings: 2, source: 'AI' };

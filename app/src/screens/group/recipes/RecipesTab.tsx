@@ -64,7 +64,6 @@ export function RecipesTab({ groupId }: GroupTabProps) {
           ) : null}
           {web.draft && web.edit ? (
             <ImportPreviewCard
-              t={t}
               draft={web.draft}
               edit={web.edit}
               onEdit={web.setEdit}
@@ -77,7 +76,6 @@ export function RecipesTab({ groupId }: GroupTabProps) {
           ) : null}
           {ai.panelOpen && !ai.result ? (
             <WishForm
-              t={t}
               wish={ai.wish}
               onWish={ai.setWish}
               servings={ai.servings}
@@ -88,7 +86,6 @@ export function RecipesTab({ groupId }: GroupTabProps) {
           ) : null}
           {ai.result ? (
             <AiResultCard
-              t={t}
               draft={ai.result}
               busy={ai.busy}
               onConfirm={() => void ai.confirm()}
@@ -114,7 +111,6 @@ export function RecipesTab({ groupId }: GroupTabProps) {
               recipe={recipe}
               open={openId === recipe.id}
               onToggle={() => toggle(recipe.id)}
-              t={t}
             />
           ))}
         </ScrollView>

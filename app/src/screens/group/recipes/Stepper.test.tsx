@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from '../../../../test/render';
 import { StyleSheet } from 'react-native';
 
-import { themeFor } from '../../../theme';
 import { Stepper } from './Stepper';
 
-const t = themeFor('light');
 const minus = () => screen.getByRole('button', { name: '\u2212' });
 const plus = () => screen.getByRole('button', { name: '\uFF0B' });
 
@@ -17,7 +15,7 @@ describe('Stepper', () => {
     ['above a given min', 4, 3, false],
   ])('"−" %s is disabled: %p', (_case, value, min, disabled) => {
     const onChange = jest.fn();
-    render(<Stepper value={value} min={min} onChange={onChange} t={t} />);
+    render(<Stepper value={value} min={min} onChange={onChange} />);
 
     expect(minus().props.accessibilityState.disabled).toBe(disabled);
     expect(StyleSheet.flatten(minus().props.style).opacity).toBe(disabled ? 0.4 : undefined);
@@ -27,7 +25,7 @@ describe('Stepper', () => {
 
   it('shows the value and counts up without a limit', () => {
     const onChange = jest.fn();
-    render(<Stepper value={999} onChange={onChange} t={t} />);
+    render(<Stepper value={999} onChange={onChange} />);
 
     expect(screen.getByText('999')).toBeTruthy();
     expect(plus().props.accessibilityState.disabled).toBe(false);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { ButtonPressable } from '../../../ui';
 
 export interface StepperProps {
@@ -8,35 +8,26 @@ export interface StepperProps {
   /** The lowest value "−" leads to; 1 when absent. There is no upper bound. */
   min?: number;
   onChange: (value: number) => void;
-  t: Theme;
 }
 
 const MINUS = '\u2212';
 const PLUS = '\uFF0B';
 
 /** A whole number with "−" and "＋" beside it; the caller holds the value. */
-export function Stepper({ value, min = 1, onChange, t }: StepperProps) {
+export function Stepper({ value, min = 1, onChange }: StepperProps) {
+  const t = useTheme();
   const atMin = value <= min;
   return (
     <View style={styles.row}>
-      <StepButton label={MINUS} disabled={atMin} onPress={() => onChange(value - 1)} t={t} />
+      <StepButton label={MINUS} disabled={atMin} onPress={() => onChange(value - 1)} />
       <Text style={[styles.value, { color: t.ink }]}>{value}</Text>
-      <StepButton label={PLUS} disabled={false} onPress={() => onChange(value + 1)} t={t} />
+      <StepButton label={PLUS} disabled={false} onPress={() => onChange(value + 1)} />
     </View>
   );
 }
 
-function StepButton({
-  label,
-  disabled,
-  onPress,
-  t,
-}: {
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-  t: Theme;
-}) {
+function StepButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  const t = useTheme();
   return (
     <ButtonPressable
       label={label}

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { SectionLabel } from '../../../ui';
 
 /** The preparation, numbered from 1; nothing at all when the recipe has no steps. */
-export function StepsSection({ t, steps }: { t: Theme; steps: readonly string[] }) {
+export function StepsSection({ steps }: { steps: readonly string[] }) {
+  const t = useTheme();
   if (steps.length === 0) return null;
   return (
     <View style={styles.section}>

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { FieldInput, Pill } from '../../../ui';
 import { Stepper } from './Stepper';
 import type { AiAction } from './useAiRecipe';
 
 interface Props {
-  t: Theme;
   wish: string;
   onWish: (wish: string) => void;
   servings: number;
@@ -16,7 +15,8 @@ interface Props {
 }
 
 /** What the AI should cook and for how many. */
-export function WishForm({ t, wish, onWish, servings, onServings, busy, onGenerate }: Props) {
+export function WishForm({ wish, onWish, servings, onServings, busy, onGenerate }: Props) {
+  const t = useTheme();
   return (
     <View style={styles.form}>
       <FieldInput
@@ -28,7 +28,7 @@ export function WishForm({ t, wish, onWish, servings, onServings, busy, onGenera
         onSubmitEditing={onGenerate}
       />
       <View style={styles.row}>
-        <Stepper value={servings} min={1} onChange={onServings} t={t} />
+        <Stepper value={servings} min={1} onChange={onServings} />
         <Text style={[styles.faint, { color: t.inkFaint }]}>Portionen</Text>
         <Pill
           small

@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api, errorMessage, type RecipeDraft } from '../../../api';
-import { useAlive } from '../useAlive';
+import { useAction } from '../../../api/queries';
 import { quoted } from '../../../ui';
 
 export type AiAction = 'generate' | 'confirm';
@@ -17,8 +17,8 @@ export interface AiRecipe {
   info: string | undefined;
   togglePanel: () => void;
   pickSuggestion: (wish: string) => void;
-  generate: () => Promise<void>;
-  confirm: () => Promise<void>;
+  generate: () => void;
+  confirm: () => void;
   discard: () => void;
 }
 
@@ -41,17 +41,23 @@ export function useAiRecipe({ groupId, setError, reload }: Options): AiRecipe {
   const [panelOpen, setPanelOpen] = useState(false);
   const [wish, setWish] = useState('');
   const [servings, setServings] = useState(DEFAULT_AI_SERVINGS);
-  const [busy, setBusyState] = useState<AiAction>();
-  const busyNow = useRef<AiAction | undefined>(undefined);
   const [result, setResult] = useState<RecipeDraft>();
   const [info, setInfo] = useState<string>();
-  const alive = useAlive();
-
-  // The ref answers a second tap that comes before the disabled button has been drawn.
-  const setBusy = useCallback((action: AiAction | undefined) => {
-    busyNow.current = action;
-    setBusyState(action);
-  }, []);
+  const generating = useAction({
+    send: (asked: { prompt: string; servings: number }) =>
+      api.aiGenerateRecipe(groupId, asked.prompt, asked.servings),
+  });
+  const confirming = useAction({
+    send: (draft: RecipeDraft) => api.confirmRecipeDraft(groupId, draft.recipe),
+  });
+  const busy: AiAction | undefined = generating.running
+    ? 'generate'
+    : confirming.running
+      ? 'confirm'
+      : undefined;
+  const { run: runGenerate, isRunning: generatingNow } = generating;
+  const { run: runConfirm, isRunning: confirmingNow } = confirming;
+  // Either one running refuses both, also a second tap before the disabled button has been drawn.
 
   const togglePanel = useCallback(() => {
     setPanelOpen((open) => !open);
@@ -64,42 +70,35 @@ export function useAiRecipe({ groupId, setError, reload }: Options): AiRecipe {
     setWish(suggestion);
   }, []);
 
-  const generate = useCallback(async () => {
+  const generate = useCallback(() => {
     const prompt = wish.trim();
-    if (prompt === '' || busyNow.current) return;
-    setBusy('generate');
+    if (prompt === '' || generatingNow() || confirmingNow()) return;
     setError(undefined);
     setInfo(undefined);
-    try {
-      const draft = await api.aiGenerateRecipe(groupId, prompt, servings);
-      if (alive()) setResult(draft);
-    } catch (failure) {
-      if (alive()) setError(errorMessage(failure, 'KI-Rezept fehlgeschlagen.'));
-    }
-    if (alive()) setBusy(undefined);
-  }, [wish, servings, groupId, setError, setBusy, alive]);
+    runGenerate(
+      { prompt, servings },
+      {
+        onSuccess: setResult,
+        onError: (failure) => setError(errorMessage(failure, 'KI-Rezept fehlgeschlagen.')),
+      },
+    );
+  }, [wish, servings, setError, runGenerate, generatingNow, confirmingNow]);
 
-  const confirm = useCallback(async () => {
-    if (!result || busyNow.current) return;
-    setBusy('confirm');
+  const confirm = useCallback(() => {
+    if (!result || generatingNow() || confirmingNow()) return;
     setError(undefined);
-    try {
-      await api.confirmRecipeDraft(groupId, result.recipe);
-    } catch (failure) {
-      if (alive()) {
-        setError(errorMessage(failure, 'Übernehmen fehlgeschlagen.'));
-        setBusy(undefined);
-      }
-      return;
-    }
-    if (!alive()) return;
-    setResult(undefined);
-    setPanelOpen(false);
-    setWish('');
-    setInfo(savedText(result.recipe.title));
-    await reload();
-    if (alive()) setBusy(undefined);
-  }, [result, groupId, setError, setBusy, reload, alive]);
+    runConfirm(result, {
+      onSuccess: () => {
+        setResult(undefined);
+        setPanelOpen(false);
+        setWish('');
+        setInfo(savedText(result.recipe.title));
+        // No new action until the list is back.
+        return reload();
+      },
+      onError: (failure) => setError(errorMessage(failure, 'Übernehmen fehlgeschlagen.')),
+    });
+  }, [result, setError, reload, runConfirm, generatingNow, confirmingNow]);
 
   const discard = useCallback(() => setResult(undefined), []);
 

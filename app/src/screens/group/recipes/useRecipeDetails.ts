@@ -1,7 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
 import { api, errorMessage, type Recipe, type RecipeFeedback } from '../../../api';
-import { useAlive } from '../useAlive';
+import {
+  loadErrorText,
+  recipeDetailsKey,
+  recipeDetailsQuery,
+  setRecipeFeedback,
+  useAction,
+  type RecipeWithFeedback,
+} from '../../../api/queries';
 
 export interface RecipeDetails {
   details: Recipe | undefined;
@@ -16,7 +24,7 @@ export interface RecipeDetails {
   /** A failed comment, shown beside the comment field so the body stays usable. */
   commentError: string | undefined;
   rate: (stars: number) => void;
-  submitComment: () => Promise<void>;
+  submitComment: () => void;
   removeComment: (commentId: string) => void;
 }
 
@@ -26,113 +34,84 @@ export interface RecipeDetails {
  */
 export function useRecipeDetails(groupId: string, listed: Recipe, open: boolean): RecipeDetails {
   const recipeId = listed.id;
-  const [details, setDetails] = useState<Recipe>();
-  const [feedback, setFeedbackState] = useState<RecipeFeedback>();
-  const shownFeedback = useRef<RecipeFeedback | undefined>(undefined);
-  const [error, setError] = useState<string>();
-  const [servings, setServings] = useState(listed.servings);
+  const queryClient = useQueryClient();
+  const query = useQuery({ ...recipeDetailsQuery(groupId, recipeId), enabled: open });
+  const details = query.data?.details;
+  const feedback = query.data?.feedback;
+  // Until the user picks a number, the card shows the servings the amounts are written for.
+  const [chosenServings, setServings] = useState<number>();
   const [commentText, setCommentText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
   const [commentError, setCommentError] = useState<string>();
-  const alive = useAlive();
+  const commenting = useAction({
+    send: (text: string) => api.commentRecipe(groupId, recipeId, text),
+  });
+  const { run: runComment } = commenting;
 
-  // Immediate edits put back exactly what was shown before the tap, so the shown value is kept at hand.
-  const setFeedback = useCallback((next: RecipeFeedback | undefined) => {
-    shownFeedback.current = next;
-    setFeedbackState(next);
-  }, []);
-
-  const hasDetails = details !== undefined;
   useEffect(() => {
-    if (!open || hasDetails) return;
-    // Closing the card (or leaving the tab) before the answers arrive drops them.
-    let wanted = true;
-    setError(undefined);
-    Promise.all([
-      api.recipe(groupId, recipeId),
-      api.recipeFeedback(groupId, recipeId).catch(() => undefined),
-    ]).then(
-      ([full, received]) => {
-        if (!wanted) return;
-        setDetails(full);
-        setServings(full.servings);
-        setFeedback(received);
-      },
-      (failure: unknown) => {
-        if (wanted) setError(errorMessage(failure, 'Laden fehlgeschlagen.'));
-      },
-    );
-    return () => {
-      wanted = false;
-    };
-  }, [open, hasDetails, groupId, recipeId, setFeedback]);
+    // Closing the card before the answers arrive drops them; the next opening asks again.
+    if (!open) void queryClient.cancelQueries({ queryKey: recipeDetailsKey(groupId, recipeId), exact: true });
+  }, [open, queryClient, groupId, recipeId]);
+
+  /** The feedback the card shows right now, which an immediate edit puts back when refused. */
+  const shownFeedback = useCallback(
+    () => queryClient.getQueryData<RecipeWithFeedback>(recipeDetailsKey(groupId, recipeId))?.feedback,
+    [queryClient, groupId, recipeId],
+  );
+  const showFeedback = useCallback(
+    (next: RecipeFeedback | undefined) => setRecipeFeedback(groupId, recipeId, next),
+    [groupId, recipeId],
+  );
 
   const refreshFeedback = useCallback(() => {
-    api.recipeFeedback(groupId, recipeId).then(
-      (received) => {
-        if (alive()) setFeedback(received);
-      },
-      // The feedback shown so far stays.
-      () => undefined,
-    );
-  }, [groupId, recipeId, alive, setFeedback]);
+    // The feedback shown so far stays when this fails.
+    api.recipeFeedback(groupId, recipeId).then(showFeedback, () => undefined);
+  }, [groupId, recipeId, showFeedback]);
 
   const rate = useCallback(
     (stars: number) => {
-      const before = shownFeedback.current;
-      setFeedback(
+      const before = shownFeedback();
+      showFeedback(
         before ? { ...before, myStars: stars } : { avgStars: stars, count: 1, myStars: stars, comments: [] },
       );
       // No busy guard: every tap sends, the current rating's star included.
-      api.rateRecipe(groupId, recipeId, stars).then(refreshFeedback, () => {
-        if (alive()) setFeedback(before);
-      });
+      api.rateRecipe(groupId, recipeId, stars).then(refreshFeedback, () => showFeedback(before));
     },
-    [groupId, recipeId, alive, setFeedback, refreshFeedback],
+    [groupId, recipeId, shownFeedback, showFeedback, refreshFeedback],
   );
 
-  const submitComment = useCallback(async () => {
+  const submitComment = useCallback(() => {
     const text = commentText.trim();
-    if (text === '' || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setCommentError(undefined);
-    try {
-      await api.commentRecipe(groupId, recipeId, text);
-      if (alive()) {
+    if (text === '') return;
+    const started = runComment(text, {
+      onSuccess: () => {
         setCommentText('');
         refreshFeedback();
-      }
-    } catch (failure) {
-      if (alive()) setCommentError(errorMessage(failure, 'Kommentar konnte nicht gespeichert werden.'));
-    } finally {
-      sendingNow.current = false;
-      if (alive()) setSending(false);
-    }
-  }, [commentText, groupId, recipeId, alive, refreshFeedback]);
+      },
+      onError: (failure) =>
+        setCommentError(errorMessage(failure, 'Kommentar konnte nicht gespeichert werden.')),
+    });
+    if (started) setCommentError(undefined);
+  }, [commentText, runComment, refreshFeedback]);
 
   const removeComment = useCallback(
     (commentId: string) => {
-      const before = shownFeedback.current;
+      const before = shownFeedback();
       if (!before) return;
-      setFeedback({ ...before, comments: before.comments.filter((comment) => comment.id !== commentId) });
-      api.deleteRecipeComment(groupId, recipeId, commentId).catch(() => {
-        if (alive()) setFeedback(before);
-      });
+      showFeedback({ ...before, comments: before.comments.filter((comment) => comment.id !== commentId) });
+      api.deleteRecipeComment(groupId, recipeId, commentId).catch(() => showFeedback(before));
     },
-    [groupId, recipeId, alive, setFeedback],
+    [groupId, recipeId, shownFeedback, showFeedback],
   );
 
   return {
     details,
     feedback,
-    error,
-    servings,
+    error: loadErrorText(query, 'Laden fehlgeschlagen.'),
+    servings: chosenServings ?? details?.servings ?? listed.servings,
     setServings,
     commentText,
     setCommentText,
-    sending,
+    sending: commenting.running,
     commentError,
     rate,
     submitComment,

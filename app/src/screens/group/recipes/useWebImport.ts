@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { api, errorMessage, type ImportedRecipe } from '../../../api';
-import { useAlive } from '../useAlive';
+import { api, errorMessage, type ImportedRecipe, type NewRecipe } from '../../../api';
+import { useAction } from '../../../api/queries';
 import { ingredientLine, ingredientsFromText, stepsFromText } from './importLines';
 import { savedText } from './useAiRecipe';
 
@@ -30,8 +30,8 @@ export interface WebImport {
   info: string | undefined;
   togglePanel: () => void;
   paste: () => Promise<void>;
-  importLink: () => Promise<void>;
-  save: () => Promise<void>;
+  importLink: () => void;
+  save: () => void;
   discard: () => void;
 }
 
@@ -54,20 +54,18 @@ function editOf(recipe: ImportedRecipe): ImportEdit {
 export function useWebImport({ groupId, reload }: Options): WebImport {
   const [panelOpen, setPanelOpen] = useState(false);
   const [link, setLink] = useState('');
-  const [busy, setBusyState] = useState<ImportAction>();
-  const busyNow = useRef<ImportAction | undefined>(undefined);
   const [draft, setDraft] = useState<ImportedRecipe>();
   const [warnings, setWarnings] = useState<string[]>([]);
   const [edit, setEditState] = useState<ImportEdit>();
   const [error, setError] = useState<string>();
   const [info, setInfo] = useState<string>();
-  const alive = useAlive();
-
-  // The ref answers a second tap that comes before the disabled button has been drawn.
-  const setBusy = useCallback((action: ImportAction | undefined) => {
-    busyNow.current = action;
-    setBusyState(action);
-  }, []);
+  const importing = useAction({ send: (url: string) => api.importRecipe(groupId, url) });
+  const saving = useAction({ send: (recipe: NewRecipe) => api.createRecipe(groupId, recipe) });
+  const busy: ImportAction | undefined = importing.running ? 'import' : saving.running ? 'save' : undefined;
+  const { run: runImport, isRunning: importingNow } = importing;
+  const { run: runSave, isRunning: savingNow } = saving;
+  // Either one running refuses both, also a second tap before the disabled button has been drawn.
+  const busyNow = useCallback(() => importingNow() || savingNow(), [importingNow, savingNow]);
 
   const setEdit = useCallback(
     (change: Partial<ImportEdit>) =>
@@ -83,7 +81,6 @@ export function useWebImport({ groupId, reload }: Options): WebImport {
   const paste = useCallback(async () => {
     try {
       const text = (await Clipboard.getStringAsync()).trim();
-      if (!alive()) return;
       if (text === '') {
         setError('In der Zwischenablage steht kein Text.');
         return;
@@ -91,61 +88,52 @@ export function useWebImport({ groupId, reload }: Options): WebImport {
       setLink(text);
       setError(undefined);
     } catch {
-      if (alive()) setError('Einfügen ist hier nicht erlaubt. Bitte füge den Link von Hand ein.');
+      setError('Einfügen ist hier nicht erlaubt. Bitte füge den Link von Hand ein.');
     }
-  }, [alive]);
+  }, []);
 
-  const importLink = useCallback(async () => {
+  const importLink = useCallback(() => {
     const url = link.trim();
-    if (url === '' || busyNow.current) return;
-    setBusy('import');
+    if (url === '' || busyNow()) return;
     setError(undefined);
     setInfo(undefined);
-    try {
-      const answer = await api.importRecipe(groupId, url);
-      if (alive()) {
+    runImport(url, {
+      onSuccess: (answer) => {
         setDraft(answer.recipe);
         setWarnings(answer.warnings ?? []);
         setEditState(editOf(answer.recipe));
-      }
-    } catch (failure) {
-      if (alive()) setError(errorMessage(failure, 'Import fehlgeschlagen.'));
-    }
-    if (alive()) setBusy(undefined);
-  }, [link, groupId, setBusy, alive]);
+      },
+      onError: (failure) => setError(errorMessage(failure, 'Import fehlgeschlagen.')),
+    });
+  }, [link, busyNow, runImport]);
 
-  const save = useCallback(async () => {
-    if (!draft || !edit || edit.title.trim() === '' || busyNow.current) return;
-    setBusy('save');
+  const save = useCallback(() => {
+    if (!draft || !edit || edit.title.trim() === '' || busyNow()) return;
     setError(undefined);
     const title = edit.title.trim();
     const instructions = stepsFromText(edit.stepsText);
-    try {
-      await api.createRecipe(groupId, {
-        ...draft,
-        title,
-        servings: edit.servings,
-        ingredients: ingredientsFromText(edit.ingredientsText, draft.ingredients),
-        instructions: instructions === '' ? null : instructions,
-        source: 'WEB',
-      });
-    } catch (failure) {
-      if (alive()) {
-        setError(errorMessage(failure, 'Speichern fehlgeschlagen.'));
-        setBusy(undefined);
-      }
-      return;
-    }
-    if (!alive()) return;
-    setDraft(undefined);
-    setEditState(undefined);
-    setWarnings([]);
-    setPanelOpen(false);
-    setLink('');
-    setInfo(savedText(title));
-    await reload();
-    if (alive()) setBusy(undefined);
-  }, [draft, edit, groupId, setBusy, reload, alive]);
+    const recipe: NewRecipe = {
+      ...draft,
+      title,
+      servings: edit.servings,
+      ingredients: ingredientsFromText(edit.ingredientsText, draft.ingredients),
+      instructions: instructions === '' ? null : instructions,
+      source: 'WEB',
+    };
+    runSave(recipe, {
+      onSuccess: () => {
+        setDraft(undefined);
+        setEditState(undefined);
+        setWarnings([]);
+        setPanelOpen(false);
+        setLink('');
+        setInfo(savedText(title));
+        // No new action until the list is back.
+        return reload();
+      },
+      onError: (failure) => setError(errorMessage(failure, 'Speichern fehlgeschlagen.')),
+    });
+  }, [draft, edit, busyNow, runSave, reload]);
 
   const discard = useCallback(() => {
     setDraft(undefined);

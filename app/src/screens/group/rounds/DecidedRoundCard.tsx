@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Round } from '../../../api';
-import { radius, sora, spacing, type Theme } from '../../../theme';
+import { radius, sora, spacing, useTheme } from '../../../theme';
 import { Card } from '../../../ui';
 import { CountChips } from './CountChips';
 import { RoundTitleRow } from './RoundTitleRow';
@@ -11,13 +11,13 @@ import { ToPlanPicker } from './ToPlanPicker';
 
 interface Props {
   round: Round;
-  t: Theme;
   groupId: string;
   /** The viewer may write the plan. */
   canPlan: boolean;
 }
 
-export const DecidedRoundCard = memo(function DecidedRoundCard({ round, t, groupId, canPlan }: Props) {
+export const DecidedRoundCard = memo(function DecidedRoundCard({ round, groupId, canPlan }: Props) {
+  const t = useTheme();
   const winner = round.resultOptionId
     ? round.options.find((option) => option.id === round.resultOptionId)
     : undefined;
@@ -48,7 +48,7 @@ export const DecidedRoundCard = memo(function DecidedRoundCard({ round, t, group
           <Text style={[styles.noResultText, { color: t.inkFaint }]}>Diese Runde endete ohne Ergebnis.</Text>
         </View>
       )}
-      {winner && canPlan ? <ToPlanPicker groupId={groupId} roundId={round.id} t={t} /> : null}
+      {winner && canPlan ? <ToPlanPicker groupId={groupId} roundId={round.id} /> : null}
       {others.map((option, index) => (
         <View
           key={option.id}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Round, RoundOption, VoteValue } from '../../../api';
-import { sora, spacing, type Theme } from '../../../theme';
+import { sora, spacing, useTheme } from '../../../theme';
 import { Badge, Card, VoteChip } from '../../../ui';
 import { RoundTitleRow } from './RoundTitleRow';
 import {
@@ -18,7 +18,6 @@ import { deadlineText } from './roundTimes';
 
 interface Props {
   round: Round;
-  t: Theme;
   onVote: (roundId: string, optionId: string, value: VoteValue) => void;
 }
 
@@ -27,7 +26,8 @@ function infoLine(round: Round, now: Date): string {
   return `Anonymisiert (nur Summen)${deadline} · ${votesLabel(roundTotal(round))}`;
 }
 
-function OptionBlock({ round, option, t, onVote }: Props & { option: RoundOption }) {
+function OptionBlock({ round, option, onVote }: Props & { option: RoundOption }) {
+  const t = useTheme();
   const total = optionTotal(option);
   const open = round.status === 'OPEN';
   return (
@@ -45,7 +45,6 @@ function OptionBlock({ round, option, t, onVote }: Props & { option: RoundOption
         {VOTE_VALUES.map((entry) => (
           <VoteChip
             key={entry.value}
-            t={t}
             label={`${entry.label} · ${voteCount(option, entry.value)}`}
             state={option.myVote === entry.value ? entry.chipState : 'idle'}
             disabled={!open}
@@ -57,7 +56,8 @@ function OptionBlock({ round, option, t, onVote }: Props & { option: RoundOption
   );
 }
 
-export const OpenRoundCard = memo(function OpenRoundCard({ round, t, onVote }: Props) {
+export const OpenRoundCard = memo(function OpenRoundCard({ round, onVote }: Props) {
+  const t = useTheme();
   const note = savedVoteNote(round);
   return (
     <Card>
@@ -65,7 +65,7 @@ export const OpenRoundCard = memo(function OpenRoundCard({ round, t, onVote }: P
       <Text style={[styles.info, { color: t.inkFaint }]}>{infoLine(round, new Date())}</Text>
       {round.options.map((option, index) => (
         <View key={option.id} style={index > 0 ? [styles.divided, { borderTopColor: t.line }] : undefined}>
-          <OptionBlock round={round} option={option} t={t} onVote={onVote} />
+          <OptionBlock round={round} option={option} onVote={onVote} />
         </View>
       ))}
       {note ? <Text style={[styles.note, { color: t.inkFaint }]}>{note}</Text> : null}

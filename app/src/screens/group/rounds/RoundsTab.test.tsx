@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '../../../../test/render';
 
-import { type FakeAnswer, installFakeBackend } from '../../../../test/routes/fakeBackend';
+import { type FakeAnswer, installFakeBackend } from '../../../../test/support/fakeBackend';
 import { setToken } from '../../../api';
 import { refetchGroupOnFocus } from '../../../api/queries';
 import { RoundsTab } from '../RoundsTab';

@@ -2,7 +2,7 @@ import { OPTIONS_MAX, OPTIONS_MIN, ROUND_TITLE_MAX as ROUND_TEXT_MAX } from '@ku
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RoundRule } from '../../../api';
-import { sora, spacing, type, type Theme } from '../../../theme';
+import { sora, spacing, type, useTheme } from '../../../theme';
 import {
   Card,
   Chip,
@@ -29,11 +29,11 @@ const RULES: readonly { rule: RoundRule; explanation: string }[] = [
 
 interface Props extends StartRound {
   groupId: string;
-  t: Theme;
   onCancel: () => void;
 }
 
-export function StartRoundForm({ groupId, t, onCancel, ...form }: Props) {
+export function StartRoundForm({ groupId, onCancel, ...form }: Props) {
+  const t = useTheme();
   const recipeTitles = useRecipeTitles(groupId);
   const picks = recipeTitles.filter(
     (title) =>

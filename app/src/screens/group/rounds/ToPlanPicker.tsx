@@ -2,26 +2,29 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api, errorMessage } from '../../../api';
-import { sora, spacing, type Theme } from '../../../theme';
+import { useAction } from '../../../api/queries';
+import { sora, spacing, useTheme } from '../../../theme';
 import { FilterChip, Pill, SectionLabel } from '../../../ui';
-import { useAlive } from '../useAlive';
 import { planWeeks } from './planDays';
 
 interface Props {
   groupId: string;
   roundId: string;
-  t: Theme;
 }
 
 /** Picks a day of this or next week and puts the round's winning dish there. */
-export function ToPlanPicker({ groupId, roundId, t }: Props) {
+export function ToPlanPicker({ groupId, roundId }: Props) {
+  const t = useTheme();
   const [open, setOpen] = useState(false);
   const [weekIndex, setWeekIndex] = useState(0);
   const [day, setDay] = useState<number>();
-  const [saving, setSaving] = useState(false);
   const [notice, setNotice] = useState<string>();
   const [error, setError] = useState<string>();
-  const alive = useAlive();
+  const action = useAction({
+    send: (chosen: { weekStart: string; day: number }) =>
+      api.roundToPlan(groupId, roundId, chosen.weekStart, chosen.day),
+  });
+  const saving = action.running;
   // Worked out when drawn, so a tab left open over midnight offers the right weeks.
   const weeks = planWeeks(new Date());
   const week = weeks[weekIndex];
@@ -44,21 +47,21 @@ export function ToPlanPicker({ groupId, roundId, t }: Props) {
     );
   }
 
-  const save = async () => {
-    if (day === undefined || saving) return;
-    setSaving(true);
-    setError(undefined);
-    try {
-      await api.roundToPlan(groupId, roundId, week.weekStart, day);
-      if (!alive()) return;
-      setNotice(`Im Plan: ${week.days[day].label}`);
-      setOpen(false);
-      setDay(undefined);
-    } catch (failure) {
-      if (alive()) setError(errorMessage(failure, 'Übernehmen fehlgeschlagen.'));
-    } finally {
-      if (alive()) setSaving(false);
-    }
+  const save = () => {
+    if (day === undefined) return;
+    const label = week.days[day].label;
+    const started = action.run(
+      { weekStart: week.weekStart, day },
+      {
+        onSuccess: () => {
+          setNotice(`Im Plan: ${label}`);
+          setOpen(false);
+          setDay(undefined);
+        },
+        onError: (failure) => setError(errorMessage(failure, 'Übernehmen fehlgeschlagen.')),
+      },
+    );
+    if (started) setError(undefined);
   };
 
   return (
@@ -93,7 +96,7 @@ export function ToPlanPicker({ groupId, roundId, t }: Props) {
           variant="tanne"
           label={saving ? 'Übernimmt …' : 'Übernehmen'}
           disabled={day === undefined || saving}
-          onPress={() => void save()}
+          onPress={save}
         />
         <Pill small variant="ghost" label="Abbrechen" disabled={saving} onPress={() => setOpen(false)} />
       </View>

@@ -1,8 +1,8 @@
 import { OPTIONS_MAX, OPTIONS_MIN, ROUND_TITLE_MAX as ROUND_TEXT_MAX } from '@kuvela/contract';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { api, errorMessage, type RoundRule } from '../../../api';
-import { useAlive } from '../useAlive';
+import { api, errorMessage, type NewRound, type RoundRule } from '../../../api';
+import { useAction } from '../../../api/queries';
 import { allDeadlineChoices } from './deadlineChoices';
 
 export interface StartRound {
@@ -32,10 +32,10 @@ export function useStartRound(groupId: string, onStarted: () => void): StartRoun
   const [draft, setDraft] = useState('');
   const [rule, setRule] = useState<RoundRule>('MAJORITY');
   const [deadline, setDeadline] = useState('none');
-  const [starting, setStarting] = useState(false);
-  const startingNow = useRef(false);
   const [error, setError] = useState<string>();
-  const alive = useAlive();
+  const action = useAction({ send: (round: NewRound) => api.createRound(groupId, round) });
+  const { run } = action;
+  const starting = action.running;
 
   const setTitle = useCallback((text: string) => {
     setTitleText(text);
@@ -62,34 +62,27 @@ export function useStartRound(groupId: string, onStarted: () => void): StartRoun
   const canStart = !starting && title.trim() !== '' && options.length >= OPTIONS_MIN;
 
   const start = useCallback(() => {
-    if (title.trim() === '' || options.length < OPTIONS_MIN || startingNow.current) return;
+    if (title.trim() === '' || options.length < OPTIONS_MIN) return;
     // A chosen time that has passed meanwhile is still sent: the back-end refuses it with its reason.
     const closesAt = allDeadlineChoices(new Date()).find((choice) => choice.key === deadline)?.at;
-    startingNow.current = true;
-    setStarting(true);
-    setError(undefined);
-    void (async () => {
-      try {
-        await api.createRound(groupId, {
-          title: title.trim(),
-          options: [...options],
-          rule,
-          ...(closesAt ? { closesAt: closesAt.toISOString() } : {}),
-        });
-        if (!alive()) return;
+    const round = {
+      title: title.trim(),
+      options: [...options],
+      rule,
+      ...(closesAt ? { closesAt: closesAt.toISOString() } : {}),
+    };
+    const started = run(round, {
+      onSuccess: () => {
         setTitleText('');
         setOptions([]);
         setDraft('');
         setDeadline('none');
         onStarted();
-      } catch (failure) {
-        if (alive()) setError(errorMessage(failure, 'Runde konnte nicht gestartet werden.'));
-      } finally {
-        startingNow.current = false;
-        if (alive()) setStarting(false);
-      }
-    })();
-  }, [title, options, rule, deadline, groupId, onStarted, alive]);
+      },
+      onError: (failure) => setError(errorMessage(failure, 'Runde konnte nicht gestartet werden.')),
+    });
+    if (started) setError(undefined);
+  }, [title, options, rule, deadline, onStarted, run]);
 
   return {
     title,
