@@ -52,7 +52,7 @@ function waitingLine(count: number): string {
 }
 
 interface Props extends GroupTabProps {
-  /** The user's role as the opener knew it; guests tick items but neither add nor remove them. */
+  /** The user's role, absent until known; guests tick items but neither add nor remove them. */
   role?: string;
 }
 
