@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { TOKEN_KEY } from './api/client';
+import { holdChunksForLaterScripts } from './platform/laterScripts';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestFirstScreenFonts } from './theme/webFonts';
 
@@ -29,6 +30,7 @@ export function startSignedOutAtLogin(win: WebWindow | undefined): boolean {
 
 if (Platform.OS === 'web') {
   requestFirstScreenFonts();
+  holdChunksForLaterScripts(globalThis as Parameters<typeof holdChunksForLaterScripts>[0]);
   startSignedOutAtLogin(globalThis as unknown as WebWindow);
   registerServiceWorker(
     globalThis as Parameters<typeof registerServiceWorker>[0],

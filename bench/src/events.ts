@@ -1,7 +1,8 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { readOutbox } from '@kuvela/server/testing';
 import { onEvents, requestJson } from './report.ts';
 import { sleep, startServer, type Server } from './serverProcess.ts';
 
@@ -229,12 +230,11 @@ async function benchService(): Promise<Figures> {
     for (let n = 1; n < users; n += 1) {
       const email = `bench-${n}@beispiel.de`;
       await requestJson(`${server.url}/groups/${group.id}/invites`, 'POST', owner, { email, role: 'MEMBER' });
-      const fresh = readdirSync(outbox).filter((file) => !read.has(file));
-      for (const file of fresh) read.add(file);
-      const mail = fresh
-        .map((file) => readFileSync(join(outbox, file), 'utf8'))
-        .find((text) => text.includes(`To: ${email}\r\n`));
-      const token = /\/invite\/([A-Za-z0-9_-]+)/.exec(mail ?? '')?.[1];
+      const fresh = (await readOutbox(outbox)).filter((mail) => !read.has(mail.file));
+      for (const mail of fresh) read.add(mail.file);
+      const token = /\/invite\/([A-Za-z0-9_-]+)/.exec(
+        fresh.find((mail) => mail.to.includes(email))?.text ?? '',
+      )?.[1];
       if (!token) throw new Error(`no invitation for bench-${n}`);
       await requestJson(`${server.url}/invites/accept`, 'POST', tokens[n], { token });
     }

@@ -7,6 +7,7 @@ const BENCHES: Record<string, () => Promise<Bench>> = {
   scan: async () => (await import('./scanPhotos.ts')).benchScanAll,
   events: async () => (await import('./events.ts')).benchEvents,
   web: async () => (await import('./web.ts')).benchWeb,
+  'web-list': async () => (await import('./webList.ts')).benchWebList,
   ai: async () => (await import('./ai.ts')).benchAi,
   scale: async () => (await import('./scale.ts')).benchScale,
   instances: async () => (await import('./instances.ts')).benchInstances,

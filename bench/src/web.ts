@@ -9,21 +9,24 @@ import { findChromium } from '@kuvela/server/testing';
 
 /**
  * First paint of the web build against a floor: a bare expo-router app with one "Anmelden" button, built
- * from the same installed packages. Both are served the same way (gzip, as a web server would) and opened
- * side by side in headless Chromium with 4× CPU throttling, on loopback and on a slow link. Reports the
- * medians of first contentful paint and of the moment "Anmelden" is on the screen. Run on demand only.
+ * from the same installed packages. The app is exported as it ships (finished by its own export script);
+ * both are served the same way (gzip, as a web server would) and opened side by side in headless Chromium
+ * with 4× CPU throttling, on loopback and on a slow link. Reports the medians of first contentful paint and
+ * of the moment "Anmelden" is on the screen, the range of the per-run ratios, and the scripts each page
+ * asked for before that moment. Run on demand only.
  */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const WORK = join(ROOT, 'e2e', 'artifacts', 'bench-web');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const LINKS = [
   { name: 'loopback', latencyMs: 0, downBytesPerS: -1, upBytesPerS: -1 },
   // 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
   { name: 'slow link', latencyMs: 150, downBytesPerS: 1_600_000 / 8, upBytesPerS: 750_000 / 8 },
 ] as const;
-const GOAL_RATIO = 1.15;
+const GOAL_RATIO = 1.1;
+const JS_GOAL_RATIO = 1.05;
 
 const FLOOR_FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'kuvela-bench-floor', private: true, main: 'expo-router/entry' }),
@@ -75,6 +78,11 @@ function buildFloor(): string {
 function buildApp(): string {
   const out = join(WORK, 'app-dist');
   exportWeb(join(ROOT, 'app'), out);
+  // What ships: the export as the app's own export script finishes it (later scripts, service worker).
+  execFileSync(process.execPath, ['scripts/finishWebExport.mjs', out], {
+    cwd: join(ROOT, 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   return out;
 }
 
@@ -134,6 +142,8 @@ function serve(root: string): Promise<Served> {
 interface Timing {
   fcp: number;
   anmelden: number;
+  /** Compressed bytes of the scripts asked for before "Anmelden" was on the screen. */
+  startupJs: number;
 }
 
 // Runs in the page before its own scripts: notes first contentful paint and the first frame in which
@@ -175,27 +185,34 @@ async function measure(browser: Browser, url: string, link: (typeof LINKS)[numbe
     null,
     { timeout: 60_000, polling: 50 },
   );
-  const timing = await page.evaluate(() => ({
-    fcp: (window as Marks).__fcpAt ?? Number.NaN,
-    anmelden: (window as Marks).__anmeldenAt ?? Number.NaN,
-  }));
+  const timing = await page.evaluate(() => {
+    const at = (window as Marks).__anmeldenAt ?? Number.NaN;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= at) as PerformanceResourceTiming[];
+    return {
+      fcp: (window as Marks).__fcpAt ?? Number.NaN,
+      anmelden: at,
+      startupJs: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+    };
+  });
   await context.close();
   return timing;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const times = (n: number) => `${n.toFixed(2)}×`;
 
-function sentBytes(served: Served): { js: number; fonts: number; total: number } {
-  let js = 0;
+function sentBytes(served: Served): { fonts: number; total: number } {
   let fonts = 0;
   let total = 0;
   for (const [path, size] of served.bytes) {
     total += size;
-    if (path.endsWith('.js')) js += size;
     if (/\.(woff2|ttf)$/.test(path)) fonts += size;
   }
-  return { js, fonts, total };
+  return { fonts, total };
 }
 
 export async function benchWeb(): Promise<void> {
@@ -211,6 +228,8 @@ export async function benchWeb(): Promise<void> {
     await measure(browser, floor.url, LINKS[0]);
     await measure(browser, app.url, LINKS[0]);
     const rows = [];
+    let slowRatios: number[] = [];
+    let startupJs = { floor: 0, app: 0 };
     for (const link of LINKS) {
       const runs = { floor: [] as Timing[], app: [] as Timing[] };
       for (let run = 0; run < RUNS; run += 1) {
@@ -219,6 +238,12 @@ export async function benchWeb(): Promise<void> {
         runs.app.push(await measure(browser, app.url, link));
       }
       const of = (timings: Timing[], key: keyof Timing) => Math.round(median(timings.map((t) => t[key])));
+      // Each app run against the floor run beside it: the goal holds for every run, not the median.
+      const ratios = sorted(runs.app.map((t, index) => t.anmelden / runs.floor[index].anmelden));
+      if (link.name === 'slow link') {
+        slowRatios = ratios;
+        startupJs = { floor: of(runs.floor, 'startupJs'), app: of(runs.app, 'startupJs') };
+      }
       const floorFcp = of(runs.floor, 'fcp');
       const appFcp = of(runs.app, 'fcp');
       const floorReady = of(runs.floor, 'anmelden');
@@ -227,24 +252,26 @@ export async function benchWeb(): Promise<void> {
         link: link.name,
         'floor FCP ms': floorFcp,
         'app FCP ms': appFcp,
-        'FCP ratio': `${(appFcp / floorFcp).toFixed(2)}×`,
+        'FCP ratio': times(appFcp / floorFcp),
         'floor "Anmelden" ms': floorReady,
         'app "Anmelden" ms': appReady,
-        '"Anmelden" ratio': `${(appReady / floorReady).toFixed(2)}×`,
+        '"Anmelden" ratio': times(appReady / floorReady),
+        'per run': `${times(ratios[0])}–${times(ratios[ratios.length - 1])}`,
       });
     }
     console.log(`web first paint, median of ${RUNS} runs each, CPU ${CPU_SLOWDOWN}× slower, 390×844`);
     console.table(rows);
-    const floorSent = sentBytes(floor);
     const appSent = sentBytes(app);
+    const jsRatio = startupJs.app / startupJs.floor;
     console.log(
-      `sent per load (gzip): floor JS ${kib(floorSent.js)}, app JS ${kib(appSent.js)} ` +
-        `(${(appSent.js / floorSent.js).toFixed(2)}×), app fonts ${kib(appSent.fonts)}, ` +
-        `app total ${kib(appSent.total)}`,
+      `scripts before "Anmelden" (gzip): floor ${kib(startupJs.floor)}, app ${kib(startupJs.app)} ` +
+        `(${times(jsRatio)}); app fonts ${kib(appSent.fonts)}, everything the app served ${kib(appSent.total)}`,
     );
-    const slow = rows.find((row) => row.link === 'slow link');
+    const worst = slowRatios[slowRatios.length - 1];
     console.log(
-      `goal: "Anmelden" ratio on the slow link at most ${GOAL_RATIO.toFixed(2)}× — ${slow?.['"Anmelden" ratio']}`,
+      `goal: "Anmelden" on the slow link at most ${times(GOAL_RATIO)} in every run — worst ${times(worst)} ` +
+        `(${worst <= GOAL_RATIO ? 'met' : 'missed'}); startup scripts at most ${times(JS_GOAL_RATIO)} — ` +
+        `${times(jsRatio)} (${jsRatio <= JS_GOAL_RATIO ? 'met' : 'missed'})`,
     );
   } finally {
     await browser.close();

@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { readOutbox, type OutboxMail } from '@kuvela/server/testing';
 import type { Stack } from './stack.ts';
 
 /** Direct calls to the back-end, for arranging what a journey needs and checking what it did. */
@@ -39,14 +39,17 @@ export async function onboardedAccount(stack: Stack, displayName: string): Promi
   return { email, password, token: accessToken };
 }
 
+export type { OutboxMail };
+
+/** Every mail in the dev outbox, oldest first, read as a mail program reads it. */
+export function outboxMails(stack: Stack): Promise<OutboxMail[]> {
+  return readOutbox(join(stack.dataDir, 'outbox'));
+}
+
 /** The newest invitation token that the dev outbox holds for `email`. */
-export function inviteTokenFor(stack: Stack, email: string): string {
-  const outbox = join(stack.dataDir, 'outbox');
-  const mails = readdirSync(outbox)
-    .sort()
-    .map((name) => readFileSync(join(outbox, name), 'utf8'))
-    .filter((mail) => mail.includes(email));
-  const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(mails.at(-1) ?? '')?.[1];
+export async function inviteTokenFor(stack: Stack, email: string): Promise<string> {
+  const mail = (await outboxMails(stack)).filter((each) => each.to.includes(email.toLowerCase())).at(-1);
+  const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(mail?.text ?? '')?.[1];
   if (!token) throw new Error(`keine Einladung für ${email} im Postausgang`);
   return token;
 }
@@ -62,7 +65,9 @@ export async function joinGroup(
     email: guest.email,
     role: 'MEMBER',
   });
-  await callApi(stack, guest.token, 'POST', '/invites/accept', { token: inviteTokenFor(stack, guest.email) });
+  await callApi(stack, guest.token, 'POST', '/invites/accept', {
+    token: await inviteTokenFor(stack, guest.email),
+  });
 }
 
 /** A fresh group that Ana owns and Ben has joined, with the id of its shopping list. */

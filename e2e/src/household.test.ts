@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openPage, saveScreenshot, signIn, waitForPath, type ColorScheme } from './browser.ts';
-import { callApi, inviteTokenFor, onboardedAccount, type Account } from './backendClient.ts';
+import { callApi, inviteTokenFor, onboardedAccount, outboxMails, type Account } from './backendClient.ts';
 import { startStack, type Stack } from './stack.ts';
 
 let stack: Stack;
@@ -32,15 +30,10 @@ async function screenshots(page: Page, name: string): Promise<void> {
 }
 
 /** The web link of the newest invitation mail to `email` in the dev outbox. */
-function invitationLinkFor(email: string): URL {
-  const outbox = join(stack.dataDir, 'outbox');
-  const mail = readdirSync(outbox)
-    .sort()
-    .map((name) => readFileSync(join(outbox, name), 'utf8'))
-    .filter((text) => text.includes(`To: ${email}`))
-    .at(-1);
+async function invitationLinkFor(email: string): Promise<URL> {
+  const mail = (await outboxMails(stack)).filter((each) => each.to.includes(email.toLowerCase())).at(-1);
   assert.ok(mail, `an invitation mail to ${email} in the outbox`);
-  const link = /https?:\/\/[^\s"<>]+\/invite\/[A-Za-z0-9._-]+/.exec(mail)?.[0];
+  const link = /https?:\/\/[^\s"<>]+\/invite\/[A-Za-z0-9._-]+/.exec(mail.text)?.[0];
   assert.ok(link, 'the mail carries a web link');
   return new URL(link);
 }
@@ -106,7 +99,7 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     await ownerPage.getByText(inviteeEmail).waitFor();
 
     // Ben opens the mailed web link signed out, registers and comes back to the invitation.
-    const link = invitationLinkFor(inviteeEmail);
+    const link = await invitationLinkFor(inviteeEmail);
     const inviteeSide = await openPage(stack);
     const benPage = inviteeSide.page;
     await benPage.goto(`${stack.webUrl}${link.pathname}`);
@@ -218,7 +211,7 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
       role: 'GUEST',
     });
     await callApi(stack, guest.token, 'POST', '/invites/accept', {
-      token: inviteTokenFor(stack, guest.email),
+      token: await inviteTokenFor(stack, guest.email),
     });
 
     const { context, page } = await openPage(stack);
@@ -274,9 +267,8 @@ describe('Ein Haushalt wächst und entscheidet gemeinsam', () => {
     await callApi(stack, owner.token, 'POST', `/groups/${group.id}/invites`, {
       email: `jemand-${Date.now()}@example.org`,
     });
-    const outbox = join(stack.dataDir, 'outbox');
-    const newest = readdirSync(outbox).sort().at(-1) ?? '';
-    const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(readFileSync(join(outbox, newest), 'utf8'))?.[1];
+    const newest = (await outboxMails(stack)).at(-1);
+    const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(newest?.text ?? '')?.[1];
     assert.ok(token);
 
     const { context, page } = await openPage(stack);

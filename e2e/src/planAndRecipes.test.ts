@@ -167,4 +167,52 @@ describe('Wochenplan und Rezepte mit der eingebauten KI', () => {
       await context.close();
     });
   }
+
+  /** Where a control lies across the page, and whether its label (a field's placeholder) shows in full. */
+  const extentOf = (element: HTMLElement | SVGElement) => {
+    const box = element.getBoundingClientRect();
+    let labelFits: boolean;
+    if (element instanceof HTMLInputElement) {
+      const style = getComputedStyle(element);
+      const pen = document.createElement('canvas').getContext('2d')!;
+      pen.font = style.font;
+      const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      labelFits = pen.measureText(element.placeholder).width <= room;
+    } else {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const label = range.getBoundingClientRect();
+      labelFits =
+        label.left >= box.left && label.right <= box.right && element.scrollWidth <= element.clientWidth;
+    }
+    return { left: box.left, right: box.right, labelFits };
+  };
+
+  for (const scheme of ['light', 'dark'] as const satisfies readonly ColorScheme[]) {
+    it(`zeigt die Kopfzeile der Rezepte von 320 bis 430 pt Breite ganz (${scheme})`, async () => {
+      const owner = await onboardedAccount(stack, 'Ana');
+      await callApi(stack, owner.token, 'POST', '/groups', { name: 'WG Schmal' });
+      const { context, page } = await openPage(stack, scheme, { width: 390, height: 844 });
+      await signIn(page, stack, owner);
+      await page.getByText('WG Schmal', { exact: true }).click();
+      await waitForPath(page, /^\/group\//);
+      await page.getByRole('button', { name: 'Rezepte', exact: true }).click();
+      const controls = [
+        page.getByPlaceholder('Rezepte suchen …'),
+        page.getByRole('button', { name: 'KI-Rezept ✨' }),
+        page.getByRole('button', { name: 'Aus dem Netz importieren' }),
+      ];
+      await controls[1].waitFor();
+      for (const width of [320, 360, 390, 430]) {
+        await page.setViewportSize({ width, height: 844 });
+        for (const control of controls) {
+          const extent = await control.evaluate(extentOf);
+          const what = `${await control.getAttribute('aria-label')} at ${width} pt: ${JSON.stringify(extent)}`;
+          assert.ok(extent.left >= 0 && extent.right <= width && extent.labelFits, what);
+        }
+        if (width === 390) await saveScreenshot(page, `recipes-header-${scheme}`);
+      }
+      await context.close();
+    });
+  }
 });

@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { openPage, saveScreenshot, signIn, waitForPath, type ColorScheme } from './browser.ts';
-import { callApi, joinGroup, onboardedAccount, type Account } from './backendClient.ts';
+import {
+  callApi,
+  joinGroup,
+  onboardedAccount,
+  outboxMails,
+  type Account,
+  type OutboxMail,
+} from './backendClient.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const FEEDBACK_TO = 'team@kuvela.test';
@@ -35,12 +41,8 @@ async function openProfile(page: Page): Promise<void> {
 const statusOf = async (token: string) =>
   (await fetch(`${stack.apiUrl}/auth/me`, { headers: { Authorization: `Bearer ${token}` } })).status;
 
-function feedbackMails(): string[] {
-  const outbox = join(stack.dataDir, 'outbox');
-  return readdirSync(outbox)
-    .sort()
-    .map((file) => readFileSync(join(outbox, file), 'utf8'))
-    .filter((mail) => mail.includes(`\r\nTo: ${FEEDBACK_TO}\r\n`));
+async function feedbackMails(): Promise<OutboxMail[]> {
+  return (await outboxMails(stack)).filter((mail) => mail.to.includes(FEEDBACK_TO));
 }
 
 function storedFeedback(): { kind: string; message: string; contextPath: string | null }[] {
@@ -213,10 +215,10 @@ describe('Profil, Mitteilungen und Neuerungen im Browser', () => {
       storedFeedback().filter((row) => row.message === 'Eine Druckansicht wäre toll.'),
       [{ kind: 'IDEA', message: 'Eine Druckansicht wäre toll.', contextPath: '/(app)/profile' }],
     );
-    const mail = feedbackMails().find((text) => text.includes('Eine Druckansicht wäre toll.'));
+    const mail = (await feedbackMails()).find((each) => each.text.includes('Eine Druckansicht wäre toll.'));
     assert.ok(mail, 'feedback mail in the outbox');
-    assert.match(mail, new RegExp(`\\r\\nReply-To: ${ana.email.replace(/[.]/g, '\\.')}\\r\\n`));
-    assert.match(mail, /Art: Idee/);
+    assert.deepEqual(mail.replyTo, [ana.email]);
+    assert.match(mail.text, /Art: Idee/);
 
     await page.getByRole('button', { name: 'Schließen' }).click();
     await page.getByRole('button', { name: 'Feedback zur Beta: Feedback geben' }).click();

@@ -1,4 +1,4 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '@kuvela/server/testing';
+import { spawnNode, stopChild, Teardown, type NodeChild } from './processes.ts';
 
 const repoRoot = resolve(import.meta.dirname, '../..');
 const appDir = join(repoRoot, 'app');
@@ -95,7 +96,7 @@ function exportWebBuild(): string {
   // The transform cache is keyed by the public settings; a bundle with another address is a build fault.
   if (!bundleHasStandIn(buildDir))
     throw new Error(`the web export in ${buildDir} lacks its back-end address`);
-  execFileSync(process.execPath, ['scripts/buildServiceWorker.mjs', buildDir], {
+  execFileSync(process.execPath, ['scripts/finishWebExport.mjs', buildDir], {
     cwd: appDir,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -135,10 +136,11 @@ function serveStatic(root: string, port: number, apiUrl: string): Promise<Server
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
-async function waitForHealthy(url: string, server: ChildProcess, output: () => string): Promise<void> {
+async function waitForHealthy(url: string, server: NodeChild, output: () => string): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`Server beendet:\n${output()}`);
+    if (server.exitCode !== null || server.signalCode !== null)
+      throw new Error(`Server beendet:\n${output()}`);
     try {
       const res = await fetch(`${url}/config`);
       if (res.ok) return;
@@ -156,56 +158,60 @@ export interface StackOptions {
   browserArgs?: string[];
 }
 
+/**
+ * The back-end in its own process, the web build and a browser. Whatever fails on the way there, what was
+ * already started is ended again; the back-end also ends with this process if `stop` is never reached.
+ */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const [apiPort, webPort] = [await freePort(), await freePort()];
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-e2e-'));
+  const teardown = new Teardown();
+  return teardown.guard(async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'kuvela-e2e-'));
+    teardown.add(() => rmSync(dataDir, { recursive: true, force: true }));
 
-  let output = '';
-  const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(repoRoot, 'server'),
-    env: {
-      ...process.env,
-      DATABASE_URL: '',
-      HOST: '127.0.0.1',
-      PORT: String(apiPort),
-      KUVELA_DATA_DIR: dataDir,
-      KUVELA_CORS_ORIGINS: webUrl,
-      KUVELA_DEMO_PASSWORD: 'demo-passwort-123',
-      // Every account of every journey signs up from this one machine, and its browser contexts, each with
-      // an event stream and kept-alive connections, all come from the same address.
-      KUVELA_ADDRESS_LIMITS: '0',
-      KUVELA_MAX_CONNECTIONS_PER_ADDRESS: '0',
-      LOG_LEVEL: 'warn',
-      ...options.env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    let output = '';
+    const server = spawnNode(['--import', 'tsx', 'src/main.ts'], {
+      cwd: join(repoRoot, 'server'),
+      env: {
+        ...process.env,
+        DATABASE_URL: '',
+        HOST: '127.0.0.1',
+        PORT: String(apiPort),
+        KUVELA_DATA_DIR: dataDir,
+        KUVELA_CORS_ORIGINS: webUrl,
+        KUVELA_DEMO_PASSWORD: 'demo-passwort-123',
+        // Every account of every journey signs up from this one machine, and its browser contexts, each with
+        // an event stream and kept-alive connections, all come from the same address.
+        KUVELA_ADDRESS_LIMITS: '0',
+        KUVELA_MAX_CONNECTIONS_PER_ADDRESS: '0',
+        LOG_LEVEL: 'warn',
+        ...options.env,
+      },
+    });
+    teardown.add(() => stopChild(server));
+    server.stdout.on('data', (chunk) => (output += chunk));
+    server.stderr.on('data', (chunk) => (output += chunk));
+
+    const webRoot = exportWebBuild();
+    const web = await serveStatic(webRoot, webPort, apiUrl);
+    teardown.add(() => new Promise((r) => web.close(r)));
+    await waitForHealthy(apiUrl, server, () => output);
+    const browser = await chromium.launch({
+      executablePath: chromiumExecutable(),
+      headless: true,
+      args: options.browserArgs ?? [],
+    });
+    teardown.add(() => browser.close());
+
+    return {
+      webUrl,
+      apiUrl,
+      browser,
+      dataDir,
+      serverOutput: () => output,
+      stop: () => teardown.run(),
+    };
   });
-  server.stdout?.on('data', (chunk) => (output += chunk));
-  server.stderr?.on('data', (chunk) => (output += chunk));
-
-  const webRoot = exportWebBuild();
-  const web = await serveStatic(webRoot, webPort, apiUrl);
-  await waitForHealthy(apiUrl, server, () => output);
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    headless: true,
-    args: options.browserArgs ?? [],
-  });
-
-  return {
-    webUrl,
-    apiUrl,
-    browser,
-    dataDir,
-    serverOutput: () => output,
-    stop: async () => {
-      await browser.close();
-      await new Promise((r) => web.close(r));
-      server.kill('SIGTERM');
-      await new Promise((r) => (server.exitCode !== null ? r(null) : server.once('exit', r)));
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }

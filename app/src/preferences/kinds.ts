@@ -7,6 +7,7 @@ import {
   POOL_DISLIKE_INGREDIENTS,
   POOL_INTOLERANCES,
   POOL_LIKE_INGREDIENTS,
+  PREFERENCE_KINDS,
 } from '@kuvela/contract';
 import { severityLabel } from './severity';
 
@@ -36,16 +37,8 @@ export const KIND_LOOKS: Readonly<Record<PreferenceKind, KindLook>> = {
   DISLIKE: { chipKind: 'dislike', chipLabel: (e) => e.value, pool: POOL_DISLIKE_INGREDIENTS, graded: false },
 };
 
-/** The order in which both editing screens show the kinds. */
-export const DISPLAY_KINDS: readonly PreferenceKind[] = [
-  'ALLERGY',
-  'INTOLERANCE',
-  'DIET',
-  'FAVORITE_DISH',
-  'DISLIKED_DISH',
-  'LIKE',
-  'DISLIKE',
-];
+/** The order in which both editing screens show the kinds: the order the back-end sorts lists by. */
+export const DISPLAY_KINDS: readonly PreferenceKind[] = PREFERENCE_KINDS;
 
 export function isDisplayKind(kind: string): kind is PreferenceKind {
   return (DISPLAY_KINDS as readonly string[]).includes(kind);

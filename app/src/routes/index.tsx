@@ -1,10 +1,11 @@
-import { router } from 'expo-router';
+// The router's own module: the package's index would bring every navigator in front of the first screen.
+import { router } from 'expo-router/build/imperative-api';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getToken } from '../api';
-import { routeAfterAuth } from '../state/routeAfterAuth';
+import { getToken } from '../api/client';
+import { loadRouteAfterAuth } from '../state/loadRouteAfterAuth';
 import { colors } from '../theme';
 
 export default function Index() {
@@ -13,6 +14,7 @@ export default function Index() {
     void (async () => {
       try {
         if (await getToken()) {
+          const { routeAfterAuth } = await loadRouteAfterAuth();
           await routeAfterAuth();
           return;
         }

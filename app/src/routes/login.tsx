@@ -1,23 +1,22 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api';
+import { login } from '../api/account';
 import { AuthSwitchLink } from '../screens/auth/AuthSwitchLink';
 import { EmailInput } from '../screens/auth/EmailInput';
 import { PendingInviteNote } from '../screens/auth/PendingInviteNote';
 import { useAuthSubmit } from '../screens/auth/useAuthSubmit';
 import { clearLoginNotice, loginNotice } from '../state/loginNotice';
 import { colors, fonts, radius, sora, spacing } from '../theme';
-import {
-  AppIcon,
-  BetaBanner,
-  BrandButton,
-  BrandInput,
-  BrandScreen,
-  ErrorText,
-  useFieldChain,
-  Wordmark,
-} from '../ui';
+// The kit's pieces one by one: the whole kit would put every screen's parts in front of the sign-in.
+import { AppIcon } from '../ui/AppIcon';
+import { BetaBanner } from '../ui/BetaBanner';
+import { BrandButton } from '../ui/BrandButton';
+import { BrandInput } from '../ui/BrandInput';
+import { BrandScreen } from '../ui/BrandScreen';
+import { ErrorText } from '../ui/ErrorText';
+import { useFieldChain } from '../ui/fieldChain';
+import { Wordmark } from '../ui/Wordmark';
 
 export default function Login() {
   const [email, setEmail] = useState('');
@@ -29,7 +28,7 @@ export default function Login() {
   // Judged as typed: a field of blanks counts as filled and the back-end answers for it.
   const canSubmit = !busy && email.length > 0 && password.length > 0;
 
-  const onLogin = () => submit(() => api.login(email.trim(), password));
+  const onLogin = () => submit(() => login(email.trim(), password));
   const [emailField, passwordField] = useFieldChain(2, () => {
     if (canSubmit) onLogin();
   });

@@ -1,5 +1,10 @@
 import { OnboardingScreen } from '../screens/onboarding';
+import { QueryLayer } from '../screens/shell/QueryLayer';
 
 export default function Onboarding() {
-  return <OnboardingScreen />;
+  return (
+    <QueryLayer>
+      <OnboardingScreen />
+    </QueryLayer>
+  );
 }

@@ -80,3 +80,20 @@ it.each([
   withFonts(fonts as FontSetStub | undefined);
   expect(firstScreenFontsReady()).toBe(ready);
 });
+
+it('asks the page once: the launch request is the one the first screen waits for', async () => {
+  const arrivals: (() => void)[] = [];
+  const fonts = {
+    load: jest.fn(() => new Promise<void>((resolve) => arrivals.push(resolve))),
+    check: jest.fn(() => false),
+  };
+  withFonts(fonts);
+  requestFirstScreenFonts();
+  expect(firstScreenFontsReady()).toBe(false);
+  const waited = loadFirstScreenFonts();
+  expect(fonts.load).toHaveBeenCalledTimes(FIRST_SCREEN_FACES.length);
+  for (const arrive of arrivals) arrive();
+  await waited;
+  expect(firstScreenFontsReady()).toBe(true);
+  expect(fonts.check).not.toHaveBeenCalled();
+});

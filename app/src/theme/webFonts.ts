@@ -28,6 +28,30 @@ function fontSet(): FontSet | undefined {
 
 const shorthand = (face: (typeof FIRST_SCREEN_FACES)[number]) => `${face.weight} 16px "${face.family}"`;
 
+interface Request {
+  set: FontSet;
+  loads: Promise<void>;
+  arrived: boolean;
+}
+
+// The one request of the page's font set: asking again, or checking face by face, makes the browser match
+// every declared face once more, which the first screen pays for on a slow phone.
+let request: Request | undefined;
+
+function requestOf(set: FontSet): Request {
+  if (request?.set === set) return request;
+  const asked: Request = { set, loads: Promise.resolve(), arrived: false };
+  const settle = () => {
+    asked.arrived = true;
+  };
+  asked.loads = Promise.all(FIRST_SCREEN_FACES.map((face) => set.load(shorthand(face), face.text))).then(
+    settle,
+    settle,
+  );
+  request = asked;
+  return asked;
+}
+
 /**
  * Asks for the first screen's faces without waiting for them. Called as the bundle starts to run: a
  * preload from the page's HTML shared a slow link with the bundle and made it arrive later, while asked
@@ -35,13 +59,13 @@ const shorthand = (face: (typeof FIRST_SCREEN_FACES)[number]) => `${face.weight}
  */
 export function requestFirstScreenFonts(): void {
   const set = fontSet();
-  if (set === undefined) return;
-  for (const face of FIRST_SCREEN_FACES) set.load(shorthand(face), face.text).catch(() => undefined);
+  if (set !== undefined) requestOf(set);
 }
 
 export function firstScreenFontsReady(): boolean {
   const set = fontSet();
   if (set === undefined) return true;
+  if (request?.set === set) return request.arrived;
   return FIRST_SCREEN_FACES.every((face) => set.check(shorthand(face), face.text));
 }
 
@@ -49,10 +73,7 @@ export function firstScreenFontsReady(): boolean {
 export function loadFirstScreenFonts(limitMs = FONT_WAIT_LIMIT_MS): Promise<void> {
   const set = fontSet();
   if (set === undefined) return Promise.resolve();
-  const loads = Promise.all(FIRST_SCREEN_FACES.map((face) => set.load(shorthand(face), face.text))).then(
-    () => undefined,
-    () => undefined,
-  );
+  const { loads } = requestOf(set);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, limitMs);

@@ -21,7 +21,10 @@ export interface BetaBannerFlagStore {
 
 /** A flag as an app starts with it: unread, followed by nobody. The root of the app holds one per run. */
 export function createBetaBannerFlag(): BetaBannerFlagStore {
-  let cachedFlag: BetaBannerFlag = undefined;
+  // Where the choice can be read at once (the browser), the first frame already knows it: no banner
+  // that drops in a moment later and pushes the screen down.
+  const storedNow = keyValueStore.readNow(BETA_BANNER_DISMISSED_KEY);
+  let cachedFlag: BetaBannerFlag = storedNow === undefined ? undefined : storedNow === DISMISSED_VALUE;
   const subscribers = new Set<BetaBannerSubscriber>();
 
   const store: BetaBannerFlagStore = {

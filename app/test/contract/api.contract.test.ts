@@ -150,7 +150,7 @@ it('answers every operation in the shapes the app reads', async () => {
   await apiModule.setToken(benToken);
   const acceptance = expectRecord(
     'GroupLabel',
-    await call('acceptInvite', backend.inviteTokenFor('ben@example.org')),
+    await call('acceptInvite', await backend.inviteTokenFor('ben@example.org')),
   );
   expect(acceptance).toMatchObject({ groupId: group.id, groupName: 'WG Süd' });
   const ben = expectRecord('User', await api.me());

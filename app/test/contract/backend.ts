@@ -1,15 +1,16 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { readOutbox } from '../../../server/test/support/outbox';
 
 const serverDir = resolve(__dirname, '../../../server');
 
 export interface RealBackend {
   url: string;
   /** The newest invitation token written to the dev outbox for `email`. */
-  inviteTokenFor: (email: string) => string;
+  inviteTokenFor: (email: string) => Promise<string>;
   stop: () => Promise<void>;
 }
 
@@ -62,13 +63,10 @@ export async function startRealBackend(): Promise<RealBackend> {
 
   return {
     url,
-    inviteTokenFor(email) {
-      const outbox = join(dataDir, 'outbox');
-      const mails = readdirSync(outbox)
-        .sort()
-        .map((name) => readFileSync(join(outbox, name), 'utf8'))
-        .filter((mail) => mail.toLowerCase().includes(email.toLowerCase()));
-      const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(mails.at(-1) ?? '')?.[1];
+    async inviteTokenFor(email) {
+      const mails = await readOutbox(join(dataDir, 'outbox'));
+      const mine = mails.filter((mail) => mail.to.includes(email.toLowerCase()));
+      const token = /\/invite\/([A-Za-z0-9._-]+)/.exec(mine.at(-1)?.text ?? '')?.[1];
       if (!token) throw new Error(`no invitation mail for ${email}`);
       return token;
     },

@@ -177,4 +177,33 @@ describe('group screen', () => {
     expect(activeChips()).toEqual(['Plan']);
     expect(title()).toBe('Kochtreff');
   });
+
+  it.each([
+    ['a guest', 'GUEST', false],
+    ['a member', 'MEMBER', true],
+  ])(
+    'offers %s who arrives after accepting an invitation the stock controls of the role %s only',
+    async (_who, role, offered) => {
+      installFakeBackend((method, path) => {
+        if (method === 'GET' && path === '/auth/me') return { status: 200, body: ONBOARDED_USER };
+        if (method === 'GET' && path === '/groups')
+          return { status: 200, body: [{ id: 'g7', name: 'WG Süd', role }] };
+        if (method === 'GET' && path === '/groups/g7/pantries')
+          return { status: 200, body: [{ id: 'p1', name: 'Küche', _count: { items: 1 } }] };
+        if (method === 'GET' && path === '/groups/g7/pantries/p1/items')
+          return { status: 200, body: [{ id: 'i1', name: 'Reis', amount: 1, unit: 'kg' }] };
+        return undefined;
+      });
+      // The invitation screen opens the group with its id and name only.
+      renderRouter(ROUTES_DIR, { initialUrl: '/group/g7?name=WG%20S%C3%BCd' });
+      await screen.findByTestId('tab-plan');
+
+      choose('Vorräte');
+      fireEvent.press(await screen.findByText('Küche'));
+      expect(await screen.findByText('Reis · 1 kg')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Reis entfernen' }) !== null).toBe(offered);
+      expect(screen.queryByPlaceholderText('Artikel') !== null).toBe(offered);
+      expect(screen.queryByRole('button', { name: 'Barcode ＋' }) !== null).toBe(offered);
+    },
+  );
 });

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { analyzeIngredients, catalogueRecipes, findCatalogueRecipe, isOfDishFamily } from '../food/index.ts';
 import { createTestApp, messageOf as rawMessageOf, type TestApp } from '../../test/support/testApp.ts';
-import { householdGroup, postTo } from '../../test/support/household.ts';
-import type { MealPlanDraft, RecipeDraft } from './types.ts';
+import { householdGroup, member, postTo } from '../../test/support/household.ts';
+import { catalogueCandidates } from './candidates.ts';
+import { draftWeek } from './planner.ts';
+import type { MealPlanDraft, MemberPreference, RecipeDraft } from './types.ts';
 
 type Household = 'frei' | 'vegan' | 'erdnuss' | 'milch';
 
@@ -95,37 +97,79 @@ describe('a wish over HTTP', () => {
   );
 });
 
+const recipeOf = (title: string) => catalogueRecipes().find((recipe) => recipe.title === title);
+/** Fish by its tag or its first ingredients, and no meat dish. */
+const isFishDish = (title: string) => {
+  const recipe = recipeOf(title);
+  if (!recipe || recipe.tags.includes('fleisch')) return false;
+  const main = analyzeIngredients(recipe.ingredients.slice(0, 3).map((line) => line.name));
+  return recipe.tags.includes('fisch') || (main.allergens.has('fisch') && !main.flags.has('meat'));
+};
+
+const WEEK_START = '2026-12-21';
+const WEEK_NOTES: [string, number[], (title: string) => boolean][] = [
+  ['Fisch am Freitag', [4], (title) => isFishDish(title)],
+  ['Sonntag Braten', [6], (title) => isOfDishFamily(title, 'Braten')],
+  ['unter der Woche schnell', [0, 1, 2, 3, 4], (title) => (recipeOf(title)?.cookMinutes ?? 99) <= 30],
+  ['am Samstag Pizza', [5], (title) => isOfDishFamily(title, 'Pizza')],
+];
+/** The days of `days` whose dish does not fit, as "day: title". */
+const misfits = (planned: MealPlanDraft['days'], days: number[], fits: (title: string) => boolean) =>
+  days.flatMap((day) => {
+    const title = planned.find((entry) => entry.day === day)?.title ?? '';
+    return fits(title) ? [] : [`${day}: ${title}`];
+  });
+const FISH_MISSED = '„Fisch am Freitag“ ging nicht mit den Vorgaben der Gruppe';
+
 describe('a week note over HTTP', () => {
   const draft = async (household: Household, note: string) => {
-    const response = await post(household, '/meal-plans/ai-draft', { weekStart: '2026-12-21', note });
+    const response = await post(household, '/meal-plans/ai-draft', { weekStart: WEEK_START, note });
     expect(response.statusCode).toBe(200);
     return response.json() as MealPlanDraft;
   };
-  const recipeOf = (title: string) => catalogueRecipes().find((recipe) => recipe.title === title);
-  /** Fish by its tag or its first ingredients, and no meat dish. */
-  const isFishDish = (title: string) => {
-    const recipe = recipeOf(title);
-    if (!recipe || recipe.tags.includes('fleisch')) return false;
-    const main = analyzeIngredients(recipe.ingredients.slice(0, 3).map((line) => line.name));
-    return recipe.tags.includes('fisch') || (main.allergens.has('fisch') && !main.flags.has('meat'));
-  };
 
-  it.each<[string, number[], (title: string) => boolean]>([
-    ['Fisch am Freitag', [4], (title) => isFishDish(title)],
-    ['Sonntag Braten', [6], (title) => isOfDishFamily(title, 'Braten')],
-    ['unter der Woche schnell', [0, 1, 2, 3, 4], (title) => (recipeOf(title)?.cookMinutes ?? 99) <= 30],
-    ['am Samstag Pizza', [5], (title) => isOfDishFamily(title, 'Pizza')],
-  ])('„%s“ binds its days to the kind of dish', async (note, days, fits) => {
+  it.each(WEEK_NOTES)('„%s“ binds its days to the kind of dish', async (note, days, fits) => {
     const { days: planned } = await draft('frei', note);
-    for (const day of days) {
-      const title = planned.find((entry) => entry.day === day)?.title ?? '';
-      expect(fits(title), `${day}: ${title}`).toBe(true);
-    }
+    expect(misfits(planned, days, fits)).toEqual([]);
   });
 
   it('says on the day when no safe dish of the wished kind exists', async () => {
     const { days } = await draft('vegan', 'Fisch am Freitag');
     const friday = days.find((day) => day.day === 4);
-    expect(friday?.reason).toContain('„Fisch am Freitag“ ging nicht mit den Vorgaben der Gruppe');
+    expect(friday?.reason).toContain(FISH_MISSED);
+  });
+});
+
+// The group seeds the choice among the dishes that fit equally well: over HTTP one group is asked, here a
+// hundred, the same hundred in every run.
+describe('a week note in any group', () => {
+  const GROUP_IDS = Array.from({ length: 100 }, (_, n) => `gruppe-${n}`);
+  const draftsFor = (note: string, preferences: MemberPreference[] = []) =>
+    GROUP_IDS.map((groupId) => ({
+      groupId,
+      days: draftWeek({
+        groupId,
+        weekStart: WEEK_START,
+        note,
+        members: [member('Anna', preferences)],
+        dishes: [...catalogueCandidates()],
+        previousTitles: [],
+        today: '2026-12-23',
+      }).days,
+    }));
+
+  it.each(WEEK_NOTES)('„%s“ binds its days to the kind of dish in each group', (note, days, fits) => {
+    const misses = draftsFor(note).flatMap(({ groupId, days: planned }) =>
+      misfits(planned, days, fits).map((miss) => `${groupId}, ${miss}`),
+    );
+    expect(misses).toEqual([]);
+  });
+
+  it('says on the day in each group when no safe dish of the wished kind exists', () => {
+    const vegan = draftsFor('Fisch am Freitag', [{ kind: 'DIET', value: 'vegan' }]);
+    const silent = vegan.filter(
+      (draft) => !draft.days.find((day) => day.day === 4)?.reason.includes(FISH_MISSED),
+    );
+    expect(silent.map((draft) => draft.groupId)).toEqual([]);
   });
 });

@@ -1,9 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { outboxMailsTo } from '../../test/support/groups.ts';
 import { call } from '../../test/support/requests.ts';
 import { createTestApp, signUp, type TestApp } from '../../test/support/testApp.ts';
-import { mailConfigOf } from '../mail/mailConfig.ts';
 
 let harness: TestApp | undefined;
 afterEach(async () => {
@@ -20,17 +18,6 @@ const BODY = {
   locale: 'de',
 };
 
-function outbox(app: TestApp['app']): string[] {
-  const dir = mailConfigOf(app.services.config).outboxDir;
-  try {
-    return readdirSync(dir)
-      .filter((file) => file.endsWith('.eml'))
-      .map((file) => readFileSync(join(dir, file), 'utf8'));
-  } catch {
-    return [];
-  }
-}
-
 const storedMessages = async (app: TestApp['app']) =>
   (await app.services.db.selectFrom('feedback').select('message').execute()).map((row) => row.message);
 
@@ -41,14 +28,10 @@ describe('feedback mail', () => {
     const response = await call(harness.app, anna.token, 'POST', '/feedback', BODY);
     expect(response.statusCode).toBe(204);
 
-    const mails = outbox(harness.app);
+    const mails = await outboxMailsTo(harness.app, 'team@kuvela.test');
     expect(mails).toHaveLength(1);
-    const headEnd = mails[0].indexOf('\r\n\r\n');
-    const head = mails[0].slice(0, headEnd);
-    const text = mails[0].slice(headEnd + 4);
-    expect(head).toContain('\r\nTo: team@kuvela.test\r\n');
-    expect(head).toContain(`\r\nReply-To: ${anna.email}\r\n`);
-    expect(head).toContain('Subject: Kuvela-Feedback: Fehler von Anna');
+    expect(mails[0].replyTo).toEqual([anna.email]);
+    expect(mails[0].subject).toBe('Kuvela-Feedback: Fehler von Anna');
     for (const line of [
       'Art: Fehler',
       `Von: Anna <${anna.email}>`,
@@ -56,7 +39,7 @@ describe('feedback mail', () => {
       'App-Version: 1.4.0',
       'Die Liste springt nach oben.',
     ]) {
-      expect(text).toContain(line);
+      expect(mails[0].text).toContain(line);
     }
     expect(await storedMessages(harness.app)).toEqual(['Die Liste springt nach oben.']);
   });
@@ -65,7 +48,7 @@ describe('feedback mail', () => {
     harness = await createTestApp();
     const anna = await signUp(harness.app, 'Anna');
     expect((await call(harness.app, anna.token, 'POST', '/feedback', BODY)).statusCode).toBe(204);
-    expect(outbox(harness.app)).toEqual([]);
+    expect(await outboxMailsTo(harness.app, 'team@kuvela.test')).toEqual([]);
     expect(await storedMessages(harness.app)).toHaveLength(1);
   });
 

@@ -57,19 +57,19 @@ describe('sending', () => {
     });
     expect(response.statusCode).toBe(201);
 
-    const mails = outboxMailsTo(app, address);
+    const mails = await outboxMailsTo(app, address);
     expect(mails).toHaveLength(1);
     const token = tokenOf(mails[0]);
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(mails[0].text).toContain(
-      `Einladung öffnen (in der App, wenn sie installiert ist, sonst im Browser):\r\nhttp://localhost:8081/invite/${token}\r\n`,
+      `Einladung öffnen (in der App, wenn sie installiert ist, sonst im Browser):\nhttp://localhost:8081/invite/${token}\n`,
     );
     // An app-scheme link is not clickable in many mail programs; the https link opens the app instead.
     expect(mails[0].text).not.toContain('kuvela://');
     expect(mails[0].text).toContain(
       'Olga lädt dich ein, bei Kuvela der Gruppe „WG Sonnenallee“ beizutreten.',
     );
-    expect(mails[0].text).toContain('Content-Type: text/plain; charset=utf-8');
+    expect(mails[0].subject).toBe('Einladung zur Gruppe „WG Sonnenallee“ bei Kuvela');
 
     const rows = await app.services.db.selectFrom('invites').selectAll().execute();
     expect(rows).toHaveLength(1);
@@ -128,7 +128,7 @@ describe('sending', () => {
       role,
     });
     expect(response.statusCode).toBe(status);
-    expect(outboxMailsTo(app, ADDRESS.neu)).toHaveLength(status === 201 ? 1 : 0);
+    expect(await outboxMailsTo(app, ADDRESS.neu)).toHaveLength(status === 201 ? 1 : 0);
     if (status === 201) expect(response.json()).toMatchObject({ role });
   });
 
@@ -159,7 +159,7 @@ describe('sending', () => {
       'An diese Adresse wurden in der letzten Stunde schon 5 Einladungen geschickt. Bitte versuche es in 60 Minuten erneut.',
     );
     expect(sixth.headers['retry-after']).toBe('3600');
-    expect(outboxMailsTo(app, ADDRESS.ziel)).toHaveLength(5);
+    expect(await outboxMailsTo(app, ADDRESS.ziel)).toHaveLength(5);
     // Another address is not affected, and after the hour the first one gets mail again.
     expect(
       (await call(app, owner.token, 'POST', `/groups/${groupId}/invites`, { email: ADDRESS.x })).statusCode,
@@ -355,7 +355,7 @@ describe('several at once', () => {
       { email: member.email, message: `${member.email} ist bereits Mitglied dieser Gruppe.` },
       { email: 'kaputt', message: 'Bitte gib eine gültige E-Mail-Adresse ein.' },
     ]);
-    expect(outboxMailsTo(app, ADDRESS.neu)).toHaveLength(1);
+    expect(await outboxMailsTo(app, ADDRESS.neu)).toHaveLength(1);
     const activity = (await call(app, owner.token, 'GET', `/groups/${groupId}/activity?limit=2`)).json() as {
       action: string;
     }[];
@@ -377,6 +377,6 @@ describe('several at once', () => {
       role: 'OWNER',
     });
     expect(tooHigh.statusCode).toBe(400);
-    expect(outboxMailsTo(app, ADDRESS.neu)).toHaveLength(0);
+    expect(await outboxMailsTo(app, ADDRESS.neu)).toHaveLength(0);
   });
 });

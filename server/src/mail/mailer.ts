@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Transporter } from 'nodemailer';
+import type { SendMailOptions, Transporter } from 'nodemailer';
 import type { MailConfig } from './mailConfig.ts';
 
 export interface OutgoingMail {
@@ -16,74 +16,72 @@ export interface Mailer {
   send(mail: OutgoingMail): Promise<void>;
 }
 
-// Line breaks or other control characters in a header would let a text start a new header.
+// Line breaks or other control characters in a header would let a text start a new header. The mail library
+// folds line breaks itself; cleaning them here as well keeps that true whatever it does with other controls.
 function headerSafe(text: string): string {
   return text.replace(/\p{Cc}+/gu, ' ').trim();
 }
 
-/** Sends through the SMTP server of the URL. */
-export function createSmtpMailer(config: MailConfig & { smtpUrl: string }): Mailer {
-  // The mail library loads with the first mail, so a server without SMTP never loads it.
-  let transport: Promise<Transporter> | undefined;
-  const open = async (): Promise<Transporter> => {
-    const { default: nodemailer } = await import('nodemailer');
-    return nodemailer.createTransport(config.smtpUrl);
-  };
+/** The message the mail library composes for `mail`, for SMTP and the outbox alike. */
+function messageOptions(from: string, mail: OutgoingMail): SendMailOptions {
   return {
-    async send(mail) {
-      transport ??= open().catch((error: unknown) => {
+    from: headerSafe(from),
+    to: headerSafe(mail.to),
+    subject: headerSafe(mail.subject),
+    text: mail.text,
+    ...(mail.replyTo ? { replyTo: headerSafe(mail.replyTo) } : {}),
+  };
+}
+
+// The mail library loads with the first mail, so a server that never mails never loads it.
+function lazyTransport<T extends Transporter<unknown>>(
+  open: (nodemailer: typeof import('nodemailer')) => T,
+): () => Promise<T> {
+  let transport: Promise<T> | undefined;
+  return () =>
+    (transport ??= import('nodemailer')
+      .then(({ default: nodemailer }) => open(nodemailer))
+      .catch((error: unknown) => {
         transport = undefined;
         throw error;
-      });
-      await (
-        await transport
-      ).sendMail({
-        from: config.from,
-        to: mail.to,
-        subject: headerSafe(mail.subject),
-        text: mail.text,
-        ...(mail.replyTo ? { replyTo: headerSafe(mail.replyTo) } : {}),
-      });
+      }));
+}
+
+/** Sends through the SMTP server of the URL. */
+export function createSmtpMailer(config: MailConfig & { smtpUrl: string }): Mailer {
+  const transport = lazyTransport((nodemailer) => nodemailer.createTransport(config.smtpUrl));
+  return {
+    async send(mail) {
+      await (await transport()).sendMail(messageOptions(config.from, mail));
     },
   };
 }
 
-/** RFC 2047 encoded words for a header that holds more than plain ASCII; each word stays short. */
-function encodeHeader(text: string): string {
-  if (/^[\x20-\x7e]*$/.test(text)) return text;
-  const words: string[] = [];
-  let chunk = '';
-  for (const character of text) {
-    if (Buffer.byteLength(chunk + character) > 45) {
-      words.push(chunk);
-      chunk = '';
-    }
-    chunk += character;
-  }
-  if (chunk !== '') words.push(chunk);
-  return words.map((word) => `=?UTF-8?B?${Buffer.from(word).toString('base64')}?=`).join('\r\n ');
-}
+const composer = lazyTransport((nodemailer) =>
+  nodemailer.createTransport(
+    { streamTransport: true, buffer: true },
+    // The line ends are a setting of each message: CRLF throughout, as mail files have them.
+    { streamTransport: true, newline: 'windows' },
+  ),
+);
 
-/** The whole mail as RFC 822 text: UTF-8 body sent as 8bit, so the file reads as it is. */
-export function composeMessage(from: string, mail: OutgoingMail, date: Date, messageId: string): string {
-  const headers = [
-    `From: ${encodeHeader(headerSafe(from))}`,
-    `To: ${headerSafe(mail.to)}`,
-    ...(mail.replyTo ? [`Reply-To: ${headerSafe(mail.replyTo)}`] : []),
-    `Subject: ${encodeHeader(headerSafe(mail.subject))}`,
-    `Date: ${date.toUTCString()}`,
-    `Message-ID: <${messageId}>`,
-    'MIME-Version: 1.0',
-    'Content-Type: text/plain; charset=utf-8',
-    'Content-Transfer-Encoding: 8bit',
-  ];
-  const body = mail.text.replace(/\r?\n/g, '\r\n');
-  return `${headers.join('\r\n')}\r\n\r\n${body}\r\n`;
+/** The whole mail as the mail library composes it for sending: MIME, UTF-8, CRLF line ends. */
+export async function composeMessage(
+  from: string,
+  mail: OutgoingMail,
+  date: Date,
+  messageId: string,
+): Promise<Buffer> {
+  const { message } = await (
+    await composer()
+  ).sendMail({ ...messageOptions(from, mail), date, messageId: `<${messageId}>` });
+  if (!Buffer.isBuffer(message)) throw new Error('the mail composer answered with a stream');
+  return message;
 }
 
 /**
- * The dev outbox: every mail becomes an RFC 822 file (UTF-8) that a mail program opens. The file name is
- * made of the time and random bytes only, never of anything a user typed.
+ * The dev outbox: every mail becomes an RFC 822 file that a mail program opens. The file name is made of the
+ * time and random bytes only, never of anything a user typed.
  */
 export function createOutboxMailer(config: MailConfig, now: () => Date): Mailer {
   // Keeps the files in sending order when names sort alike (several mails in one millisecond).
@@ -92,11 +90,11 @@ export function createOutboxMailer(config: MailConfig, now: () => Date): Mailer 
     async send(mail) {
       const date = now();
       const unique = randomBytes(6).toString('hex');
-      const message = composeMessage(config.from, mail, date, `${unique}@kuvela.outbox`);
-      await mkdir(config.outboxDir, { recursive: true });
       sequence += 1;
       const fileName = `${date.toISOString().replace(/[:.]/g, '-')}-${String(sequence).padStart(6, '0')}-${unique}.eml`;
-      await writeFile(join(config.outboxDir, fileName), message, { encoding: 'utf8', mode: 0o600 });
+      const message = await composeMessage(config.from, mail, date, `${unique}@kuvela.outbox`);
+      await mkdir(config.outboxDir, { recursive: true });
+      await writeFile(join(config.outboxDir, fileName), message, { mode: 0o600 });
     },
   };
 }

@@ -1,10 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { GroupRole } from '../../src/groups/access.ts';
 import { mailConfigOf } from '../../src/mail/mailConfig.ts';
+import { readOutbox, type OutboxMail } from './outbox.ts';
 import { call } from './requests.ts';
 import { signUp, type TestUser } from './testApp.ts';
-import type { GroupRole } from '../../src/groups/access.ts';
 
 /** Shared steps of the group-area tests: groups, members who joined through an invitation, the outbox. */
 
@@ -18,24 +17,12 @@ export async function createGroupAs(
   return (response.json() as { id: string }).id;
 }
 
-export interface OutboxMail {
-  file: string;
-  text: string;
-}
+export type { OutboxMail };
 
 /** The mails in the app's dev outbox addressed to `recipient`, oldest first. */
-export function outboxMailsTo(app: FastifyInstance, recipient: string): OutboxMail[] {
-  const dir = mailConfigOf(app.services.config).outboxDir;
-  let files: string[];
-  try {
-    files = readdirSync(dir).filter((file) => file.endsWith('.eml'));
-  } catch {
-    return [];
-  }
-  return files
-    .sort()
-    .map((file) => ({ file, text: readFileSync(join(dir, file), 'utf8') }))
-    .filter((mail) => mail.text.includes(`\r\nTo: ${recipient}\r\n`));
+export async function outboxMailsTo(app: FastifyInstance, recipient: string): Promise<OutboxMail[]> {
+  const mails = await readOutbox(mailConfigOf(app.services.config).outboxDir);
+  return mails.filter((mail) => mail.to.includes(recipient.toLowerCase()));
 }
 
 export function tokenOf(mail: OutboxMail): string {
@@ -59,7 +46,7 @@ export async function inviteAs(
     role ? { email, role } : { email },
   );
   if (response.statusCode !== 201) throw new Error(`invite failed: ${response.statusCode} ${response.body}`);
-  const mails = outboxMailsTo(app, email);
+  const mails = await outboxMailsTo(app, email);
   return tokenOf(mails[mails.length - 1]);
 }
 

@@ -35,14 +35,17 @@ export function dish(
   };
 }
 
-/** Test support: a group of one owner with the given entries, ready for the AI routes. */
+/**
+ * Test support: a group of one owner with the given entries, ready for the AI routes. Its id comes from
+ * its name, as the drafts and recipes are seeded by the group: every run then gets the same answers.
+ */
 export async function householdGroup(
   t: TestApp,
   name: string,
   preferences: readonly { kind: string; value: string }[],
 ): Promise<{ groupId: string; token: string }> {
   const owner = await signUp(t.app, `Koch ${name}`);
-  const groupId = await insertGroup(t, [{ member: owner, role: 'OWNER' }], name);
+  const groupId = await insertGroup(t, [{ member: owner, role: 'OWNER' }], name, `haushalt-${name}`);
   for (const payload of preferences) {
     const response = await t.app.inject({
       method: 'POST',

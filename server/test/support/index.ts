@@ -2,3 +2,4 @@
 // `@kuvela/server/testing`.
 export { findChromium } from './findChromium.ts';
 export * from './listPhotos.ts';
+export { readOutbox, type OutboxMail } from './outbox.ts';

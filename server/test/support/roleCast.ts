@@ -7,9 +7,9 @@ export async function insertGroup(
   t: TestApp,
   members: readonly { member: Pick<TestUser, 'id'>; role: GroupRole }[],
   name = 'WG',
+  groupId: string = randomUUID(),
 ): Promise<string> {
   const { db } = t.app.services;
-  const groupId = randomUUID();
   const at = t.clock.now().toISOString();
   await db.insertInto('groups').values({ id: groupId, name, createdAt: at }).execute();
   for (const { member, role } of members) {

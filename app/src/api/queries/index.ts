@@ -5,7 +5,7 @@ export { useAction } from './useAction';
 export type { Action, ActionCallbacks, ActionOptions } from './useAction';
 export { usePullRefresh } from './usePullRefresh';
 export { isUnauthorized, loadErrorText } from './errorText';
-export { groupRoleQuery, groupsQuery } from './groups';
+export { groupRoleQuery, groupsQuery, useGroupRole } from './groups';
 export { RELOAD_ON_FOCUS, groupKey, refetchGroupOnFocus } from './groupQueries';
 export { mealPlanKey, mealPlanQuery } from './mealPlans';
 export { activityQuery, departmentsQuery, invitesQuery, membersQuery, publicConfigQuery } from './members';

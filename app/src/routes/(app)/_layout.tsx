@@ -1,93 +1,14 @@
-import { Tabs } from 'expo-router/js-tabs';
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lazy, Suspense } from 'react';
 
-import { NoConnectionScreen } from '../../screens/shell/NoConnectionScreen';
-import { TabGlyph } from '../../screens/shell/TabGlyph';
-import { useSignedInGate } from '../../screens/shell/useSignedInGate';
-import { useUnreadCount } from '../../state/unreadCount';
-import { useUnreadPolling } from '../../state/unreadPolling';
-import { useLiveEvents } from '../../sync/useLiveEvents';
-import { colors, sora, useTheme } from '../../theme';
+import { loadSignedInShell, SignedInShellNow } from '../../screens/shell/loadSignedInShell';
+import { ShellChecking } from '../../screens/shell/ShellChecking';
+
+const SignedInShell = SignedInShellNow ?? lazy(loadSignedInShell);
 
 export default function AppLayout() {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
-  const unread = useUnreadCount();
-  const [ready, setReady] = useState(false);
-  const gate = useSignedInGate(() => setReady(true));
-  // Polls already while the gate is still checking.
-  useUnreadPolling();
-  useLiveEvents();
-
-  if (!ready) {
-    if (gate.offline) return <NoConnectionScreen onRetry={gate.retry} />;
-    return (
-      <View style={[styles.checking, { backgroundColor: theme.bg }]}>
-        <ActivityIndicator color={colors.magenta} size="large" />
-      </View>
-    );
-  }
-
   return (
-    <Tabs
-      // Back from a tab returns to where the user came from (an open group), not to the first tab.
-      backBehavior="history"
-      screenOptions={{
-        headerShown: false,
-        sceneStyle: { backgroundColor: theme.bg },
-        tabBarStyle: {
-          backgroundColor: theme.card,
-          borderTopWidth: 1,
-          borderTopColor: theme.line,
-          // Room for the 20-point glyph and a Sora label with its descenders.
-          height: TAB_BAR_HEIGHT + insets.bottom,
-        },
-        tabBarActiveTintColor: theme.actionText,
-        tabBarInactiveTintColor: theme.inkFaint,
-        tabBarLabelStyle: styles.label,
-      }}
-    >
-      <Tabs.Screen
-        name="groups"
-        options={{ title: 'Gruppen', tabBarIcon: ({ color }) => <TabGlyph glyph="◉" color={color} /> }}
-      />
-      <Tabs.Screen
-        name="notifications"
-        options={{
-          title: 'Mitteilungen',
-          tabBarIcon: ({ color }) => <TabGlyph glyph="◔" color={color} />,
-          tabBarBadge: unread > 0 ? unread : undefined,
-          tabBarBadgeStyle: styles.badge,
-        }}
-      />
-      <Tabs.Screen
-        name="profile"
-        options={{ title: 'Profil', tabBarIcon: ({ color }) => <TabGlyph glyph="≡" color={color} /> }}
-      />
-      <Tabs.Screen name="group/[id]" options={{ title: 'Gruppe', href: null }} />
-      <Tabs.Screen name="invite" options={{ title: 'Einladung', href: null }} />
-      <Tabs.Screen name="neuerungen" options={{ title: 'Neuerungen', href: null }} />
-    </Tabs>
+    <Suspense fallback={<ShellChecking />}>
+      <SignedInShell />
+    </Suspense>
   );
 }
-
-const TAB_BAR_HEIGHT = 58;
-
-const styles = StyleSheet.create({
-  checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Sora's descenders need more room than the tab bar's default label box gives them.
-  label: { ...sora(700), fontSize: 10, lineHeight: 14 },
-  // The line as tall as the circle: the router's badge leaves it a point short, which lifts the number.
-  badge: {
-    height: 18,
-    minWidth: 18,
-    borderRadius: 9,
-    lineHeight: 18,
-    backgroundColor: colors.acid,
-    color: colors.acidText,
-    ...sora(700),
-    fontSize: 9,
-  },
-});

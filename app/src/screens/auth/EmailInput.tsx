@@ -1,4 +1,5 @@
-import { BrandInput, type FieldLink } from '../../ui';
+import { BrandInput } from '../../ui/BrandInput';
+import type { FieldLink } from '../../ui/fieldChain';
 
 type Props = { value: string; onChangeText: (text: string) => void } & Partial<FieldLink>;
 

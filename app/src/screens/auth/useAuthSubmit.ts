@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { errorMessage, setToken } from '../../api';
-import { routeAfterAuth } from '../../state/routeAfterAuth';
+import { setToken } from '../../api/client';
+import { errorMessage } from '../../api/errorMessage';
+import { loadRouteAfterAuth } from '../../state/loadRouteAfterAuth';
 
 type TokenAnswer = { accessToken: string };
 
@@ -21,6 +22,7 @@ export function useAuthSubmit(fallback: string) {
         const answer = await request();
         await setToken(answer.accessToken);
         // Stays busy on purpose: the next screen replaces this one.
+        const { routeAfterAuth } = await loadRouteAfterAuth();
         await routeAfterAuth();
       } catch (failure) {
         setError(errorMessage(failure, fallback));

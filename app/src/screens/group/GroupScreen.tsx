@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { refetchGroupOnFocus } from '../../api/queries';
+import { refetchGroupOnFocus, useGroupRole } from '../../api/queries';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { useTheme } from '../../theme';
 import { KeyboardAvoider } from '../../ui';
@@ -19,14 +19,17 @@ interface Props {
   groupId: string;
   /** The group's name when it was opened. */
   name: string | undefined;
+  /** The user's role when the opener knew it. */
   role: string | undefined;
 }
 
-export function GroupScreen({ groupId, name, role }: Props) {
+export function GroupScreen({ groupId, name, role: openerRole }: Props) {
   const t = useTheme();
   const insets = useSafeAreaInsets();
   const [activeTab, setActiveTab] = useState<GroupTabKey>(FIRST_GROUP_TAB);
   const [groupName, setGroupName] = useState(name || DEFAULT_GROUP_TITLE);
+  // The tabs offer only what the role allows; an opening without it (after an accepted invitation) asks.
+  const { role } = useGroupRole(groupId, openerRole);
   useRefetchOnFocus(() => refetchGroupOnFocus(groupId));
   // The system back does what the header's does, also where the app would otherwise close.
   useFocusEffect(

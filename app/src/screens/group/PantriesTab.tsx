@@ -8,7 +8,7 @@ import { usePantries } from './pantries/usePantries';
 import type { GroupTabProps } from './tabProps';
 
 interface Props extends GroupTabProps {
-  /** The user's role as the opener knew it; guests see the stock and its log but do not change it. */
+  /** The user's role, absent until known; guests see the stock and its log but do not change it. */
   role?: string;
 }
 

@@ -4,7 +4,7 @@ export interface GroupTabProps {
 }
 
 export interface MembersTabProps extends GroupTabProps {
-  /** The user's role as the opener knew it; absent after an accepted invitation. */
+  /** The user's role; absent until it is known. */
   initialRole: string | undefined;
   groupName: string;
   onRenamed: (name: string) => void;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { SectionList, type SectionListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopSection, ShoppingList } from '../../../api';
@@ -25,6 +25,7 @@ interface ListSection {
   /** The list's items under their section headings. */
   data: readonly ListRow[];
   items: readonly ShownItem[];
+  checkedCount: number;
 }
 
 const NO_ITEMS: readonly ShownItem[] = [];
@@ -34,13 +35,24 @@ interface Moving {
   item: ShownItem;
 }
 
+const SectionHeading = memo(function SectionHeading({ label }: { label: string }) {
+  const t = useTheme();
+  return (
+    <View style={[styles.heading, { backgroundColor: t.card, borderColor: t.line }]} testID="section-heading">
+      <Text style={[styles.headingText, { color: t.inkMuted }]} accessibilityRole="header">
+        {label}
+      </Text>
+    </View>
+  );
+});
+
 function waitingLine(count: number): string {
   const changes = count === 1 ? '1 Änderung wird' : `${count} Änderungen werden`;
   return `Keine Verbindung – ${changes} gesendet, sobald sie wieder da ist.`;
 }
 
 interface Props extends GroupTabProps {
-  /** The user's role as the opener knew it; guests tick items but neither add nor remove them. */
+  /** The user's role, absent until known; guests tick items but neither add nor remove them. */
   role?: string;
 }
 
@@ -71,7 +83,13 @@ export function ListsTab({ groupId, role }: Props) {
     () =>
       (lists ?? []).map((list) => {
         const listItems = items[list.id] ?? NO_ITEMS;
-        return { key: list.id, list, items: listItems, data: sectionRows(listItems, orderOf(list.id)) };
+        return {
+          key: list.id,
+          list,
+          items: listItems,
+          data: sectionRows(listItems, orderOf(list.id)),
+          checkedCount: listItems.reduce((count, item) => count + (item.checked ? 1 : 0), 0),
+        };
       }),
     [lists, items, orderOf],
   );
@@ -81,14 +99,7 @@ export function ListsTab({ groupId, role }: Props) {
   const renderItem = useCallback<SectionListRenderItem<ListRow, ListSection>>(
     ({ item: row, section }) =>
       row.kind === 'heading' ? (
-        <View
-          style={[styles.heading, { backgroundColor: t.card, borderColor: t.line }]}
-          testID="section-heading"
-        >
-          <Text style={[styles.headingText, { color: t.inkMuted }]} accessibilityRole="header">
-            {row.label}
-          </Text>
-        </View>
+        <SectionHeading label={row.label} />
       ) : (
         <ShoppingItemRow
           listId={section.list.id}
@@ -99,7 +110,7 @@ export function ListsTab({ groupId, role }: Props) {
           onMove={mayEdit ? openMove : undefined}
         />
       ),
-    [t, toggle, remove, openMove, mayEdit],
+    [toggle, remove, openMove, mayEdit],
   );
 
   const moveChoices = moving
@@ -132,7 +143,7 @@ export function ListsTab({ groupId, role }: Props) {
             ) : null}
             {mayEdit ? (
               <ClearCheckedControl
-                checkedCount={section.items.filter((item) => item.checked).length}
+                checkedCount={section.checkedCount}
                 busy={clearing === section.list.id}
                 onConfirm={() => void shopping.clearChecked(section.list.id)}
               />
@@ -148,9 +159,11 @@ export function ListsTab({ groupId, role }: Props) {
         )}
         stickySectionHeadersEnabled={false}
         {...keyboardScrollProps}
-        initialNumToRender={24}
-        maxToRenderPerBatch={24}
-        windowSize={7}
+        // A first screenful at once, then a screen above and two below in small steps: a long list costs
+        // about what a short one does until it is scrolled.
+        initialNumToRender={18}
+        maxToRenderPerBatch={12}
+        windowSize={5}
         contentContainerStyle={[styles.content, removal ? styles.roomForUndo : null]}
         ListHeaderComponent={
           <View style={styles.header}>

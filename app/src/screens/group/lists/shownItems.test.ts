@@ -1,6 +1,6 @@
 import type { ShopSection } from '../../../api';
 import { DEFAULT_SECTION_ORDER, movedInOrder } from './shopSections';
-import { sectionRows, UNFILED_HEADING, type ShownItem } from './shownItems';
+import { sectionRows, shownItems, UNFILED_HEADING, type ShownItem } from './shownItems';
 
 const item = (id: string, section?: ShopSection, pending = false): ShownItem => ({
   id,
@@ -55,5 +55,40 @@ describe('movedInOrder', () => {
     ['KUEHL', 1, ['OBST_GEMUESE', 'BROT', 'KUEHL']],
   ])('%s by %d', (key, step, expected) => {
     expect(movedInOrder(['OBST_GEMUESE', 'BROT', 'KUEHL'], key, step)).toEqual(expected);
+  });
+});
+
+describe('shownItems', () => {
+  const sent = (id: string, checked = false) => ({ id, name: id, checked });
+
+  it('hands back the same object for an item the back-end sent unchanged, a new one for a changed item', () => {
+    const milk = sent('milch');
+    const bread = sent('brot');
+    const first = shownItems({ l1: [milk, bread] }, [], 'g1');
+    const again = shownItems({ l1: [milk, sent('brot', true)] }, [], 'g1');
+    expect(again.l1[0]).toBe(first.l1[0]);
+    expect(again.l1[1]).not.toBe(first.l1[1]);
+    expect(again.l1[1]).toMatchObject({ id: 'brot', checked: true, pending: false });
+    // A change waiting in the queue is laid over a copy: the settled form stays as the back-end sent it.
+    const ticked = shownItems(
+      { l1: [milk] },
+      [
+        {
+          key: 'k1',
+          action: {
+            kind: 'check',
+            groupId: 'g1',
+            listId: 'l1',
+            itemId: 'milch',
+            itemName: 'milch',
+            checked: true,
+          },
+          waiting: true,
+        },
+      ],
+      'g1',
+    );
+    expect(ticked.l1[0]).toMatchObject({ checked: true, pending: true });
+    expect(first.l1[0]).toMatchObject({ checked: false, pending: false });
   });
 });

@@ -15,6 +15,19 @@ export function isStalled(queue: readonly QueueEntry[]): boolean {
   return queue.length > 0 && queue[0].waiting;
 }
 
+// One shown form per item the back-end sent: a tick re-derives every list, and rows whose item is the same
+// object are not drawn again.
+const settledForms = new WeakMap<ShoppingItem, ShownItem>();
+
+function settledItem(item: ShoppingItem): ShownItem {
+  let shown = settledForms.get(item);
+  if (shown === undefined) {
+    shown = { ...item, pending: false };
+    settledForms.set(item, shown);
+  }
+  return shown;
+}
+
 /**
  * What the back-end holds with this device's unsent changes laid over it, in queue order: ticks set,
  * moves made, additions appended (once), removals hidden. `hiddenId` is an item whose removal can still be undone.
@@ -27,7 +40,7 @@ export function shownItems(
 ): ShownByList {
   const shown: Record<string, ShownItem[]> = {};
   for (const [listId, list] of Object.entries(items)) {
-    shown[listId] = list.map((item) => ({ ...item, pending: false }));
+    shown[listId] = list.map(settledItem);
   }
   // Only the first entry is ever tried and refused for want of a connection; all behind it wait too.
   const waiting = isStalled(queue);

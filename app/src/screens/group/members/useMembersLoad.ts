@@ -4,12 +4,12 @@ import { useCallback } from 'react';
 import { type Department, type Invite, type Member } from '../../../api';
 import {
   departmentsQuery,
-  groupRoleQuery,
   invitesQuery,
   membersQuery,
   publicConfigQuery,
   loadErrorText,
   meQuery,
+  useGroupRole,
 } from '../../../api/queries';
 import { mayManage } from './memberTables';
 
@@ -33,9 +33,7 @@ export interface MembersData {
  * reported, the rest falls back to nothing. The list waits for the user and their role.
  */
 export function useMembersLoad(groupId: string, initialRole: string | undefined): MembersData {
-  // A role handed in by the group screen is taken as it is.
-  const groupRole = useQuery({ ...groupRoleQuery(groupId), enabled: !initialRole });
-  const myRole = initialRole ? initialRole : (groupRole.data ?? undefined);
+  const { role: myRole, known: roleKnown } = useGroupRole(groupId, initialRole);
   const me = useQuery(meQuery);
   const members = useQuery(membersQuery(groupId));
   const config = useQuery(publicConfigQuery);
@@ -44,7 +42,6 @@ export function useMembersLoad(groupId: string, initialRole: string | undefined)
   const manager = mayManage(myRole);
   const invites = useQuery({ ...invitesQuery(groupId), enabled: manager });
 
-  const roleKnown = Boolean(initialRole) || !groupRole.isPending;
   const ready = roleKnown && !me.isPending && !members.isPending;
 
   // Loads again only what is shown, so that an action answered after the tab has gone asks nothing.
