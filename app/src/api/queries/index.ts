@@ -32,3 +32,4 @@ export {
 export type { RecipeSearchAnswer, RecipeWithFeedback } from './recipes';
 export { profileQuery } from './profile';
 export type { ProfileAnswer } from './profile';
+export { myPreferencesQuery } from './preferences';

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -11,7 +12,7 @@ import {
   type Preference,
   type PreferenceKind,
 } from '../../api';
-import { forgetMe } from '../../api/queries';
+import { forgetMe, groupsQuery, myPreferencesQuery } from '../../api/queries';
 import { DEFAULT_SEVERITY, SUGGESTION_PAGE, hasSameValue, usePreferenceList } from '../../preferences';
 import { DEFAULT_GROUP_NAME } from './onboardingSteps';
 
@@ -52,31 +53,28 @@ export function useOnboarding(): Onboarding {
   const [quickPickLimit, setQuickPickLimit] = useState(SUGGESTION_PAGE);
   const [severity, setSeverity] = useState<IntoleranceSeverity>(DEFAULT_SEVERITY);
   const preferences = usePreferenceList();
-  const { load: loadPreferences, addProvisional, remove } = preferences;
+  const { replace: replacePreferences, addProvisional, remove } = preferences;
   // A second press in the same frame must not see the state of the first one's render.
   const running = useRef({ creating: false, finishing: false });
 
+  const groupsAnswer = useQuery(groupsQuery).data;
+  // Only the first answer decides where the wizard starts; a group created here is not "already" one.
+  const placed = useRef(false);
   useEffect(() => {
-    let alive = true;
-    (async () => {
-      try {
-        const groups = await api.groups();
-        if (alive && groups.length > 0) {
-          setGroup(groups[0]);
-          setAlreadyInGroup(true);
-          // Straight on, without the resets of a step change: nothing has been entered yet.
-          setStep((current) => (current === 0 ? 1 : current));
-        }
-      } catch {
-        // Without the answer the wizard starts on the group step.
-      }
-      if (!alive) return;
-      await loadPreferences().catch(() => undefined);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [loadPreferences]);
+    if (!groupsAnswer || placed.current) return;
+    placed.current = true;
+    if (groupsAnswer.length === 0) return;
+    setGroup(groupsAnswer[0]);
+    setAlreadyInGroup(true);
+    // Straight on, without the resets of a step change: nothing has been entered yet.
+    setStep((current) => (current === 0 ? 1 : current));
+  }, [groupsAnswer]);
+
+  // Without an answer the wizard starts on the group step, and a failed reload keeps the list.
+  const { data: preferencesAnswer, refetch: refetchPreferences } = useQuery(myPreferencesQuery);
+  useEffect(() => {
+    if (preferencesAnswer) replacePreferences(preferencesAnswer);
+  }, [preferencesAnswer, replacePreferences]);
 
   const goTo = useCallback((next: number) => {
     setError(undefined);
@@ -120,9 +118,7 @@ export function useOnboarding(): Onboarding {
 
   const removeEntry = useCallback((entry: Preference) => void remove(entry), [remove]);
 
-  const reloadPreferences = useCallback(() => {
-    loadPreferences().catch(() => undefined);
-  }, [loadPreferences]);
+  const reloadPreferences = useCallback(() => void refetchPreferences(), [refetchPreferences]);
 
   const finish = useCallback(async () => {
     if (running.current.finishing) return;
