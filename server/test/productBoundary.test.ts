@@ -13,11 +13,14 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 // The product (server/src, app/src) carries no test code: no product module loads a test runner, a test
-// library or the test support, and no module under src is there for the tests alone.
+// library or the test support, calls jest or keeps a hook for the tests, and no module under src is there
+// for the tests alone.
 
 const REPO = resolve(import.meta.dirname, '../..');
 const TEST_LIBRARY =
   /^(vitest|jest|@jest\/|jest-|@testing-library\/|react-test-renderer|expo-router\/testing-library)/;
+// A mock made in product code, or a reset the tests call.
+const TEST_HOOK = /\bjest\.\w+\(|\b\w+ForTests\b/g;
 const SOURCE = /\.(ts|tsx|js|jsx|mjs)$/;
 const TEST_FILE = /\.test\.(ts|tsx)$/;
 // `./x` may stand for `x.web.ts` and `x.native.ts` at once: each platform's bundle takes its own.
@@ -49,8 +52,8 @@ function resolveSpecifier(from: string, specifier: string): string[] {
   );
 }
 
-function specifiersOf(file: string): string[] {
-  const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
+function specifiersOf(text: string): string[] {
+  const { importedFiles } = ts.preProcessFile(text, true, true);
   return importedFiles.map((reference) => reference.fileName);
 }
 
@@ -61,8 +64,14 @@ function boundaryOffences({ src, entries, testFolders }: Product): string[] {
   const offences: string[] = [];
   const loads = new Map<string, string[]>();
   for (const file of files) {
+    const text = readFileSync(file, 'utf8');
     const targets: string[] = [];
-    for (const specifier of new Set(specifiersOf(file))) {
+    if (!TEST_FILE.test(file)) {
+      for (const [hook] of text.matchAll(TEST_HOOK)) {
+        offences.push(`${name(file)} ${hook.startsWith('jest.') ? 'calls jest' : `names ${hook}`}`);
+      }
+    }
+    for (const specifier of new Set(specifiersOf(text))) {
       const relativeSpecifier = specifier.startsWith('.');
       const inTests =
         relativeSpecifier &&
@@ -135,11 +144,15 @@ describe.each<[string, () => Product]>([
 });
 
 describe('the boundary check', () => {
-  it('finds test libraries and test support in product modules, and modules only tests load', () => {
+  it('finds test libraries, test support and test hooks in product modules, and modules only tests load', () => {
     const root = mkdtempSync(join(tmpdir(), 'kuvela-boundary-'));
     try {
       const files: Record<string, string> = {
-        'src/main.ts': "import { a } from './a.ts';\nimport('./lazy.ts');\nexport const main = a;",
+        'src/main.ts':
+          "import { a } from './a.ts';\nimport { ping } from './mocked.ts';\nimport { reset } from './queue.ts';\n" +
+          "import('./lazy.ts');\nexport const main = [a, ping, reset];",
+        'src/mocked.ts': 'export const ping = jest.fn();',
+        'src/queue.ts': 'export function resetQueueForTests() {}\nexport const reset = () => {};',
         'src/a.ts': "import type { Fixture } from '../test/fixture.ts';\nexport const a: Fixture = 1;",
         'src/lazy.ts': "import { vi } from 'vitest';\nexport const lazy = vi;",
         'src/screen.ts': "import { shared } from './platformed';\nexport const screen = shared;",
@@ -168,7 +181,9 @@ describe('the boundary check', () => {
         'src/kit/testKit.ts imports @testing-library/react-native',
         'src/kit/testKit.ts is no part of the product; loaded by nothing',
         'src/lazy.ts imports vitest',
+        'src/mocked.ts calls jest',
         'src/platformed.native.ts imports ../test/fakeCamera',
+        'src/queue.ts names resetQueueForTests',
         'src/unused.ts is no part of the product; loaded by nothing',
       ]);
     } finally {
