@@ -22,10 +22,7 @@ export function connectionOptions(limits: ConnectionLimitsConfig) {
     connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
   };
   return {
-    requestTimeout: limits.requestTimeoutMs,
-    keepAliveTimeout: limits.keepAliveTimeoutMs,
-    maxRequestsPerSocket: limits.maxRequestsPerSocket,
-    http,
+    // The framework leaves its own timeout options unused once it is handed a server factory.
     serverFactory: (handler: (request: IncomingMessage, response: ServerResponse) => void) => {
       const server = createServer(http, takeTurns(handler));
       if (limits.maxRequestsPerSocket > 0) server.maxRequestsPerSocket = limits.maxRequestsPerSocket;
